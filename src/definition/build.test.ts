@@ -1,0 +1,81 @@
+import { lazy } from '@/lib/lazy';
+import { referenceDefinition } from '@/definition/reference';
+
+import { BUILD_ORDER, buildDefinition, type DefinitionParts, type DefinitionLiterals } from './build';
+
+describe('buildDefinition', () => {
+  function recordingParts() {
+    const built: string[] = [];
+    const part = <T,>(name: string, value: T) =>
+      lazy(() => {
+        built.push(name);
+        return value;
+      });
+    const parts = {
+      // Listed out of order on purpose: the build order must not follow the object's key order.
+      adUnitsB: part('adUnitsB', []),
+      drawer: part('drawer', { entries: [] }),
+      theme: part('theme', { isDark: false }),
+      adPingConfig: part('adPingConfig', { enabled: true }),
+      adUnitsA: part('adUnitsA', []),
+      activities: part('activities', []),
+      adUnitsD: part('adUnitsD', []),
+      adUnitsC: part('adUnitsC', []),
+    } as unknown as DefinitionParts;
+    return { built, parts };
+  }
+
+  it('forces the lazy parts in start-up order, each once', () => {
+    const { built, parts } = recordingParts();
+    const literals = { title: 'T' } as DefinitionLiterals;
+    const first = buildDefinition(parts, literals);
+    buildDefinition(parts, literals);
+
+    expect(built).toEqual([
+      'activities',
+      'theme',
+      'adUnitsC',
+      'adUnitsA',
+      'drawer',
+      'adUnitsD',
+      'adPingConfig',
+      'adUnitsB',
+    ]);
+    expect(BUILD_ORDER).toEqual(built);
+    expect(first.title).toBe('T');
+    expect(Object.isFrozen(first.theme)).toBe(true);
+  });
+
+  it('gives the reference app one object per activity, shared by entries, drawer and tiles', () => {
+    const definition = referenceDefinition();
+    expect(referenceDefinition()).toBe(definition);
+
+    const byRoute = new Map(definition.activities.map((entry) => [entry.activity.route, entry.activity]));
+    for (const entry of definition.drawer.entries) {
+      if (entry.type === 'activity') expect(entry.activity).toBe(byRoute.get(entry.activity.route));
+    }
+    for (const entry of definition.activities) {
+      for (const element of Object.values(entry.presentations)) {
+        const tile = element.type === 'galleryCarouselTile' ? element.tile : element.type === 'activityTile' ? element : undefined;
+        if (tile) expect(tile.activity).toBe(entry.activity);
+      }
+    }
+  });
+});
+
+describe('lazy', () => {
+  it('builds again after a failed build and refuses to be used while building', () => {
+    let attempts = 0;
+    const flaky = lazy(() => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('first build fails');
+      return attempts;
+    });
+    expect(() => flaky()).toThrow('first build fails');
+    expect(flaky()).toBe(2);
+    expect(flaky()).toBe(2);
+
+    const selfReferencing: () => number = lazy(() => selfReferencing() + 1);
+    expect(() => selfReferencing()).toThrow('Lazy constant used while it is being built');
+  });
+});

@@ -1,0 +1,159 @@
+import type { CarouselGroup, DashboardElement } from '@/screens/dashboard/model';
+import { decodeBase64Utf8 } from '@/lib/text';
+
+import type { ElementRef } from './base';
+import { findEntry, NoElementError, resolve } from './entries';
+import { IDENTIFIER_FORMATS as F, isActivityRoute, isAssetPath, isGroupId } from './identifiers';
+import type { AppDefinition } from './model';
+
+export interface DefinitionProblem {
+  /** Where the problem is, as a path into the definition ("activities[7].activity.items[2]"). */
+  readonly field: string;
+  readonly message: string;
+}
+
+export interface CheckOptions {
+  /** Every asset path the bundle can deliver (the generated asset manifest's keys). */
+  readonly assetPaths: Iterable<string>;
+}
+
+/**
+ * Every reason `definition` cannot work: references that resolve to nothing, routes that are
+ * missing or taken twice, assets that were not shipped, malformed identifiers and texts.
+ */
+export function checkDefinition(definition: AppDefinition, options: CheckOptions): DefinitionProblem[] {
+  const problems: DefinitionProblem[] = [];
+  const report = (field: string, message: string) => problems.push({ field, message });
+  const assets = new Set(options.assetPaths);
+  const entries = definition.activities;
+
+  const checkAsset = (field: string, path: string | undefined) => {
+    if (path === undefined) return;
+    if (!isAssetPath(path)) report(field, `"${path}" is not an asset path of the documented forms`);
+    else if (!assets.has(path)) report(field, `no asset file "${path}" is shipped`);
+  };
+
+  const checkRef = (field: string, ref: ElementRef): DashboardElement | undefined => {
+    try {
+      const element = resolve(entries, ref);
+      if (!element) report(field, `the activity "${ref.ownerRoute}" presents nothing under "${ref.key}"`);
+      return element;
+    } catch (error) {
+      if (!(error instanceof NoElementError)) throw error;
+      report(field, `no activity has the route "${ref.ownerRoute}" (ElementRef key "${ref.key}")`);
+      return undefined;
+    }
+  };
+
+  const checkElement = (field: string, element: DashboardElement) => {
+    switch (element.type) {
+      case 'activityTile':
+        checkAsset(`${field}.image`, element.image);
+        break;
+      case 'galleryCarouselTile':
+        checkAsset(`${field}.tile.image`, element.tile.image);
+        break;
+      case 'carouselGroup':
+        checkCarousel(field, element);
+        break;
+      case 'titleGroup':
+        break;
+    }
+  };
+
+  const checkCarousel = (field: string, carousel: CarouselGroup) => {
+    carousel.children.forEach((ref, k) => {
+      const childField = `${field}.children[${k}]`;
+      if (ref.key !== '/' + carousel.key) {
+        report(childField, `a child of carousel "${carousel.key}" must be keyed "/${carousel.key}", not "${ref.key}"`);
+      }
+      checkRef(childField, ref);
+    });
+  };
+
+  const firstIndexByRoute = new Map<string, number>();
+  entries.forEach((entry, i) => {
+    const { activity } = entry;
+    const field = `activities[${i}]`;
+    if (!isActivityRoute(activity.route, activity.kind)) {
+      report(`${field}.activity.route`, `"${activity.route}" is not a ${activity.kind} route of the documented form`);
+    }
+    const first = firstIndexByRoute.get(activity.route);
+    if (first === undefined) firstIndexByRoute.set(activity.route, i);
+    else report(`${field}.activity.route`, `duplicate route "${activity.route}", already used by activities[${first}]`);
+
+    for (const [key, element] of Object.entries(entry.presentations)) {
+      const keyField = `${field}.presentations["${key}"]`;
+      const ownGroup = activity.kind === 'dashboard' && isGroupId(key);
+      const container = key.startsWith('/') && (isGroupId(key.slice(1)) || findEntry(entries, key) !== undefined);
+      if (!ownGroup && !container) {
+        report(keyField, `"${key}" names no container: neither an activity route, "/" + a carousel group id, nor a group of this dashboard`);
+      }
+      checkElement(keyField, element);
+    }
+
+    switch (activity.kind) {
+      case 'dashboard':
+        activity.items.forEach((ref, k) => checkRef(`${field}.activity.items[${k}]`, ref));
+        break;
+      case 'photoGallery':
+        if (activity.source.kind === 'localPictures') {
+          activity.source.pictures.forEach((picture, k) => {
+            if (picture.image.kind === 'asset') checkAsset(`${field}.activity.source.pictures[${k}].image.path`, picture.image.path);
+          });
+        } else {
+          const { options } = activity.source;
+          const optionsField = `${field}.activity.source.options`;
+          if (!/^[A-Za-z0-9_-]{39}$/.test(options.apiKey)) report(`${optionsField}.apiKey`, 'an API key has 39 letters, digits, "-" or "_"');
+          if (!/^\d{12}$/.test(options.messagingSenderId)) report(`${optionsField}.messagingSenderId`, 'a sender id has 12 decimal digits');
+          if (!new RegExp(`^1:${options.messagingSenderId}:android:[0-9a-f]{22}$`).test(options.appId)) {
+            report(`${optionsField}.appId`, 'an app id is "1:" + the sender id + ":android:" + 22 hex digits');
+          }
+        }
+        break;
+      case 'customPage':
+        checkAsset(`${field}.activity.htmlPath`, activity.htmlPath);
+        break;
+      case 'about':
+        break;
+    }
+  });
+
+  if (!findEntry(entries, definition.startRoute)) {
+    report('startRoute', `no activity has the route "${definition.startRoute}"`);
+  }
+
+  definition.drawer.entries.forEach((entry, k) => {
+    if (entry.type === 'activity' && !findEntry(entries, entry.activity.route)) {
+      report(`drawer.entries[${k}].activity`, `no activity has the route "${entry.activity.route}"`);
+    }
+  });
+  checkAsset('drawer.headerImage', definition.drawer.headerImage);
+
+  const formats: readonly [string, string, RegExp, string][] = [
+    ['storeId', definition.storeId, F.storeId, 'a store id is a dotted application id'],
+    ['analyticsAndroidKey', definition.analyticsAndroidKey, F.analyticsKey, 'an analytics key has 20 upper-case letters and digits'],
+    ['analyticsIosKey', definition.analyticsIosKey, F.analyticsKey, 'an analytics key has 20 upper-case letters and digits'],
+    ['pushAppId', definition.pushAppId, F.uuid, 'a push app id is a 36-character UUID'],
+    ['projectId', definition.projectId, F.digits, 'a project id has decimal digits only'],
+    ['crashReport.userId', definition.crashReport.userId, F.digits, 'a user id has decimal digits only'],
+    ['crashReport.dsn', definition.crashReport.dsn, F.dsn, 'a DSN has the form scheme://key@host/project'],
+    ['adPingConfig.baseAddress', definition.adPingConfig.baseAddress, F.secureAddress, 'the ping address must be an https address'],
+    ['adPingConfig.appId', definition.adPingConfig.appId, F.uuid, 'a ping app id is a 36-character UUID'],
+    ['adPingConfig.appKey', definition.adPingConfig.appKey, F.hex8, 'a ping app key has 8 lower-case hex digits'],
+    ['ratePrompt.storeId', definition.ratePrompt.storeId, F.storeId, 'a store id is a dotted application id'],
+  ];
+  for (const [field, value, format, expected] of formats) {
+    if (!format.test(value)) report(field, `"${value}" is malformed: ${expected}`);
+  }
+
+  if (definition.welcomeNotice) {
+    try {
+      decodeBase64Utf8(definition.welcomeNotice.content);
+    } catch (error) {
+      report('welcomeNotice.content', `not valid Base64 of UTF-8 text (${(error as Error).message})`);
+    }
+  }
+
+  return problems;
+}

@@ -1,0 +1,50 @@
+import { dequal } from 'dequal';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+
+export type StateListener<S> = (state: S) => void;
+
+/**
+ * A small observable state: the current value plus subscribers. A state equal by value to the
+ * current one is not emitted, so views neither redraw nor react twice to the same thing.
+ */
+export class StateHolder<S> {
+  private current: S;
+  private readonly listeners = new Set<StateListener<S>>();
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  readonly subscribe = (listener: StateListener<S>): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  protected emit(next: S): void {
+    if (dequal(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+}
+
+/** Reads a holder's current state and redraws the caller when it changes. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    holder.subscribe,
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/** Runs `listener` once for every new state the holder emits (not on redraws). */
+export function useHolderListener<S>(holder: StateHolder<S>, listener: StateListener<S>): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+}

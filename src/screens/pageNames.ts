@@ -1,0 +1,9 @@
+import type { ActivityKind } from '@/definition/base';
+
+/** Each activity type's page name, which is also its page's accessibility label. */
+export const PAGE_NAMES: Readonly<Record<ActivityKind, string>> = {
+  about: 'About page',
+  dashboard: 'Dashboard page',
+  photoGallery: 'Gallery page',
+  customPage: 'Web view page',
+};

@@ -1,0 +1,166 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ActivityEntry, AppDefinition, ScreenBuilders } from '@/definition/model';
+import { ComposeProviders, provide } from '@/lib/serviceContext';
+import type { StateHolder } from '@/lib/StateHolder';
+import type { LaunchPlatform } from '@/platform/launch/types';
+import type { LocalePlatform } from '@/platform/locale/types';
+
+import { isRightToLeft, supportedLocales } from './locale';
+import { type NavigatorObserver, StackWatcher } from './navigatorObservers';
+import { RouteObserver } from './routeObserver';
+import { buildRouteTable, firstRoute } from './routeTable';
+import {
+  AdStateService,
+  AppDefinitionService,
+  RouteObserverService,
+  ScreenBuildersService,
+  ShopConfigService,
+  StatusHolderService,
+  useAppDefinition,
+} from './services';
+import { StatusHolder, statusObserver } from './status';
+import type { Theme } from './theme/model';
+import { cssColor } from './theme/styles';
+
+export type NavigatorHandle = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
+
+/** Observers that other parts of the app supply, each in its fixed place in the observer list. */
+export interface ObserverSlots {
+  readonly crashReport?: NavigatorObserver;
+  readonly routeTracker?: (entries: readonly ActivityEntry[]) => NavigatorObserver;
+}
+
+export interface AppRootProps {
+  readonly definition: AppDefinition;
+  readonly screens: ScreenBuilders;
+  readonly locale: LocalePlatform;
+  readonly launch: LaunchPlatform;
+  readonly observers?: ObserverSlots;
+  readonly createAdState?: () => StateHolder<unknown>;
+  /** Runs once, when the root is first built. */
+  readonly onInit?: (navigator: NavigatorHandle) => void;
+  /** Wraps the navigator's content, for hosts that draw over every page. */
+  readonly wrapScreens?: (content: ReactNode) => ReactNode;
+}
+
+const Stack = createNativeStackNavigator();
+
+function RouteScreen({ entry }: { entry: ActivityEntry }) {
+  const definition = useAppDefinition();
+  const screens = ScreenBuildersService.use();
+  return entry.buildScreen({ definition, screens });
+}
+
+function navigationTheme(theme: Theme): NavigationTheme {
+  const base = theme.isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: cssColor(theme.primaryColor),
+      background: cssColor(theme.scaffoldBackgroundColor),
+      card: cssColor(theme.cardColor),
+      text: cssColor(theme.colorScheme.onBackground),
+      border: cssColor(theme.dividerColor),
+      notification: cssColor(theme.errorColor),
+    },
+  };
+}
+
+function stackOf(state: NavigationState | undefined) {
+  return state?.routes.map((route) => ({ key: route.key, name: route.name, ...(route.params ? { params: route.params } : {}) })) ?? [];
+}
+
+/** The root element: services in context, one route per activity, the start route alone. */
+export function AppRoot(props: AppRootProps) {
+  const { definition, screens, locale, launch, observers, createAdState, onInit, wrapScreens } = props;
+  const [navigator] = useState(() => createNavigationContainerRef<Record<string, object | undefined>>());
+  const [routeObserver] = useState(() => new RouteObserver());
+  const statusHolder = useRef<StatusHolder | undefined>(undefined);
+  const [getStatusHolder] = useState(() => () => (statusHolder.current ??= new StatusHolder()));
+  const [adState] = useState(() => createAdState?.());
+  const initialised = useRef(false);
+
+  const rightToLeft = isRightToLeft(supportedLocales(locale.preferredLocales()));
+  useEffect(() => {
+    locale.applyLayoutDirection(rightToLeft);
+  }, [locale, rightToLeft]);
+
+  const routeTable = useMemo(() => buildRouteTable(definition.activities), [definition]);
+  const [initialRouteName] = useState(() => firstRoute(routeTable, definition.startRoute, launch.initialRoute()));
+
+  const watcher = useMemo(() => {
+    const list: NavigatorObserver[] = [statusObserver(getStatusHolder)];
+    if (observers?.crashReport) list.push(observers.crashReport);
+    if (observers?.routeTracker) list.push(observers.routeTracker(definition.activities));
+    list.push(routeObserver);
+    return new StackWatcher(list, (name) => routeTable.has(name));
+  }, [definition, observers, routeObserver, routeTable, getStatusHolder]);
+
+  useEffect(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    onInit?.(navigator);
+  }, [navigator, onInit]);
+
+  const routes = useMemo(
+    () =>
+      [...routeTable].map(([route, entry]) => (
+        <Stack.Screen key={route} name={route}>
+          {() => <RouteScreen entry={entry} />}
+        </Stack.Screen>
+      )),
+    [routeTable],
+  );
+
+  const content = (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {routes}
+    </Stack.Navigator>
+  );
+
+  return (
+    <ComposeProviders
+      providers={[
+        provide(AppDefinitionService, definition),
+        provide(RouteObserverService, routeObserver),
+        provide(StatusHolderService, getStatusHolder),
+        provide(AdStateService, adState),
+        provide(ShopConfigService, definition.shopConfig),
+        provide(ScreenBuildersService, screens),
+      ]}
+    >
+      <SafeAreaProvider>
+        <View style={[styles.root, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
+          <StatusBar barStyle="light-content" />
+          <NavigationContainer
+            ref={navigator}
+            theme={navigationTheme(definition.theme)}
+            direction={rightToLeft ? 'rtl' : 'ltr'}
+            documentTitle={{ formatter: () => definition.title }}
+            onReady={() => watcher.update(stackOf(navigator.getRootState()))}
+            onStateChange={(state) => watcher.update(stackOf(state))}
+          >
+            {wrapScreens ? wrapScreens(content) : content}
+          </NavigationContainer>
+        </View>
+      </SafeAreaProvider>
+    </ComposeProviders>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

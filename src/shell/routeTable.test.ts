@@ -1,0 +1,28 @@
+import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
+import { referenceDefinition } from '@/definition/reference';
+import { ROUTES } from '@/definition/reference/ids';
+
+import { buildRouteTable, firstRoute } from './routeTable';
+
+const definition = referenceDefinition();
+const about = findEntry(definition.activities, ROUTES.about)!.activity;
+
+describe('route table', () => {
+  it('registers one route per activity, a later duplicate replacing an earlier one', () => {
+    const later = activityEntry(copyActivity(about, { title: 'Later' }));
+    const table = buildRouteTable([...definition.activities, later]);
+    expect(table.size).toBe(9);
+    expect(table.get(ROUTES.about)).toBe(later);
+    expect(table.has('/')).toBe(false);
+  });
+
+  it.each([
+    ['no launch route', undefined, ROUTES.dashboard],
+    ['the root route', '/', ROUTES.dashboard],
+    ['an empty route', '', ROUTES.dashboard],
+    ['a route of the table', '/about', '/about'],
+    ['a route that names no screen', '/nowhere', ROUTES.dashboard],
+  ])('starts on startRoute unless launched with another screen: %s', (_name, launch, expected) => {
+    expect(firstRoute(buildRouteTable(definition.activities), ROUTES.dashboard, launch)).toBe(expected);
+  });
+});

@@ -1,0 +1,21 @@
+import type { AppDefinition, ScreenBuilders } from '@/definition/model';
+import type { ShopConfig } from '@/definition/base';
+import { createServiceContext } from '@/lib/serviceContext';
+import type { StateHolder } from '@/lib/StateHolder';
+
+import type { RouteObserver } from './routeObserver';
+import type { StatusHolder } from './status';
+
+/** The services `AppRoot` provides to every screen; each is looked up by its own hook. */
+export const AppDefinitionService = createServiceContext<AppDefinition>('AppDefinition');
+export const RouteObserverService = createServiceContext<RouteObserver>('RouteObserver');
+export const StatusHolderService = createServiceContext<() => StatusHolder>('StatusHolder');
+/** Filled by the ad services start-up; no screen of the engine reads it. */
+export const AdStateService = createServiceContext<StateHolder<unknown> | undefined>('AdState');
+export const ShopConfigService = createServiceContext<ShopConfig | undefined>('ShopConfig');
+export const ScreenBuildersService = createServiceContext<ScreenBuilders>('ScreenBuilders');
+
+export const useAppDefinition = AppDefinitionService.use;
+export const useRouteObserver = RouteObserverService.use;
+export const useStatusHolder = () => StatusHolderService.use()();
+export const useShopConfig = ShopConfigService.use;

@@ -1,0 +1,27 @@
+import { StateHolder } from '@/lib/StateHolder';
+
+import type { NavigatorObserver } from './navigatorObservers';
+
+export interface StatusState {
+  readonly text: string | undefined;
+}
+
+/** A shared status text that pages may set; a new page wakes it from "stopped". */
+export class StatusHolder extends StateHolder<StatusState> {
+  constructor() {
+    super({ text: undefined });
+  }
+
+  setText(text: string | undefined): void {
+    this.emit({ text });
+  }
+
+  /** On every push: the current text again, except that "stopped" becomes "". */
+  onRoutePushed(): void {
+    this.emit({ text: this.state.text === 'stopped' ? '' : this.state.text });
+  }
+}
+
+export function statusObserver(holder: () => StatusHolder): NavigatorObserver {
+  return { didPush: () => holder().onRoutePushed() };
+}

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 
 export type StateListener<S> = (state: S) => void;
 
@@ -44,7 +44,6 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
 
 /** Runs `listener` once for every new state the holder emits (not on redraws). */
 export function useHolderListener<S>(holder: StateHolder<S>, listener: StateListener<S>): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  const onState = useEffectEvent(listener);
+  useEffect(() => holder.subscribe((state) => onState(state)), [holder]);
 }

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, test } from './support/fixtures';
+
+const APP_TITLE = 'Prism Walls HD';
+
+test.describe('start screen', () => {
+  test('opening / shows the dashboard under the app title', async ({ page }) => {
+    // An uncaught error during start-up would otherwise go unseen if the page still painted.
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+
+    await page.goto('/');
+    const dashboard = page.getByLabel('Dashboard page', { exact: true });
+    await expect(dashboard).toBeVisible();
+    await expect(page).toHaveTitle(APP_TITLE);
+    // The start screen is the dashboard, not another page shown alongside it.
+    await expect(page.getByLabel('About page', { exact: true })).toHaveCount(0);
+
+    await saveScreenshot(page, 'dashboard');
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  test('the address path is the initial route: /about opens the about page', async ({ page }) => {
+    await page.goto('/about');
+    await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toHaveCount(0);
+    await expect(page).toHaveTitle(APP_TITLE);
+  });
+});
+
+/** The <html> dir attribute and the page element's computed direction, once the page is up. */
+async function directions(page: Page) {
+  const dashboard = page.getByLabel('Dashboard page', { exact: true });
+  await expect(dashboard).toBeVisible();
+  return {
+    html: await page.locator('html').getAttribute('dir'),
+    page: await dashboard.evaluate((el) => getComputedStyle(el).direction),
+  };
+}
+
+test.describe('layout direction follows the browser locale', () => {
+  test.describe('Hebrew', () => {
+    test.use({ locale: 'he-IL' });
+
+    test('he-IL lays the page out right to left', async ({ page }) => {
+      await page.goto('/');
+      expect(await page.evaluate(() => navigator.language)).toBe('he-IL');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      expect(await directions(page)).toEqual({ html: 'rtl', page: 'rtl' });
+      await saveScreenshot(page, 'dashboard-he-IL');
+    });
+  });
+
+  test.describe('French', () => {
+    test.use({ locale: 'fr-FR' });
+
+    test('fr-FR lays the page out left to right', async ({ page }) => {
+      await page.goto('/');
+      expect(await page.evaluate(() => navigator.language)).toBe('fr-FR');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+      expect(await directions(page)).toEqual({ html: 'ltr', page: 'ltr' });
+    });
+  });
+});

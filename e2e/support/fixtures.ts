@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { test as base, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS } from './chromium';
+
+export { expect } from '@playwright/test';
+
+export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
+
+function fromGlobalSetup(name: string, value: string | undefined): string {
+  if (!value) {
+    throw new Error(`${name} is not set: run the browser tests through playwright.config.ts so its global setup runs`);
+  }
+  return value;
+}
+
+/**
+ * Playwright's test with the browser and address that global setup found. They are read when
+ * a worker starts, not when the config loads, because the config is loaded before global setup.
+ * (The second fixture argument is named `provide` rather than Playwright's usual `use` so the
+ * React hooks lint rule does not mistake it for a hook.)
+ */
+export const test = base.extend({
+  launchOptions: [
+    // Playwright reads fixture dependencies from this pattern, so it must stay an (empty) object.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const executablePath = fromGlobalSetup('E2E_CHROMIUM_PATH', process.env.E2E_CHROMIUM_PATH);
+      await provide({ executablePath, args: CHROMIUM_ARGS });
+    },
+    { scope: 'worker' },
+  ],
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(fromGlobalSetup('E2E_BASE_URL', process.env.E2E_BASE_URL));
+  },
+});
+
+/**
+ * Saves a screenshot for a person to look at as e2e/artifacts/screenshots/NAME.png
+ * and attaches it to the test's report.
+ */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const safe = name.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '');
+  if (!safe) throw new Error(`saveScreenshot: "${name}" gives an empty file name`);
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${safe}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  await base.info().attach(safe, { path: file, contentType: 'image/png' });
+  return file;
+}

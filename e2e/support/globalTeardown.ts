@@ -1,0 +1,5 @@
+import { takeServer } from './server';
+
+export default async function globalTeardown(): Promise<void> {
+  await takeServer()?.close();
+}

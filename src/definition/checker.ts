@@ -76,7 +76,7 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
     const { activity } = entry;
     const field = `activities[${i}]`;
     if (!isActivityRoute(activity.route, activity.kind)) {
-      report(`${field}.activity.route`, `"${activity.route}" is not a ${activity.kind} route of the documented form`);
+      report(`${field}.activity.route`, `"${activity.route}" is not a route of the documented form for the activity type "${activity.kind}"`);
     }
     const first = firstIndexByRoute.get(activity.route);
     if (first === undefined) firstIndexByRoute.set(activity.route, i);

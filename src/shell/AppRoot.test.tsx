@@ -7,7 +7,8 @@ import { referenceDefinition } from '@/definition/reference';
 import { ROUTES } from '@/definition/reference/ids';
 import type { LocaleTag } from '@/shell/locale';
 
-import { AppRoot, type NavigatorHandle } from './AppRoot';
+import { AppRoot } from './AppRoot';
+import type { NavigatorHandle } from './navigation/appNavigator';
 import type { NavigatorObserver } from './navigatorObservers';
 import { PAGE_NAMES } from '@/screens/pageNames';
 

@@ -1,5 +1,4 @@
 import {
-  createNavigationContainerRef,
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
@@ -18,6 +17,7 @@ import type { LaunchPlatform } from '@/platform/launch/types';
 import type { LocalePlatform } from '@/platform/locale/types';
 
 import { isRightToLeft, supportedLocales } from './locale';
+import { createNavigatorHandle, type NavigatorHandle } from './navigation/appNavigator';
 import { type NavigatorObserver, StackWatcher } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
 import { buildRouteTable, firstRoute } from './routeTable';
@@ -33,8 +33,6 @@ import {
 import { StatusHolder, statusObserver } from './status';
 import type { Theme } from './theme/model';
 import { cssColor } from './theme/styles';
-
-export type NavigatorHandle = ReturnType<typeof createNavigationContainerRef<Record<string, object | undefined>>>;
 
 /** Observers that other parts of the app supply, each in its fixed place in the observer list. */
 export interface ObserverSlots {
@@ -86,7 +84,7 @@ function stackOf(state: NavigationState | undefined) {
 /** The root element: services in context, one route per activity, the start route alone. */
 export function AppRoot(props: AppRootProps) {
   const { definition, screens, locale, launch, observers, createAdState, onInit, wrapScreens } = props;
-  const [navigator] = useState(() => createNavigationContainerRef<Record<string, object | undefined>>());
+  const [navigator] = useState(createNavigatorHandle);
   const [routeObserver] = useState(() => new RouteObserver());
   const statusHolder = useRef<StatusHolder | undefined>(undefined);
   const [getStatusHolder] = useState(() => () => (statusHolder.current ??= new StatusHolder()));

@@ -1,0 +1,104 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import { referenceDefinition } from '@/definition/reference';
+import { ROUTES } from '@/definition/reference/ids';
+import { errorPageAsset } from '@/webpage/model';
+
+import { manifestSource, pageProblems, planPictures } from './assetPlan';
+
+const ABOUT = 'downloaded_assets/custompage_1694191949_9f231a4647';
+const in_ = (route: string, file: string) => `downloaded_assets/${route.slice(1)}/${file}`;
+
+describe('planPictures', () => {
+  const definition = referenceDefinition();
+  const pages = new Map([
+    [
+      `${ABOUT}/index.html`,
+      // The tile picture again, a page-only picture, and a remote one that is not ours to make.
+      '<img src="file_1714242483947.jpg"><img src = "file_1000000000001.jpg"><img src="https://example.com/file_1000000000002.jpg">',
+    ],
+  ]);
+  const plans = planPictures(definition, pages);
+  const byPath = new Map(plans.map((plan) => [plan.path, plan]));
+
+  it.each([
+    ['a Soft Gradients picture', in_(ROUTES.softGradients, 'file_1707288259000.jpg'), 'gallery', 720, 1280, 'softGradients'],
+    ['a Night Sky picture', in_(ROUTES.nightSky, 'file_1707290147000.jpg'), 'gallery', 720, 1280, 'nightSky'],
+    ['the Ocean Waves carousel cover', in_(ROUTES.oceanWaves, 'file_1707288964000.jpg'), 'carousel', 960, 480, 'oceanWaves'],
+    ['the cloud gallery tile', in_(ROUTES.freshPicks, 'file_1712370799120.jpg'), 'tile', 720, 720, 'blend'],
+    ['the About us picture, shown as tile and in its page', `${ABOUT}/file_1714242483947.jpg`, 'tile', 720, 720, 'nightSky'],
+    ['a picture only a page shows', `${ABOUT}/file_1000000000001.jpg`, 'page', 720, 480, 'nightSky'],
+    ['the drawer header', 'downloaded_assets/file_1713372540121.jpg', 'drawer', 720, 400, 'blend'],
+  ])('plans %s', (_, path, role, width, height, style) => {
+    expect(byPath.get(path)).toEqual({ path, role, width, height, style });
+  });
+
+  it('plans every local gallery picture once, and nothing remote', () => {
+    const galleryPaths = definition.activities.flatMap(({ activity }) =>
+      activity.kind === 'photoGallery' && activity.source.kind === 'localPictures'
+        ? activity.source.pictures.map((picture) => (picture.image.kind === 'asset' ? picture.image.path : ''))
+        : [],
+    );
+    expect(plans.filter((plan) => plan.role === 'gallery').map((plan) => plan.path)).toEqual([...galleryPaths].sort());
+    expect(new Set(plans.map((plan) => plan.path)).size).toBe(plans.length);
+    expect(plans.some((plan) => plan.path.includes('1000000000002'))).toBe(false);
+  });
+});
+
+describe('pageProblems', () => {
+  const definition = referenceDefinition();
+  const existing = new Set([`${ABOUT}/index.html`, `${ABOUT}/team.html`, `${ABOUT}/file_1714242483947.jpg`]);
+  const check = (path: string, html: string) =>
+    pageProblems(definition, new Map([[path, html]]), {
+      scheme: 'orvantav3',
+      errorPage: errorPageAsset,
+      exists: (assetPath) => existing.has(assetPath),
+    });
+
+  it.each([
+    ['a sound page', `${ABOUT}/index.html`, '<img src="file_1714242483947.jpg"><a href="orvantav3://custompage_1694191949_9f231a4647/team.html">t</a><a href="orvantav3://about">a</a><a href="https://x.example">w</a><a href="mailto:a@b.example">m</a>', []],
+    ['a missing picture', `${ABOUT}/index.html`, '<img src="file_1714242483999.jpg">', [/picture "file_1714242483999.jpg" is missing/]],
+    ['a link to a missing page file', `${ABOUT}/index.html`, '<a href="orvantav3://custompage_1694191949_9f231a4647/staff.html">', [/names a missing file/]],
+    ['a link to an unknown route', `${ABOUT}/index.html`, '<a href="orvantav3://photogallery_0000000000_0000000000">', [/names no activity/]],
+    ['a page named like the error page', `${ABOUT}/load_error_help.html`, '<p>hi</p>', [/marks the built-in error page/]],
+  ])('reports %s', (_, path, html, expected) => {
+    const problems = check(path, html);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+});
+
+describe('manifestSource', () => {
+  it('lists each asset once, sorted, each key requiring its own file', () => {
+    const source = manifestSource(['engine/load_error.html', 'downloaded_assets/b/file_2.jpg', 'downloaded_assets/a/x.html', 'engine/load_error.html']);
+    const entries = [...source.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [key, file]);
+    expect(entries).toEqual([
+      ['downloaded_assets/a/x.html', '../../../assets/downloaded_assets/a/x.html'],
+      ['downloaded_assets/b/file_2.jpg', '../../../assets/downloaded_assets/b/file_2.jpg'],
+      ['engine/load_error.html', '../../../assets/engine/load_error.html'],
+    ]);
+  });
+
+  it.each(["downloaded_assets/it's.jpg", 'downloaded_assets/../secret.jpg', 'other/file.jpg', 'downloaded_assets/a/b.png'])(
+    'refuses %p',
+    (path) => {
+      expect(() => manifestSource([path])).toThrow(/cannot go into the manifest/);
+    },
+  );
+
+  it('matches the committed manifest to the files under assets/', () => {
+    const root = join(__dirname, '..');
+    const walk = (folder: string): string[] =>
+      readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? walk(join(folder, entry.name)) : [join(folder, entry.name)],
+      );
+    const files = ['downloaded_assets', 'engine']
+      .flatMap((top) => walk(join(root, 'assets', top)))
+      .map((file) => relative(join(root, 'assets'), file).split(sep).join('/'))
+      .filter((path) => /\.(?:jpg|html)$/.test(path));
+    const committed = readFileSync(join(root, 'src/platform/assetBundle/manifest.ts'), 'utf8');
+    // Out of date means someone changed assets without running `npm run assets`.
+    expect(committed).toBe(manifestSource(files));
+  });
+});

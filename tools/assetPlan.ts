@@ -1,0 +1,190 @@
+/**
+ * What the asset generator has to produce for an app definition, and the manifest text it
+ * writes. Pure: callers read and write the files.
+ */
+import type { AppDefinition } from '@/definition/model';
+import { ROUTES } from '@/definition/reference/ids';
+import type { TileSpan } from '@/screens/dashboard/model';
+
+import type { WallpaperStyle } from './wallpaper';
+
+/** Where a picture shows; it decides the picture's size. */
+export type PictureRole = 'gallery' | 'carousel' | 'tile' | 'drawer' | 'page';
+
+export interface PicturePlan {
+  /** Asset path, e.g. "downloaded_assets/<folder>/file_<stamp>.jpg"; also the seed. */
+  readonly path: string;
+  readonly role: PictureRole;
+  readonly width: number;
+  readonly height: number;
+  readonly style: WallpaperStyle;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+// Portrait phone wallpapers; landscape carousel cards; a wide drawer banner; an in-page banner.
+const GALLERY: Size = { width: 720, height: 1280 };
+const CAROUSEL: Size = { width: 960, height: 480 };
+const DRAWER: Size = { width: 720, height: 400 };
+const PAGE: Size = { width: 720, height: 480 };
+/** Pixels per dashboard grid column (two columns across a phone). */
+const TILE_COLUMN = 360;
+
+function tileSize(span: TileSpan): Size {
+  const width = TILE_COLUMN * span.columns;
+  // `cells` counts square cells along the main axis; without it the tile sizes itself, so square.
+  return { width, height: span.cells !== undefined ? TILE_COLUMN * span.cells : width };
+}
+
+const FOLDER_STYLES: Readonly<Record<string, WallpaperStyle>> = {
+  [ROUTES.softGradients.slice(1)]: 'softGradients',
+  [ROUTES.oceanWaves.slice(1)]: 'oceanWaves',
+  [ROUTES.geometric.slice(1)]: 'geometric',
+  [ROUTES.nightSky.slice(1)]: 'nightSky',
+  // Pages pick a look that suits them; the two full-width dashboard tiles should not look alike.
+  [ROUTES.aboutUs.slice(1)]: 'nightSky',
+  [ROUTES.privacy.slice(1)]: 'softGradients',
+};
+
+/**
+ * The folder sets the look: a gallery's pictures and cover share its style; anything else (the
+ * cloud gallery's cover, the drawer banner) is a blend of them.
+ */
+export function styleFor(path: string): WallpaperStyle {
+  const parts = path.split('/');
+  return (parts.length === 3 && FOLDER_STYLES[parts[1]!]) || 'blend';
+}
+
+const PICTURE_PATH = /^downloaded_assets\/(?:[A-Za-z0-9_-]+\/)?[A-Za-z0-9_-]+\.jpg$/;
+
+/** A relative picture reference a page may make to a file of its own folder. */
+const PAGE_PICTURE = /^file_\d{13}\.jpg$/;
+const SRC_ATTRIBUTE = /\bsrc\s*=\s*"([^"]*)"/g;
+
+/** Folder part of an asset path ("" for a file at the top). */
+export function folderOf(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash < 0 ? '' : path.slice(0, slash);
+}
+
+/** Folders holding the definition's custom pages; every HTML file in them ships with the app. */
+export function pageFolders(definition: AppDefinition): string[] {
+  const folders = new Set<string>();
+  for (const { activity } of definition.activities) {
+    if (activity.kind === 'customPage') folders.add(folderOf(activity.htmlPath));
+  }
+  return [...folders].sort();
+}
+
+/** Values of the `src="…"` attributes of a page, in order of appearance. */
+export function pictureSources(html: string): string[] {
+  return [...html.matchAll(SRC_ATTRIBUTE)].map((match) => match[1]!);
+}
+
+/**
+ * Every picture the definition names, plus those its pages refer to, sized for where they show.
+ * `pages` maps each shipped page's asset path to its HTML text.
+ */
+export function planPictures(definition: AppDefinition, pages: ReadonlyMap<string, string>): PicturePlan[] {
+  const uses = new Map<string, { role: PictureRole; size: Size }[]>();
+  const note = (path: string, role: PictureRole, size: Size) => {
+    if (!PICTURE_PATH.test(path)) {
+      throw new Error(`Picture asset path "${path}" (${role}) is not of the form downloaded_assets/[folder/]name.jpg`);
+    }
+    const list = uses.get(path) ?? [];
+    list.push({ role, size });
+    uses.set(path, list);
+  };
+
+  for (const entry of definition.activities) {
+    const { activity } = entry;
+    if (activity.kind === 'photoGallery' && activity.source.kind === 'localPictures') {
+      for (const picture of activity.source.pictures) {
+        if (picture.image.kind === 'asset') note(picture.image.path, 'gallery', GALLERY);
+      }
+    }
+    for (const element of Object.values(entry.presentations)) {
+      if (element.type === 'activityTile' && element.image !== undefined) {
+        note(element.image, 'tile', tileSize(element.tileSpan));
+      } else if (element.type === 'galleryCarouselTile' && element.tile.image !== undefined) {
+        note(element.tile.image, 'carousel', CAROUSEL);
+      }
+    }
+  }
+  note(definition.drawer.headerImage, 'drawer', DRAWER);
+  for (const [pagePath, html] of [...pages].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+    for (const source of pictureSources(html)) {
+      if (PAGE_PICTURE.test(source)) note(`${folderOf(pagePath)}/${source}`, 'page', PAGE);
+    }
+  }
+
+  return [...uses.keys()].sort().map((path) => {
+    // A picture shown in several places is made for the biggest one; smaller places scale down.
+    const largest = uses
+      .get(path)!
+      .reduce((best, next) => (next.size.width * next.size.height > best.size.width * best.size.height ? next : best));
+    return { path, role: largest.role, ...largest.size, style: styleFor(path) };
+  });
+}
+
+/**
+ * Problems with the pages' references: pictures and app links to page files that do not exist,
+ * app links to routes the definition lacks, and the error page's name inside another address.
+ * `exists` answers for asset paths.
+ */
+export function pageProblems(
+  definition: AppDefinition,
+  pages: ReadonlyMap<string, string>,
+  options: { scheme: string; errorPage: string; exists: (assetPath: string) => boolean },
+): string[] {
+  const problems: string[] = [];
+  const routes = new Set(definition.activities.map(({ activity }) => activity.route));
+  const errorName = options.errorPage.slice(options.errorPage.lastIndexOf('/') + 1).replace(/\.html$/, '');
+  const appLink = new RegExp(`^${options.scheme}://(.+)$`);
+  for (const [pagePath, html] of pages) {
+    if (pagePath !== options.errorPage && pagePath.includes(errorName)) {
+      problems.push(`${pagePath}: its address contains "${errorName}", which marks the built-in error page`);
+    }
+    for (const source of pictureSources(html)) {
+      if (/^[a-z][a-z0-9+.-]*:/i.test(source)) continue;
+      if (!options.exists(`${folderOf(pagePath)}/${source}`)) problems.push(`${pagePath}: picture "${source}" is missing`);
+    }
+    for (const [, href] of html.matchAll(/\bhref\s*=\s*"([^"]*)"/g)) {
+      const target = appLink.exec(href!)?.[1];
+      if (target === undefined) continue;
+      if (target.includes('/')) {
+        if (!options.exists(`downloaded_assets/${target}`)) problems.push(`${pagePath}: link "${href}" names a missing file`);
+      } else if (!routes.has(`/${target}`)) {
+        problems.push(`${pagePath}: link "${href}" names no activity of the app`);
+      }
+    }
+  }
+  return problems;
+}
+
+const MANIFEST_PATH = /^(?:downloaded_assets|engine)\/[A-Za-z0-9_./-]+\.(?:jpg|html)$/;
+
+/** Source of src/platform/assetBundle/manifest.ts for these asset paths (relative to assets/). */
+export function manifestSource(assetPaths: readonly string[]): string {
+  const sorted = [...new Set(assetPaths)].sort();
+  for (const path of sorted) {
+    if (!MANIFEST_PATH.test(path) || path.split('/').includes('..')) {
+      throw new Error(`Asset path "${path}" cannot go into the manifest`);
+    }
+  }
+  const lines = sorted.map((path) => `  '${path}': require('../../../assets/${path}'),`);
+  return [
+    '// Generated by `npm run assets` (tools/generate-assets.ts) from the files under assets/.',
+    '// Do not edit by hand: run the generator again after changing the assets or the definition.',
+    '',
+    'export const assetManifest = {',
+    ...lines,
+    '} as const;',
+    '',
+    'export type AssetPath = keyof typeof assetManifest;',
+    '',
+  ].join('\n');
+}

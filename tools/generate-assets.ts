@@ -1,0 +1,209 @@
+/**
+ * Renders the reference app's pictures and writes the asset manifest.
+ *
+ *   npm run assets              render every picture the definition and its pages name, then
+ *                               write src/platform/assetBundle/manifest.ts
+ *   npm run assets -- --check   render nothing; fail if a named picture is missing or the
+ *                               manifest does not match the files under assets/
+ *
+ * Output is deterministic: a re-run rewrites nothing unless the definition or pages changed.
+ */
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, join, relative, sep } from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type { AppDefinition } from '@/definition/model';
+import { referenceDefinition } from '@/definition/reference';
+import { errorPageAsset } from '@/webpage/model';
+
+import { manifestSource, pageFolders, pageProblems, type PicturePlan, planPictures } from './assetPlan';
+import { renderWallpaper } from './wallpaper';
+import type { RenderJob, RenderReply } from './wallpaperWorker';
+
+const ROOT = join(__dirname, '..');
+const ASSETS = join(ROOT, 'assets');
+const MANIFEST = join(ROOT, 'src', 'platform', 'assetBundle', 'manifest.ts');
+/** Top folders of assets/ that ship in the bundle. */
+const BUNDLED = ['downloaded_assets', 'engine'];
+const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
+
+const assetFile = (assetPath: string) => join(ASSETS, ...assetPath.split('/'));
+const toAssetPath = (file: string) => relative(ASSETS, file).split(sep).join('/');
+
+function filesUnder(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : entry.isFile() ? [path] : [];
+  });
+}
+
+/** Asset paths of the files that go into the bundle, and of those skipped for their type. */
+function bundledFiles(): { shipped: string[]; skipped: string[] } {
+  const all = BUNDLED.flatMap((folder) => filesUnder(join(ASSETS, folder))).map(toAssetPath);
+  return {
+    shipped: all.filter((path) => BUNDLED_EXTENSIONS.test(path)).sort(),
+    skipped: all.filter((path) => !BUNDLED_EXTENSIONS.test(path)).sort(),
+  };
+}
+
+/** Every HTML file in the page folders, plus the built-in error page, keyed by asset path. */
+function readPages(definition: AppDefinition): Map<string, string> {
+  const pages = new Map<string, string>();
+  for (const folder of pageFolders(definition)) {
+    for (const file of filesUnder(assetFile(folder))) {
+      if (file.endsWith('.html')) pages.set(toAssetPath(file), readFileSync(file, 'utf8'));
+    }
+  }
+  for (const { activity } of definition.activities) {
+    if (activity.kind === 'customPage' && !pages.has(activity.htmlPath)) {
+      throw new Error(`Page "${activity.title}" needs ${activity.htmlPath}, which is not under assets/`);
+    }
+  }
+  if (!existsSync(assetFile(errorPageAsset))) throw new Error(`The built-in error page ${errorPageAsset} is missing`);
+  pages.set(errorPageAsset, readFileSync(assetFile(errorPageAsset), 'utf8'));
+  return pages;
+}
+
+function appScheme(): string {
+  const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo?: { scheme?: unknown } };
+  const scheme = app.expo?.scheme;
+  if (typeof scheme !== 'string' || scheme === '') throw new Error('app.json has no expo.scheme');
+  return scheme;
+}
+
+/** Writes only when the bytes differ, so unchanged files keep their timestamps. */
+function writeIfChanged(file: string, data: Uint8Array | string): boolean {
+  const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
+  if (existsSync(file) && Buffer.compare(readFileSync(file), bytes) === 0) return false;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  return true;
+}
+
+/** Renders all pictures on a pool of worker threads; falls back to this thread for tiny jobs. */
+async function renderAll(plans: readonly PicturePlan[], onDone: (plan: PicturePlan, jpeg: Uint8Array) => void) {
+  const workers = Math.min(plans.length, availableParallelism());
+  if (workers <= 1) {
+    for (const plan of plans) onDone(plan, renderWallpaper(toRequest(plan)));
+    return;
+  }
+  // Workers load TypeScript through tsx's require hook, as this script does.
+  const bootstrap = `require(${JSON.stringify(require.resolve('tsx/cjs'))}); require(${JSON.stringify(join(__dirname, 'wallpaperWorker.ts'))});`;
+  const pool = Array.from({ length: workers }, () => new Worker(bootstrap, { eval: true }));
+  let next = 0;
+  try {
+    await Promise.all(
+      pool.map(
+        (worker) =>
+          new Promise<void>((resolve, reject) => {
+            const feed = () => {
+              if (next >= plans.length) return resolve();
+              const job: RenderJob = { id: next, request: toRequest(plans[next]!) };
+              next++;
+              worker.postMessage(job);
+            };
+            worker.on('message', (reply: RenderReply) => {
+              const plan = plans[reply.id]!;
+              if ('error' in reply) return reject(new Error(`Rendering ${plan.path} failed: ${reply.error}`));
+              onDone(plan, reply.jpeg);
+              feed();
+            });
+            worker.on('error', reject);
+            worker.on('exit', (code) => {
+              if (next < plans.length || code !== 0) reject(new Error(`A render worker stopped early (exit code ${code})`));
+            });
+            feed();
+          }),
+      ),
+    );
+  } finally {
+    await Promise.all(pool.map((worker) => worker.terminate()));
+  }
+}
+
+function toRequest(plan: PicturePlan) {
+  return { style: plan.style, seed: plan.path, width: plan.width, height: plan.height };
+}
+
+async function main(): Promise<number> {
+  const check = process.argv.includes('--check');
+  const unknown = process.argv.slice(2).filter((arg) => arg !== '--check');
+  if (unknown.length > 0) {
+    console.error(`Unknown argument(s): ${unknown.join(' ')}. Usage: generate-assets [--check]`);
+    return 2;
+  }
+
+  const definition = referenceDefinition();
+  const pages = readPages(definition);
+  const plans = planPictures(definition, pages);
+
+  if (!check) {
+    const started = process.hrtime.bigint();
+    let written = 0;
+    let done = 0;
+    let smallest = Infinity;
+    let largest = 0;
+    await renderAll(plans, (plan, jpeg) => {
+      if (writeIfChanged(assetFile(plan.path), jpeg)) written++;
+      smallest = Math.min(smallest, jpeg.length);
+      largest = Math.max(largest, jpeg.length);
+      done++;
+      if (process.stdout.isTTY) process.stdout.write(`\r${done}/${plans.length} pictures`);
+    });
+    const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+    if (process.stdout.isTTY) process.stdout.write('\n');
+    console.log(
+      `${plans.length} pictures (${written} changed) in ${seconds.toFixed(1)} s, ` +
+        `${(smallest / 1024).toFixed(1)}–${(largest / 1024).toFixed(1)} KB each`,
+    );
+  }
+
+  const problems: string[] = [];
+  const { shipped, skipped } = bundledFiles();
+  const onDisk = new Set(shipped);
+  for (const plan of plans) {
+    if (!onDisk.has(plan.path)) problems.push(`${plan.path} (${plan.role} picture) is missing; run npm run assets`);
+  }
+  problems.push(
+    ...pageProblems(definition, pages, {
+      scheme: appScheme(),
+      errorPage: errorPageAsset,
+      exists: (path) => onDisk.has(path),
+    }),
+  );
+  for (const path of skipped) console.warn(`warning: ${path} is not a .jpg or .html file and is left out of the bundle`);
+  const planned = new Set(plans.map((plan) => plan.path));
+  for (const path of shipped) {
+    if (path.endsWith('.jpg') && !planned.has(path)) {
+      console.warn(`warning: ${path} is bundled but nothing in the definition or its pages shows it`);
+    }
+  }
+
+  const manifest = manifestSource(shipped);
+  if (check) {
+    const current = existsSync(MANIFEST) ? readFileSync(MANIFEST, 'utf8') : undefined;
+    if (current !== manifest) {
+      problems.push(
+        `${relative(ROOT, MANIFEST)} does not match the files under assets/${current === undefined ? ' (it is missing)' : ''}; run npm run assets`,
+      );
+    }
+  } else if (writeIfChanged(MANIFEST, manifest)) {
+    console.log(`Wrote ${relative(ROOT, MANIFEST)} (${shipped.length} assets)`);
+  }
+
+  for (const problem of problems) console.error(`error: ${problem}`);
+  if (problems.length === 0 && check) console.log(`Assets are up to date (${shipped.length} files).`);
+  return problems.length === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  },
+);

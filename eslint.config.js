@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // Which way imports may run. Only the composition root (src/app) picks platform adapters; every
 // other module sees platform contracts (types.ts) and is handed the adapters.
 const noAdapters = {
-  regex: '^@/platform/[^/]+(/index(\\.web|\\.native)?)?$',
+  regex: '^@/platform/(?![^/]+/types$)',
   message: 'Only src/app picks platform adapters; import the contract (@/platform/<name>/types).',
 };
 const noAppImports = { regex: '^@/app(/|$)', message: 'Nothing imports the composition root.' };

@@ -2,10 +2,15 @@ import { registerRootComponent } from 'expo';
 
 import { referenceDefinition } from '@/definition/reference';
 import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
+import { crashReporter } from '@/platform/crashReporter';
 import { fontLoader } from '@/platform/fonts';
 import { launchPlatform } from '@/platform/launch';
+import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
-import { AppRoot } from '@/shell/AppRoot';
+import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
+import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
+import { NavigationService } from '@/shell/navigation/NavigationService';
+import { RouteTracker } from '@/shell/navigation/RouteTracker';
 import { fontFacesIn } from '@/shell/theme/webFonts';
 
 import { screenBuilders } from './screens';
@@ -22,7 +27,23 @@ export function startApp(): void {
     devLog(`Fonts could not be loaded: ${String(error)}`);
   });
 
+  const navigation = new NavigationService(unconfiguredAnalytics, crashReporter);
+  const observers: ObserverSlots = {
+    crashReport: crashReporter.navigationObserver(),
+    routeTracker: (entries) => new RouteTracker(navigation, entries),
+  };
+
   registerRootComponent(function Root() {
-    return <AppRoot definition={definition} screens={screenBuilders} locale={localePlatform} launch={launchPlatform} />;
+    return (
+      <AppRoot
+        definition={definition}
+        screens={screenBuilders}
+        locale={localePlatform}
+        launch={launchPlatform}
+        navigation={navigation}
+        linking={linkingPlatform}
+        observers={observers}
+      />
+    );
   });
 }

@@ -7,7 +7,11 @@ import { referenceDefinition } from '@/definition/reference';
 import { ROUTES } from '@/definition/reference/ids';
 import type { LocaleTag } from '@/shell/locale';
 
+import { RecordingAnalytics } from '../../test/fakes/analytics';
+import { RecordingCrashReporter } from '../../test/fakes/crashReporter';
+
 import { AppRoot } from './AppRoot';
+import { NavigationService } from './navigation/NavigationService';
 import type { NavigatorHandle } from './navigation/appNavigator';
 import type { NavigatorObserver } from './navigatorObservers';
 import { PAGE_NAMES } from '@/screens/pageNames';
@@ -21,7 +25,7 @@ const screens: ScreenBuilders = {
   photoGallery: (a) => <Text accessibilityLabel={PAGE_NAMES.photoGallery}>{a.title}</Text>,
 };
 
-function setUp(options: { launch?: string; locales?: LocaleTag[]; activities?: typeof definition.activities } = {}) {
+function setUp(options: { launch?: string; link?: string; locales?: LocaleTag[]; activities?: typeof definition.activities } = {}) {
   const directions: boolean[] = [];
   const pushes: string[] = [];
   const observer = (label: string): NavigatorObserver => ({ didPush: (route) => pushes.push(`${label} ${route.name}`) });
@@ -35,6 +39,8 @@ function setUp(options: { launch?: string; locales?: LocaleTag[]; activities?: t
         applyLayoutDirection: (rtl) => directions.push(rtl),
       }}
       launch={{ initialRoute: () => options.launch }}
+      navigation={new NavigationService(new RecordingAnalytics(), new RecordingCrashReporter())}
+      linking={{ initialLink: async () => options.link ?? null, onLink: () => () => undefined }}
       observers={{ crashReport: observer('crash'), routeTracker: () => observer('tracker') }}
       onInit={(navigator) => navigators.push(navigator)}
     />
@@ -59,6 +65,19 @@ describe('AppRoot', () => {
     await render(element);
     expect(await screen.findByLabelText('About page')).toBeTruthy();
     expect(navigators[0]!.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it('opens the app link it was launched with over the first screen', async () => {
+    const { element, navigators, pushes } = setUp({ link: 'orvantav3://about' });
+    await render(element);
+    expect(await screen.findByLabelText('About page')).toBeTruthy();
+    expect(navigators[0]!.getRootState()?.routes.map((route) => route.name)).toEqual([ROUTES.dashboard, ROUTES.about]);
+    expect(pushes).toEqual([
+      `crash ${ROUTES.dashboard}`,
+      `tracker ${ROUTES.dashboard}`,
+      'crash /about',
+      'tracker /about',
+    ]);
   });
 
   it('shows the screen registered last for a duplicated route', async () => {

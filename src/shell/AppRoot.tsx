@@ -14,16 +14,20 @@ import type { ActivityEntry, AppDefinition, ScreenBuilders } from '@/definition/
 import { ComposeProviders, provide } from '@/lib/serviceContext';
 import type { StateHolder } from '@/lib/StateHolder';
 import type { LaunchPlatform } from '@/platform/launch/types';
+import type { LinkingPlatform } from '@/platform/linking/types';
 import type { LocalePlatform } from '@/platform/locale/types';
 
 import { isRightToLeft, supportedLocales } from './locale';
-import { createNavigatorHandle, type NavigatorHandle } from './navigation/appNavigator';
+import { openAppLink } from './deepLinks';
+import { createNavigatorHandle, type NavigatorHandle, navigatorOf } from './navigation/appNavigator';
+import type { NavigationService } from './navigation/NavigationService';
 import { type NavigatorObserver, StackWatcher } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
 import { buildRouteTable, firstRoute } from './routeTable';
 import {
   AdStateService,
   AppDefinitionService,
+  NavigationServices,
   RouteObserverService,
   ScreenBuildersService,
   ShopConfigService,
@@ -45,6 +49,9 @@ export interface AppRootProps {
   readonly screens: ScreenBuilders;
   readonly locale: LocalePlatform;
   readonly launch: LaunchPlatform;
+  readonly navigation: NavigationService;
+  /** App links handed to the app at launch or while it runs. */
+  readonly linking?: LinkingPlatform;
   readonly observers?: ObserverSlots;
   readonly createAdState?: () => StateHolder<unknown>;
   /** Runs once, when the root is first built. */
@@ -83,8 +90,11 @@ function stackOf(state: NavigationState | undefined) {
 
 /** The root element: services in context, one route per activity, the start route alone. */
 export function AppRoot(props: AppRootProps) {
-  const { definition, screens, locale, launch, observers, createAdState, onInit, wrapScreens } = props;
-  const [navigator] = useState(createNavigatorHandle);
+  const { definition, screens, locale, launch, navigation, linking, observers, createAdState, onInit, wrapScreens } = props;
+  const [{ navigator, appNavigator }] = useState(() => {
+    const handle = createNavigatorHandle();
+    return { navigator: handle, appNavigator: navigatorOf(handle) };
+  });
   const [routeObserver] = useState(() => new RouteObserver());
   const statusHolder = useRef<StatusHolder | undefined>(undefined);
   const [getStatusHolder] = useState(() => () => (statusHolder.current ??= new StatusHolder()));
@@ -106,6 +116,32 @@ export function AppRoot(props: AppRootProps) {
     list.push(routeObserver);
     return new StackWatcher(list, (name) => routeTable.has(name));
   }, [definition, observers, routeObserver, routeTable, getStatusHolder]);
+
+  const linksReady = useRef<() => void>(undefined);
+  useEffect(() => {
+    if (!linking) return;
+    const context = {
+      entries: definition.activities,
+      navigation,
+      navigator: () => (navigator.isReady() ? appNavigator : undefined),
+    };
+    let unsubscribe: (() => void) | undefined;
+    let cancelled = false;
+    // Links wait for the first screen, so that they open over it rather than being dropped.
+    linksReady.current = () => {
+      linksReady.current = undefined;
+      if (cancelled) return;
+      void linking.initialLink().then((link) => {
+        if (link && !cancelled) return openAppLink(link, context);
+      });
+      unsubscribe = linking.onLink((link) => void openAppLink(link, context));
+    };
+    if (navigator.isReady()) linksReady.current();
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }, [linking, definition, navigation, navigator, appNavigator]);
 
   useEffect(() => {
     if (initialised.current) return;
@@ -138,6 +174,7 @@ export function AppRoot(props: AppRootProps) {
         provide(AdStateService, adState),
         provide(ShopConfigService, definition.shopConfig),
         provide(ScreenBuildersService, screens),
+        provide(NavigationServices, { service: navigation, navigator: appNavigator }),
       ]}
     >
       <SafeAreaProvider>
@@ -148,7 +185,10 @@ export function AppRoot(props: AppRootProps) {
             theme={navigationTheme(definition.theme)}
             direction={rightToLeft ? 'rtl' : 'ltr'}
             documentTitle={{ formatter: () => definition.title }}
-            onReady={() => watcher.update(stackOf(navigator.getRootState()))}
+            onReady={() => {
+              watcher.update(stackOf(navigator.getRootState()));
+              linksReady.current?.();
+            }}
             onStateChange={(state) => watcher.update(stackOf(state))}
           >
             {wrapScreens ? wrapScreens(content) : content}

@@ -3,6 +3,8 @@ import type { ShopConfig } from '@/definition/base';
 import { createServiceContext } from '@/lib/serviceContext';
 import type { StateHolder } from '@/lib/StateHolder';
 
+import type { AppNavigator } from './navigation/appNavigator';
+import type { NavigationService } from './navigation/NavigationService';
 import type { RouteObserver } from './routeObserver';
 import type { StatusHolder } from './status';
 
@@ -19,3 +21,7 @@ export const useAppDefinition = AppDefinitionService.use;
 export const useRouteObserver = RouteObserverService.use;
 export const useStatusHolder = () => StatusHolderService.use()();
 export const useShopConfig = ShopConfigService.use;
+
+/** The process-wide navigation service and the app's navigator, for tiles, rows and links. */
+export const NavigationServices = createServiceContext<{ service: NavigationService; navigator: AppNavigator }>('Navigation');
+export const useNavigation = NavigationServices.use;

@@ -1,14 +1,10 @@
-import { getLocales } from 'expo-localization';
 import { I18nManager } from 'react-native';
 
+import { preferredLocales } from './expoLocales';
 import type { LocalePlatform } from './types';
 
 export const localePlatform = {
-  preferredLocales: () =>
-    getLocales().map((locale) => ({
-      languageCode: locale.languageCode ?? locale.languageTag.split('-')[0] ?? '',
-      ...(locale.regionCode ? { countryCode: locale.regionCode } : {}),
-    })),
+  preferredLocales,
   applyLayoutDirection(rightToLeft) {
     // The native layout direction is fixed when the process starts; forcing it here keeps the
     // next start in step, and the root view's own `direction` style mirrors this run.

@@ -1,13 +1,9 @@
-import { getLocales } from 'expo-localization';
 
+import { preferredLocales } from './expoLocales';
 import type { LocalePlatform } from './types';
 
 export const localePlatform = {
-  preferredLocales: () =>
-    getLocales().map((locale) => ({
-      languageCode: locale.languageCode ?? locale.languageTag.split('-')[0] ?? '',
-      ...(locale.regionCode ? { countryCode: locale.regionCode } : {}),
-    })),
+  preferredLocales,
   applyLayoutDirection(rightToLeft) {
     document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
   },

@@ -1,0 +1,23 @@
+/** A failure at the connection level: no network, refused, reset, a name that did not resolve. */
+export class SocketError extends Error {
+  override name = 'SocketError';
+}
+
+/** An operation that ran past its time limit. */
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+// How the platforms' HTTP clients word a request that never reached a server.
+const TRANSPORT_FAILURES = [/network request failed/i, /failed to fetch/i, /load failed/i, /networkerror/i];
+
+/**
+ * A network failure is a time-out or a socket-level error, also when an HTTP client wrapped it;
+ * every other error is not. Followed through `cause` chains.
+ */
+export function isNetworkFailure(error: unknown, depth = 0): boolean {
+  if (depth > 8 || !(error instanceof Error)) return false;
+  if (error instanceof SocketError || error instanceof TimeoutError) return true;
+  if (error.name === 'TypeError' && TRANSPORT_FAILURES.some((pattern) => pattern.test(error.message))) return true;
+  return isNetworkFailure((error as { cause?: unknown }).cause, depth + 1);
+}

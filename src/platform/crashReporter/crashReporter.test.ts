@@ -1,0 +1,5 @@
+import { describeCrashReporter } from '../../../test/support/crashReporterContract';
+
+import { crashReporter } from './index';
+
+describeCrashReporter('Android', () => crashReporter);

@@ -1,0 +1,77 @@
+/**
+ * The browser's crash reporter, built on the client core alone: the full browser client would
+ * bring session replay and the feedback widget into the web bundle, which the preview never uses.
+ */
+import {
+  Client,
+  type ClientOptions,
+  captureException,
+  createStackParser,
+  createTransport,
+  dedupeIntegration,
+  eventFromMessage,
+  eventFromUnknownInput,
+  functionToStringIntegration,
+  inboundFiltersIntegration,
+  initAndBind,
+  linkedErrorsIntegration,
+  nodeStackLineParser,
+  resolvedSyncPromise,
+} from '@sentry/core';
+
+import { hintData, requireDsn, sharedCrashReporting } from './scope';
+import type { CrashReporter } from './types';
+
+// Chromium writes stack lines in the same "at name (file:line:column)" form as Node.
+const stackParser = createStackParser(nodeStackLineParser());
+
+class BrowserCrashClient extends Client<ClientOptions> {
+  // The core keeps its constructor protected; initAndBind needs a public one.
+  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
+  constructor(options: ClientOptions) {
+    super(options);
+  }
+
+  eventFromException(exception: unknown, hint?: Parameters<Client['eventFromException']>[1]) {
+    return resolvedSyncPromise(eventFromUnknownInput(this, stackParser, exception, hint));
+  }
+  eventFromMessage(...[message, level = 'info', hint]: Parameters<Client['eventFromMessage']>) {
+    return resolvedSyncPromise(eventFromMessage(stackParser, message, level, hint, this.getOptions().attachStacktrace));
+  }
+}
+
+function fetchTransport(options: Parameters<ClientOptions['transport']>[0]) {
+  return createTransport(options, async (request) => {
+    const response = await fetch(options.url, { method: 'POST', body: request.body as BodyInit, keepalive: true });
+    return {
+      statusCode: response.status,
+      headers: {
+        'x-sentry-rate-limits': response.headers.get('X-Sentry-Rate-Limits'),
+        'retry-after': response.headers.get('Retry-After'),
+      },
+    };
+  });
+}
+
+function reportUncaught(error: unknown) {
+  captureException(error, { mechanism: { type: 'onerror', handled: false } });
+}
+
+export const crashReporter = {
+  ...sharedCrashReporting,
+  async start(options, runApp) {
+    requireDsn(options);
+    initAndBind(BrowserCrashClient, {
+      dsn: options.dsn,
+      release: options.release,
+      sampleRate: options.sampleRate,
+      ...(options.beforeSend ? { beforeSend: (event, hint) => options.beforeSend!(event, hintData(hint)) as typeof event } : {}),
+      integrations: [inboundFiltersIntegration(), functionToStringIntegration(), linkedErrorsIntegration(), dedupeIntegration()],
+      transport: fetchTransport,
+      stackParser,
+    });
+    window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));
+    window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason));
+    runApp();
+  },
+} satisfies CrashReporter;

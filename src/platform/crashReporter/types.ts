@@ -1,0 +1,34 @@
+import type { NavigatorObserver } from '@/shell/navigatorObservers';
+
+/** An error event as the pre-send hook sees it; only the tags are read or changed here. */
+export interface CrashEvent {
+  tags?: { [name: string]: unknown };
+}
+
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  /** Share of error events sent, from 0 to 1. */
+  readonly sampleRate: number;
+  /** Sees every event before it is sent, with the hint it was captured with; answers what to send. */
+  readonly beforeSend?: (event: CrashEvent, hint: unknown) => CrashEvent;
+}
+
+export interface CrashScope {
+  readonly userId?: string;
+  /** Name and value pairs, applied in order. */
+  readonly tags?: readonly (readonly [string, string])[];
+}
+
+export interface CrashReporter {
+  /**
+   * Starts the client and runs `runApp` so that every error it leaves uncaught, thrown or
+   * rejected, is reported. Fails with "DSN is required." without a DSN.
+   */
+  start(options: CrashReportOptions, runApp: () => void): Promise<void>;
+  configureScope(scope: CrashScope): void;
+  /** Sends one report; resolves once it is queued, whatever becomes of it. */
+  captureException(error: unknown, stack: string | undefined, hint: Readonly<Record<string, string>>): Promise<void>;
+  /** Breadcrumbs for every page change, and a short transaction per pushed route. */
+  navigationObserver(): NavigatorObserver;
+}

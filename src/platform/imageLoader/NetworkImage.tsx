@@ -1,0 +1,19 @@
+import { Image } from 'expo-image';
+
+import type { NetworkImageProps } from './types';
+
+/** expo-image keeps pictures in memory and on disk and reports loading as it goes. */
+export function NetworkImage({ url, style, contentFit = 'cover', fadeInMs = 0, onProgress, onError, onLoad }: NetworkImageProps) {
+  return (
+    <Image
+      source={{ uri: url }}
+      style={style}
+      contentFit={contentFit}
+      cachePolicy="memory-disk"
+      transition={fadeInMs}
+      onProgress={onProgress ? ({ loaded, total }) => onProgress(total > 0 ? { loaded, total } : { loaded }) : undefined}
+      onError={onError ? ({ error }) => onError(new Error(error)) : undefined}
+      onLoad={onLoad ? () => onLoad() : undefined}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface ImageProgress {
+  readonly loaded: number;
+  /** Absent while the size is not known. */
+  readonly total?: number;
+}
+
+export interface NetworkImageProps {
+  readonly url: string;
+  readonly style?: StyleProp<ImageStyle>;
+  readonly contentFit?: 'cover' | 'contain';
+  /** Fade-in of a loaded picture, in milliseconds. */
+  readonly fadeInMs?: number;
+  readonly onProgress?: (progress: ImageProgress) => void;
+  readonly onError?: (error: Error) => void;
+  readonly onLoad?: () => void;
+}
+
+/**
+ * A local copy of a picture. On Android it is a file of the image cache (`kind` "file", `uri` a
+ * file address other apps can read during a share). In the browser, which has no file system, it
+ * is a blob held in memory (`kind` "blob", `uri` an object address); `release` frees it.
+ */
+export interface CachedImageFile {
+  readonly kind: 'file' | 'blob';
+  readonly uri: string;
+  readonly blob?: Blob;
+  release(): void;
+}
+
+export interface ImageLoader {
+  /** Draws a web picture through the cache, reporting progress and failure to the caller. */
+  readonly NetworkImage: ComponentType<NetworkImageProps>;
+  /**
+   * The cached copy when there is one, else a fresh download that is then kept. Offline with
+   * nothing cached it fails with a `SocketError`.
+   */
+  fileFor(url: string): Promise<CachedImageFile>;
+}

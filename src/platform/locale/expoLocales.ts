@@ -1,0 +1,11 @@
+import { getLocales } from 'expo-localization';
+
+import type { LocaleTag } from '@/shell/locale';
+
+/** The device's preferred locales as expo-localization reports them, on every platform. */
+export function preferredLocales(): readonly LocaleTag[] {
+  return getLocales().map((locale) => ({
+    languageCode: locale.languageCode ?? locale.languageTag.split('-')[0] ?? '',
+    ...(locale.regionCode ? { countryCode: locale.regionCode } : {}),
+  }));
+}

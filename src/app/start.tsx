@@ -11,7 +11,7 @@ import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytic
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
-import { fontFacesIn } from '@/shell/theme/webFonts';
+import { fontFacesIn, ICON_FONT_FACES } from '@/shell/theme/webFonts';
 
 import { screenBuilders } from './screens';
 
@@ -23,7 +23,7 @@ export function startApp(): void {
   const definition = referenceDefinition();
   silenceDebugPrint();
 
-  fontLoader.load(fontFacesIn(definition)).catch((error: unknown) => {
+  fontLoader.load([...fontFacesIn(definition), ...Object.values(ICON_FONT_FACES)]).catch((error: unknown) => {
     devLog(`Fonts could not be loaded: ${String(error)}`);
   });
 

@@ -8,6 +8,13 @@ export const SHIPPED_FONTS: FontCatalogue = {
   Lato: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
 };
 
+/** Glyph fonts that icons are drawn from by code point, keyed by the family an `IconSpec` names. */
+export const ICON_FONT_FACES = {
+  MaterialIcons: 'MaterialIcons',
+  FontAwesome5: 'FontAwesome5_Regular',
+  FontAwesome5_Solid: 'FontAwesome5_Solid',
+} as const;
+
 export type UnstyledText = Omit<TextStyleSpec, 'fontFamily' | 'fontFace'>;
 
 /**

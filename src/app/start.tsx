@@ -2,12 +2,15 @@ import { registerRootComponent } from 'expo';
 
 import { referenceDefinition } from '@/definition/reference';
 import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
+import { assetBundle } from '@/platform/assetBundle';
 import { crashReporter } from '@/platform/crashReporter';
 import { fontLoader } from '@/platform/fonts';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
+import { shareSheet } from '@/platform/shareSheet';
 import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
+import { ratePromptNotStarted } from '@/services/ratePrompt/types';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
@@ -43,6 +46,7 @@ export function startApp(): void {
         navigation={navigation}
         linking={linkingPlatform}
         observers={observers}
+        devices={{ shareSheet, assetBundle, ratePrompt: ratePromptNotStarted }}
       />
     );
   });

@@ -40,6 +40,11 @@ function setUp(options: { launch?: string; link?: string; locales?: LocaleTag[];
       }}
       launch={{ initialRoute: () => options.launch }}
       navigation={new NavigationService(new RecordingAnalytics(), new RecordingCrashReporter())}
+      devices={{
+        shareSheet: { shareText: async () => 'unsupported' },
+        assetBundle: { imageSource: () => undefined },
+        ratePrompt: { maybeShow: () => undefined },
+      }}
       linking={{ initialLink: async () => options.link ?? null, onLink: () => () => undefined }}
       observers={{ crashReport: observer('crash'), routeTracker: () => observer('tracker') }}
       onInit={(navigator) => navigators.push(navigator)}

@@ -13,9 +13,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ActivityEntry, AppDefinition, ScreenBuilders } from '@/definition/model';
 import { ComposeProviders, provide } from '@/lib/serviceContext';
 import type { StateHolder } from '@/lib/StateHolder';
+import type { AssetBundle } from '@/platform/assetBundle/types';
 import type { LaunchPlatform } from '@/platform/launch/types';
 import type { LinkingPlatform } from '@/platform/linking/types';
 import type { LocalePlatform } from '@/platform/locale/types';
+import type { ShareSheet } from '@/platform/shareSheet/types';
+import type { RatePromptCheck } from '@/services/ratePrompt/types';
 
 import { isRightToLeft, supportedLocales } from './locale';
 import { openAppLink } from './deepLinks';
@@ -27,9 +30,12 @@ import { buildRouteTable, firstRoute } from './routeTable';
 import {
   AdStateService,
   AppDefinitionService,
+  AssetBundleService,
   NavigationServices,
   RouteObserverService,
+  RatePromptService,
   ScreenBuildersService,
+  ShareSheetService,
   ShopConfigService,
   StatusHolderService,
   useAppDefinition,
@@ -53,6 +59,8 @@ export interface AppRootProps {
   /** App links handed to the app at launch or while it runs. */
   readonly linking?: LinkingPlatform;
   readonly observers?: ObserverSlots;
+  /** Device services that screens reach through their contracts. */
+  readonly devices: { readonly shareSheet: ShareSheet; readonly assetBundle: AssetBundle; readonly ratePrompt: RatePromptCheck };
   readonly createAdState?: () => StateHolder<unknown>;
   /** Runs once, when the root is first built. */
   readonly onInit?: (navigator: NavigatorHandle) => void;
@@ -90,7 +98,7 @@ function stackOf(state: NavigationState | undefined) {
 
 /** The root element: services in context, one route per activity, the start route alone. */
 export function AppRoot(props: AppRootProps) {
-  const { definition, screens, locale, launch, navigation, linking, observers, createAdState, onInit, wrapScreens } = props;
+  const { definition, screens, locale, launch, navigation, linking, observers, devices, createAdState, onInit, wrapScreens } = props;
   const [{ navigator, appNavigator }] = useState(() => {
     const handle = createNavigatorHandle();
     return { navigator: handle, appNavigator: navigatorOf(handle) };
@@ -175,6 +183,9 @@ export function AppRoot(props: AppRootProps) {
         provide(ShopConfigService, definition.shopConfig),
         provide(ScreenBuildersService, screens),
         provide(NavigationServices, { service: navigation, navigator: appNavigator }),
+        provide(ShareSheetService, devices.shareSheet),
+        provide(AssetBundleService, devices.assetBundle),
+        provide(RatePromptService, devices.ratePrompt),
       ]}
     >
       <SafeAreaProvider>

@@ -3,6 +3,10 @@ import type { ShopConfig } from '@/definition/base';
 import { createServiceContext } from '@/lib/serviceContext';
 import type { StateHolder } from '@/lib/StateHolder';
 
+import type { AssetBundle } from '@/platform/assetBundle/types';
+import type { ShareSheet } from '@/platform/shareSheet/types';
+import type { RatePromptCheck } from '@/services/ratePrompt/types';
+
 import type { AppNavigator } from './navigation/appNavigator';
 import type { NavigationService } from './navigation/NavigationService';
 import type { RouteObserver } from './routeObserver';
@@ -25,3 +29,11 @@ export const useShopConfig = ShopConfigService.use;
 /** The process-wide navigation service and the app's navigator, for tiles, rows and links. */
 export const NavigationServices = createServiceContext<{ service: NavigationService; navigator: AppNavigator }>('Navigation');
 export const useNavigation = NavigationServices.use;
+
+/** Device services the screens reach through their contracts. */
+export const ShareSheetService = createServiceContext<ShareSheet>('ShareSheet');
+export const AssetBundleService = createServiceContext<AssetBundle>('AssetBundle');
+export const RatePromptService = createServiceContext<RatePromptCheck>('RatePromptCheck');
+export const useShareSheet = ShareSheetService.use;
+export const useAssetBundle = AssetBundleService.use;
+export const useRatePromptCheck = RatePromptService.use;

@@ -5,7 +5,28 @@ import type { Argb } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 import { ICON_FONT_FACES } from '@/shell/theme/webFonts';
 
+/**
+ * The app builder writes Material icons as code points of its own icon font; the shipped
+ * MaterialIcons font numbers the same glyphs differently. The builder code points the engine
+ * draws, mapped to the shipped font's.
+ */
+const BUILDER_MATERIAL_GLYPHS: Readonly<Record<number, number>> = {
+  57491: 0xe5c4, // arrow back
+  57911: 0xe000, // error
+  58214: 0xe894, // language
+  58727: 0xe8b6, // search
+  58771: 0xe80d, // share
+};
+
+/** Icons the engine itself chooses, as code points of the shipped MaterialIcons font. */
+export const ENGINE_GLYPHS = { menu: 0xe5d2, moreVert: 0xe5d4, arrowBack: 0xe5c4 } as const;
+
+export function fontCodePoint(codePoint: number, font: IconFontFamily): number {
+  return font === 'MaterialIcons' ? (BUILDER_MATERIAL_GLYPHS[codePoint] ?? codePoint) : codePoint;
+}
+
 export interface GlyphProps {
+  /** A code point as the app definition writes it. */
   readonly codePoint: number;
   readonly font: IconFontFamily;
   readonly size: number;
@@ -27,7 +48,7 @@ export function Glyph({ codePoint, font, size, color, opacity = 1, mirrored = fa
         mirrored && styles.mirrored,
       ]}
     >
-      {String.fromCodePoint(codePoint)}
+      {String.fromCodePoint(fontCodePoint(codePoint, font))}
     </Text>
   );
 }

@@ -1,0 +1,6 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export interface AssetBundle {
+  /** The bundled picture for an asset path of the definition, or undefined when none was shipped. */
+  imageSource(path: string): ImageSourcePropType | undefined;
+}

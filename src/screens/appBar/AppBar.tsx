@@ -1,0 +1,150 @@
+import { useLocale } from '@react-navigation/native';
+import { type ReactNode, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppBarStyleSpec, Theme } from '@/shell/theme/model';
+import { cssColor, textStyleOf } from '@/shell/theme/styles';
+
+import { ENGINE_GLYPHS, Glyph } from '../icons/Glyph';
+import { type AppBarAction, appBarElevation, type LeadingControl, overflow } from './actions';
+
+export const TOOLBAR_HEIGHT = 56;
+
+/** The app bar's look: the theme's app bar style, else the primary colour with the primary icon style. */
+export function appBarLook(theme: Theme): AppBarStyleSpec {
+  return (
+    theme.appBar ?? {
+      backgroundColor: theme.primaryColor,
+      iconTheme: { ...theme.primaryIconTheme, size: 24 },
+      actionsIconTheme: { ...theme.primaryIconTheme, size: 24 },
+      titleTextStyle: { ...theme.primaryTextTheme.titleLarge },
+      systemOverlayStyle: {
+        navigationBarColor: 0xff000000,
+        navigationBarIconBrightness: 'light',
+        statusBarBrightness: 'dark',
+        statusBarIconBrightness: 'light',
+      },
+    }
+  );
+}
+
+export interface AppBarProps {
+  readonly theme: Theme;
+  readonly title: string;
+  readonly leading: LeadingControl;
+  readonly onLeading?: () => void;
+  readonly actions: readonly AppBarAction[];
+  /** False while nothing lies under the bar: a bar casts its shadow only over content. */
+  readonly raised?: boolean;
+  /** Drawn over the toolbar, below the status bar (the search bar). */
+  readonly overlay?: ReactNode;
+}
+
+/** A toolbar 56 high below the status bar, with the leading control, the title and the actions. */
+export function AppBar({ theme, title, leading, onLeading, actions, raised = true, overlay }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  const { direction } = useLocale();
+  const look = appBarLook(theme);
+  const elevation = appBarElevation(look.backgroundColor, raised);
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT, backgroundColor: cssColor(look.backgroundColor), elevation },
+        elevation > 0 && styles.shadow,
+      ]}
+    >
+      <View style={styles.toolbar}>
+        {leading !== 'none' && (
+          <IconButton
+            label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
+            glyph={leading === 'menu' ? ENGINE_GLYPHS.menu : ENGINE_GLYPHS.arrowBack}
+            mirrored={leading === 'back' && direction === 'rtl'}
+            look={look.iconTheme}
+            onPress={onLeading}
+          />
+        )}
+        <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, textStyleOf(look.titleTextStyle)]}>
+          {title}
+        </Text>
+        <AppBarActions actions={actions} theme={theme} look={look} />
+      </View>
+      {overlay ? (
+        <View pointerEvents="box-none" style={[styles.overlay, { top: insets.top }]}>
+          {overlay}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function IconButton(props: {
+  label: string;
+  glyph: number;
+  look: AppBarStyleSpec['iconTheme'];
+  onPress?: () => void;
+  mirrored?: boolean;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress} style={styles.iconButton} hitSlop={4}>
+      <Glyph codePoint={props.glyph} font="MaterialIcons" size={props.look.size} color={props.look.color} opacity={props.look.opacity} mirrored={props.mirrored} />
+    </Pressable>
+  );
+}
+
+/** The trailing actions under the overflow rule; the menu opens 50 below the button's top. */
+export function AppBarActions({ actions, theme, look }: { actions: readonly AppBarAction[]; theme: Theme; look: AppBarStyleSpec }) {
+  const { bar, menu } = overflow(actions);
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.actions}>
+      {bar.map((action) => (
+        <IconButton key={action.key} label={action.label} glyph={action.icon.codePoint} look={look.actionsIconTheme} onPress={action.run} />
+      ))}
+      {menu.length > 0 && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Show menu" onPress={() => setOpen(true)} style={styles.menuButton}>
+          <Glyph codePoint={ENGINE_GLYPHS.moreVert} font="MaterialIcons" size={look.actionsIconTheme.size} color={look.actionsIconTheme.color} />
+        </Pressable>
+      )}
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+        <View
+          accessibilityRole="menu"
+          style={[styles.menu, { top: insets.top + (TOOLBAR_HEIGHT - 40) / 2 + 50, backgroundColor: cssColor(theme.colorScheme.background) }]}
+        >
+          {menu.map((action) => (
+            <Pressable
+              key={action.key}
+              accessibilityRole="menuitem"
+              accessibilityLabel={action.label}
+              style={styles.menuEntry}
+              onPress={() => {
+                setOpen(false);
+                action.run();
+              }}
+            >
+              <Text numberOfLines={1} style={textStyleOf(theme.textTheme.titleMedium)}>
+                {action.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 1 },
+  shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.3)' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginHorizontal: 16 },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  menuButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  overlay: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden' },
+  menu: { position: 'absolute', end: 8, minWidth: 160, paddingVertical: 8, borderRadius: 4, elevation: 8 },
+  menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
+import { referenceDefinition } from '@/definition/reference';
+import { ROUTES } from '@/definition/reference/ids';
+
+import { renderPage } from '../../../test/support/renderPage';
+import { DashboardPage } from './DashboardPage';
+import type { DashboardConfig } from './model';
+
+const definition = referenceDefinition();
+const dashboard = findEntry(definition.activities, ROUTES.dashboard)!.activity as DashboardConfig;
+
+describe('DashboardPage', () => {
+  it('shows the first screenful: groups, the four gallery cards with their counts, and a tile', async () => {
+    await renderPage(() => <DashboardPage dashboard={dashboard} />);
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+    for (const title of ['Featured collections', 'Swipe for all four', 'From the cloud']) expect(screen.getByText(title)).toBeTruthy();
+    // Rows further down are built when they scroll into view.
+    expect(screen.queryByText('Get to know us')).toBeNull();
+    expect(screen.getAllByText('75')).toHaveLength(4);
+    for (const label of ['Soft Gradients', 'Ocean Waves', 'Geometric', 'Night Sky', 'Fresh Picks']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    // Search, then Share: three or fewer actions all show as icons.
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
+  });
+
+  it('opens a tile\'s activity through the navigation service, and checks the rate prompt after drawing', async () => {
+    const { pushed, analytics, ratePromptChecks } = await renderPage(() => <DashboardPage dashboard={dashboard} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Night Sky' }));
+    await waitFor(() => expect(pushed).toEqual([ROUTES.nightSky]));
+    expect(analytics.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'gallery_activity' } }]);
+    await waitFor(() => expect(ratePromptChecks).toContain(ROUTES.dashboard));
+  });
+
+  it('shares the app from the Share action', async () => {
+    const { shared } = await renderPage(() => <DashboardPage dashboard={dashboard} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(shared).toEqual([['https://play.google.com/store/apps/details?id=com.prismwalls.hd', 'Check out Prism Walls HD on Google Play!']]);
+  });
+
+  it('shows a panel naming a reference that resolves to nothing, and the rest of the board', async () => {
+    const broken = copyActivity(dashboard, {
+      items: [{ ownerRoute: '/custompage_1111111111_aaaaaaaaaa', key: ROUTES.dashboard }, ...dashboard.items.slice(0, 1)],
+    });
+    const activities = definition.activities.map((entry) => (entry.activity.route === ROUTES.dashboard ? activityEntry(broken, entry.presentations) : entry));
+    await renderPage(() => <DashboardPage dashboard={broken} />, { definition: { ...definition, activities } });
+    expect(screen.getByText('This item cannot be shown')).toBeTruthy();
+    expect(screen.getByText(/ElementRef\(\/custompage_1111111111_aaaaaaaaaa, \/dashboard_1690383996_9456bb65bf\): no activity has the route/)).toBeTruthy();
+    expect(screen.getByText('Featured collections')).toBeTruthy();
+  });
+
+  it('puts actions past the third into the overflow menu, whose entries run them', async () => {
+    const action = (label: string) => ({ icon: findEntry(definition.activities, ROUTES.about)!.activity.icon, label, opensRoute: ROUTES.about });
+    const busy = copyActivity(dashboard, { actions: [action('Info'), action('More info')] });
+    const { pushed } = await renderPage(() => <DashboardPage dashboard={busy} />);
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Info' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    expect(screen.getByRole('menuitem', { name: 'More info' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
+    await act(async () => undefined);
+    expect(pushed).toEqual([]);
+  });
+
+  it('shows an empty board without failing', async () => {
+    await renderPage(() => <DashboardPage dashboard={copyActivity(dashboard, { items: [] })} />);
+    expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
+    expect(screen.queryByText('Featured collections')).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import { useNavigation as useStackNavigation } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHolderState } from '@/lib/StateHolder';
+import { useAppDefinition, useAssetBundle } from '@/shell/services';
+import { cssColor } from '@/shell/theme/styles';
+
+import { leadingControl } from '../appBar/actions';
+import { AppBar, TOOLBAR_HEIGHT } from '../appBar/AppBar';
+import { DrawerHost } from '../drawer';
+import { PAGE_NAMES } from '../pageNames';
+import { CrossFade } from '../scaffold/CrossFade';
+import { pageTheme, useOwnActions, usePageSearch, useRatePromptAfterFrame, useShareAction } from '../scaffold/pagePieces';
+import { DashboardSearchResults, SearchBar } from '../search';
+import { GridElement, measureWidth } from './elements';
+import { gridRows } from './layout';
+import type { DashboardConfig } from './model';
+import { resolveDashboardItems } from './resolveItems';
+
+/** The home board: group headers, carousels and tiles in two columns under a pinned header. */
+export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
+  const definition = useAppDefinition();
+  const assets = useAssetBundle();
+  const stack = useStackNavigation();
+  const insets = useSafeAreaInsets();
+  const theme = pageTheme(dashboard, definition);
+  const { searchBar, results, searchAction, onSearchChange } = usePageSearch(dashboard);
+  const ownActions = useOwnActions(dashboard);
+  const shareAction = useShareAction();
+  const resultsState = useHolderState(results);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(Math.round(window.width));
+  useRatePromptAfterFrame(dashboard.route);
+
+  const rows = useMemo(() => gridRows(resolveDashboardItems(definition.activities, dashboard)), [definition, dashboard]);
+  const hasDrawer = dashboard.navButtonMode === 'drawer';
+  const leading = leadingControl(dashboard.navButtonMode, { hasDrawer, canGoBack: stack.canGoBack() });
+  const headerHeight = insets.top + TOOLBAR_HEIGHT;
+
+  const grid = (
+    <FlatList
+      accessibilityLabel="Dashboard grid"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      contentContainerStyle={{ paddingTop: headerHeight }}
+      alwaysBounceVertical
+      overScrollMode="always"
+      scrollEventThrottle={16}
+      onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
+      initialNumToRender={4}
+      windowSize={5}
+      renderItem={({ item: row }) =>
+        row.kind === 'full' ? (
+          <GridElement item={row.item} gridWidth={width} />
+        ) : (
+          <View style={styles.pair}>
+            {row.items.map((item, index) => (
+              <GridElement key={index} item={item} gridWidth={width} />
+            ))}
+          </View>
+        )
+      }
+    />
+  );
+
+  const page = (
+    <View style={styles.page} onLayout={measureWidth(setWidth)}>
+      <CrossFade
+        showSecond={resultsState.type !== 'idle'}
+        first={grid}
+        second={<DashboardSearchResults state={results} theme={theme} topInset={headerHeight} />}
+      />
+      <View style={styles.header}>
+        <AppBar
+          theme={theme}
+          title={dashboard.title}
+          leading={leading}
+          onLeading={() => (leading === 'menu' ? setDrawerOpen(true) : stack.goBack())}
+          actions={[...(searchAction ? [searchAction] : []), ...ownActions, shareAction]}
+          raised={scrolled}
+          overlay={<SearchBar state={searchBar} theme={theme} onChange={onSearchChange} />}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <View accessibilityLabel={PAGE_NAMES.dashboard} style={[styles.page, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
+      {hasDrawer ? (
+        <DrawerHost config={definition.drawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} resolveAsset={assets.imageSource}>
+          {page}
+        </DrawerHost>
+      ) : (
+        page
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  pair: { flexDirection: 'row' },
+});

@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { FlatList, Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ElementRef, Insets } from '@/definition/base';
+import type { ActivityConfig } from '@/definition/model';
+import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
+import { cssColor, textStyleOf } from '@/shell/theme/styles';
+
+import { crossColumns, mainExtent } from './layout';
+import type { ActivityTile, CarouselGroup, DashboardElement, GalleryCarouselTile, TitleGroup } from './model';
+import { spanOf } from './model';
+import { type ResolvedItem, resolveCarouselChildren } from './resolveItems';
+
+const padding = (insets: Insets) => ({
+  paddingLeft: insets.left,
+  paddingTop: insets.top,
+  paddingRight: insets.right,
+  paddingBottom: insets.bottom,
+});
+
+export function TitleGroupView({ group }: { group: TitleGroup }) {
+  return (
+    <View style={[styles.titleGroup, padding(group.padding)]}>
+      <Text accessibilityRole="header" style={textStyleOf(group.titleStyle)}>
+        {group.title}
+      </Text>
+      {group.subtitle !== '' && <Text style={[styles.subtitle, textStyleOf(group.subtitleStyle)]}>{group.subtitle}</Text>}
+    </View>
+  );
+}
+
+/** A card that presents an activity and opens it when tapped. */
+export function ActivityTileView({ tile, width, height, count }: { tile: ActivityTile; width: number; height: number; count?: GalleryCarouselTile }) {
+  const assets = useAssetBundle();
+  const { service, navigator } = useNavigation();
+  const source = tile.image === undefined ? undefined : assets.imageSource(tile.image);
+  const { margin, shape } = tile;
+  return (
+    <View style={{ width, height, paddingLeft: margin.left, paddingTop: margin.top, paddingRight: margin.right, paddingBottom: margin.bottom }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tile.title}
+        onPress={() => void service.navigateToActivity(tile.activity as ActivityConfig, navigator)}
+        style={[
+          styles.card,
+          {
+            backgroundColor: cssColor(tile.cardColor),
+            borderRadius: shape.borderRadius,
+            borderWidth: shape.borderStyle === 'solid' ? shape.borderWidth : 0,
+            borderColor: cssColor(shape.borderColor),
+          },
+        ]}
+      >
+        {({ pressed }) => (
+          <>
+            {source !== undefined && <Image source={source} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+            <View style={styles.captionColumn}>
+              <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
+                <Text style={textStyleOf(tile.titleStyle)}>{tile.title}</Text>
+                {tile.subtitle !== undefined && <Text style={[styles.tileSubtitle, textStyleOf(tile.subtitleStyle)]}>{tile.subtitle}</Text>}
+              </View>
+            </View>
+            {count && count.countText !== '' && (
+              <Text
+                style={[
+                  styles.count,
+                  textStyleOf(tile.subtitleStyle),
+                  { top: count.padding.top + 15, start: count.padding.left + 15 },
+                ]}
+              >
+                {count.countText}
+              </Text>
+            )}
+            {pressed && <View style={[StyleSheet.absoluteFill, styles.highlight]} />}
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** A one-row horizontal strip; laid out anew for a new width, it starts again at its first child. */
+export function CarouselView({ carousel, width }: { carousel: CarouselGroup; width: number }) {
+  const definition = useAppDefinition();
+  const [children] = useState(() => resolveCarouselChildren(definition.activities, carousel));
+  const height = (0.94 * width) / 2;
+  return (
+    <View style={{ width, height }}>
+      <FlatList
+        key={width}
+        horizontal
+        data={children}
+        keyExtractor={(item, index) => (item.ok ? `${item.element.key}#${index}` : `missing#${index}`)}
+        showsHorizontalScrollIndicator={false}
+        renderItem={({ item }) => {
+          // One row across the height: a child's cells run along the row, in squares of the row's height.
+          const span = item.ok ? spanOf(item.element) : { columns: 1, cells: 2 };
+          const childWidth = mainExtent(span, height) ?? height;
+          return item.ok ? (
+            <ElementView element={item.element} width={childWidth} height={height} />
+          ) : (
+            <MissingElement refOf={item.ref} reason={item.reason} width={childWidth} height={height} />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+export function ElementView({ element, width, height }: { element: DashboardElement; width: number; height?: number }) {
+  switch (element.type) {
+    case 'titleGroup':
+      return <TitleGroupView group={element} />;
+    case 'carouselGroup':
+      return <CarouselView carousel={element} width={width} />;
+    case 'activityTile':
+      return <ActivityTileView tile={element} width={width} height={height ?? width} />;
+    case 'galleryCarouselTile':
+      return <ActivityTileView tile={element.tile} width={width} height={height ?? width} count={element} />;
+  }
+}
+
+/** In the grid: an element takes its span's share of the width and its cells' height. */
+export function GridElement({ item, gridWidth }: { item: ResolvedItem; gridWidth: number }) {
+  const cell = gridWidth / 2;
+  if (!item.ok) return <MissingElement refOf={item.ref} reason={item.reason} width={gridWidth} />;
+  const span = spanOf(item.element);
+  const width = crossColumns(span) * cell;
+  return <ElementView element={item.element} width={width} height={mainExtent(span, cell)} />;
+}
+
+/** Stands where a reference names nothing, so a broken definition is visible rather than blank. */
+export function MissingElement({ refOf, reason, width, height }: { refOf: ElementRef; reason: string; width: number; height?: number }) {
+  return (
+    <View accessibilityRole="alert" style={[styles.missing, { width, ...(height ? { height } : {}) }]}>
+      <Text style={styles.missingTitle}>This item cannot be shown</Text>
+      <Text style={styles.missingText}>
+        {`ElementRef(${refOf.ownerRoute}, ${refOf.key}): ${reason}.`}
+      </Text>
+    </View>
+  );
+}
+
+export function measureWidth(set: (width: number) => void) {
+  return (event: LayoutChangeEvent) => set(Math.round(event.nativeEvent.layout.width));
+}
+
+const styles = StyleSheet.create({
+  titleGroup: { alignItems: 'flex-start' },
+  subtitle: { marginTop: 4 },
+  card: { flex: 1, overflow: 'hidden' },
+  captionColumn: { flex: 1, justifyContent: 'flex-end' },
+  caption: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },
+  tileSubtitle: { marginTop: 2.5 },
+  count: { position: 'absolute' },
+  highlight: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  missing: { padding: 16, margin: 8, borderWidth: 1, borderColor: '#ec3b3b', borderRadius: 4, backgroundColor: 'rgba(236, 59, 59, 0.12)' },
+  missingTitle: { color: '#ffffff', fontWeight: '700', marginBottom: 4 },
+  missingText: { color: '#ffffff' },
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { referenceDefinition } from '@/definition/reference';
+import { NavigationService } from '@/shell/navigation/NavigationService';
+import { AppDefinitionService, NavigationServices } from '@/shell/services';
+
+import { RecordingAnalytics } from '../../../test/fakes/analytics';
+import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';
+import { RecordingNavigator } from '../../../test/fakes/navigator';
+
+import { DrawerHost, drawerWidth } from './DrawerHost';
+
+const definition = referenceDefinition();
+const navigator = new RecordingNavigator();
+const service = new NavigationService(new RecordingAnalytics(), new RecordingCrashReporter());
+
+function host(open: boolean, onClose: () => void) {
+  return (
+    <AppDefinitionService.Provider value={definition}>
+      <NavigationServices.Provider value={{ service, navigator }}>
+        <DrawerHost config={definition.drawer} open={open} onClose={onClose} resolveAsset={() => undefined}>
+          <Text>The page</Text>
+        </DrawerHost>
+      </NavigationServices.Provider>
+    </AppDefinitionService.Provider>
+  );
+}
+
+type BackListener = () => boolean | null | undefined;
+
+/** Stands in for the platform's back button: the listeners registered now, and their removal. */
+function backButton() {
+  const listeners = new Set<BackListener>();
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  });
+  // The platform asks the newest listener first and stops at the first that handles the press.
+  const press = () => [...listeners].reverse().some((listener) => listener() === true);
+  return { listeners, press };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('DrawerHost', () => {
+  it('shows only the page while closed, and hides it from accessibility behind the open drawer', async () => {
+    const view = await render(host(false, () => undefined));
+    expect(screen.getByText('The page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close navigation menu' })).toBeNull();
+    expect(screen.queryByText(definition.drawer.headerSubtitle)).toBeNull();
+
+    await view.rerender(host(true, () => undefined));
+    expect(screen.getByText(definition.drawer.headerSubtitle)).toBeTruthy();
+    expect(screen.queryByText('The page')).toBeNull();
+    expect(screen.getByText('The page', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('closes when the scrim over the page is tapped', async () => {
+    const onClose = jest.fn();
+    await render(host(true, onClose));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close navigation menu' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the back button only while open, and closes the drawer with it', async () => {
+    const back = backButton();
+    const onClose = jest.fn();
+    const view = await render(host(false, onClose));
+    expect(back.press()).toBe(false);
+
+    await view.rerender(host(true, onClose));
+    expect(back.press()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await view.rerender(host(false, onClose));
+    expect(back.listeners.size).toBe(0);
+    expect(back.press()).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no taps while it slides out, so nothing closes or navigates twice, and is gone after', async () => {
+    // Animation frames only advance when the test says so, so "mid-slide" is a fixed moment.
+    jest.useFakeTimers();
+    const onClose = jest.fn();
+    const view = await render(host(true, onClose));
+    await view.rerender(host(false, onClose));
+    const row = screen.getByRole('button', { name: definition.drawer.headerTitle, includeHiddenElements: true });
+    await fireEvent.press(row);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close navigation menu', includeHiddenElements: true }));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(navigator.actions).toEqual([]);
+
+    await act(() => jest.runAllTimers());
+    expect(screen.queryByRole('button', { name: 'Close navigation menu', includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('The page')).toBeTruthy();
+  });
+
+  it.each([
+    [411, 304],
+    [360, 304],
+    [320, 272],
+    [0, 0],
+  ])('gives a host %d wide a drawer %d wide', (available, expected) => {
+    expect(drawerWidth(available)).toBeCloseTo(expected);
+  });
+});

@@ -1,0 +1,61 @@
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ActivityConfig } from '@/definition/model';
+import { useHolderState } from '@/lib/StateHolder';
+
+import { IndeterminateProgress } from './IndeterminateProgress';
+import { LOADING_LABEL, resultsContent, ResultsNotice } from './resultsParts';
+import { SearchResultRow } from './SearchResultRow';
+import type { SearchResultsProps } from './ScaffoldSearchResults';
+
+const ROW_HEIGHT = 80;
+const PROGRESS_ROW = 'progress';
+
+type Row = ActivityConfig | typeof PROGRESS_ROW;
+
+export interface DashboardSearchResultsProps extends SearchResultsProps {
+  /** Height of the header drawn over the results; the list starts below it. */
+  readonly topInset: number;
+}
+
+/** Search results over the dashboard, under its floating header; every row is 80 high. */
+export function DashboardSearchResults({ state, theme, topInset }: DashboardSearchResultsProps) {
+  const status = useHolderState(state);
+  const content = resultsContent(status);
+  const rows: readonly Row[] = status.loading ? [PROGRESS_ROW, ...status.results] : status.results;
+  return (
+    <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
+      {content === 'list' ? (
+        <FlatList<Row>
+          style={styles.fill}
+          data={rows}
+          keyExtractor={(row, index) => (row === PROGRESS_ROW ? PROGRESS_ROW : `${index}:${row.route}`)}
+          getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingTop: topInset }}
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+          renderItem={({ item }) =>
+            item === PROGRESS_ROW ? (
+              <View style={styles.progressRow}>
+                <IndeterminateProgress color={theme.colorScheme.primary} height={1} label={LOADING_LABEL} />
+              </View>
+            ) : (
+              <SearchResultRow activity={item} theme={theme} height={ROW_HEIGHT} />
+            )
+          }
+        />
+      ) : (
+        <View style={[styles.fill, { paddingTop: topInset }]}>
+          <ResultsNotice content={content} theme={theme} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  progressRow: { height: ROW_HEIGHT, justifyContent: 'center' },
+});

@@ -1,0 +1,133 @@
+import { useCallback, useState } from 'react';
+import { useLocale } from '@react-navigation/native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useHolderListener, useHolderState } from '@/lib/StateHolder';
+import type { Theme } from '@/shell/theme/model';
+import { cssColor, textStyleOf } from '@/shell/theme/styles';
+
+import { Glyph } from '../icons/Glyph';
+import { withOpacity } from './colors';
+import type { SearchBarState } from './SearchBarState';
+import { useBackWhile } from './useBackWhile';
+
+export const SEARCH_BAR_HEIGHT = 56;
+const CLOSE_GLYPH = 57491;
+const SEARCH_GLYPH = 58727;
+const WHITE = 0xffffffff;
+const SIZE_ANIMATION = { duration: 400, easing: Easing.bezier(0.25, 0.1, 0.25, 1.0), useNativeDriver: false } as const;
+
+export interface SearchBarProps {
+  readonly state: SearchBarState;
+  readonly theme: Theme;
+  /** Every change of the query, including "" whenever the bar closes. */
+  readonly onChange: (text: string) => void;
+}
+
+/**
+ * The search field over an app bar. It grows from the bar's right edge to its full width when
+ * opened and shrinks back when closed; closing, for any reason, empties the field.
+ */
+export function SearchBar({ state, theme, onChange }: SearchBarProps) {
+  const status = useHolderState(state);
+  // The app's chosen direction; the native one only follows it from the next start.
+  const { direction } = useLocale();
+  const open = status.type === 'open';
+  const [text, setText] = useState('');
+  const [width, setWidth] = useState(0);
+  // The field stays mounted until the closing animation ends, then leaves the focus order.
+  const [shown, setShown] = useState(open);
+  const [size] = useState(() => new Animated.Value(open ? 1 : 0));
+
+  useHolderListener(state, (next) => {
+    const opening = next.type === 'open';
+    if (opening) {
+      setShown(true);
+    } else {
+      setText('');
+      onChange('');
+    }
+    Animated.timing(size, { ...SIZE_ANIMATION, toValue: opening ? 1 : 0 }).start(({ finished }) => {
+      if (finished && !opening) setShown(false);
+    });
+  });
+  useBackWhile(open, () => state.close());
+  const attachField = useCallback((field: TextInput | null) => state.focus.attach(field), [state]);
+
+  const change = (next: string) => {
+    setText(next);
+    onChange(next);
+  };
+  const primary = theme.primaryColor;
+  const onBackground = theme.colorScheme.onBackground;
+
+  return (
+    <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Animated.View
+        style={[styles.sizer, { pointerEvents: open ? 'auto' : 'none', width: size.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }]}
+      >
+        {shown && (
+          <View style={[styles.bar, { width, borderBottomColor: cssColor(onBackground) }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              style={styles.button}
+              onPress={() => {
+                change('');
+                state.close();
+              }}
+            >
+              <Glyph codePoint={CLOSE_GLYPH} font="MaterialIcons" size={24} color={primary} mirrored={direction === 'rtl'} />
+            </Pressable>
+            <TextInput
+              ref={attachField}
+              accessibilityLabel="Search"
+              placeholder="Search"
+              placeholderTextColor={cssColor(withOpacity(onBackground, 0.7))}
+              value={text}
+              onChangeText={change}
+              multiline={false}
+              numberOfLines={1}
+              underlineColorAndroid="transparent"
+              style={[
+                textStyleOf(theme.textTheme.titleMedium),
+                styles.field,
+                { color: cssColor(onBackground), backgroundColor: cssColor(theme.colorScheme.background) },
+              ]}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Submit search"
+              style={styles.button}
+              onPress={() => {
+                onChange(text);
+                state.close();
+              }}
+            >
+              <Glyph codePoint={SEARCH_GLYPH} font="MaterialIcons" size={24} color={primary} />
+            </Pressable>
+          </View>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Touches beside the bar reach the toolbar beneath.
+  frame: { width: '100%', height: SEARCH_BAR_HEIGHT, pointerEvents: 'box-none' },
+  // Anchored right: growing the width reveals the bar from the right edge leftwards.
+  sizer: { position: 'absolute', top: 0, right: 0, height: SEARCH_BAR_HEIGHT, overflow: 'hidden' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: SEARCH_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: cssColor(WHITE),
+    borderBottomWidth: 0.3,
+  },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1, height: 40, paddingHorizontal: 12, paddingVertical: 0, borderRadius: 4, borderWidth: 0, outlineWidth: 0 },
+});

@@ -1,0 +1,19 @@
+import { useEffect, useEffectEvent } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
+/**
+ * While `active`, the system back gesture runs `onBack` instead of leaving the page. The listener
+ * registers after the navigator's, so it is asked first. Only Android has the gesture; elsewhere
+ * listening would do nothing (on the web it reports an error).
+ */
+export function useBackWhile(active: boolean, onBack: () => void): void {
+  const handle = useEffectEvent(onBack);
+  useEffect(() => {
+    if (!active || Platform.OS !== 'android') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      handle();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active]);
+}

@@ -1,0 +1,64 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppDefinition } from '@/definition/model';
+import { referenceDefinition } from '@/definition/reference';
+import { ComposeProviders, provide } from '@/lib/serviceContext';
+import type { ShareSheet } from '@/platform/shareSheet/types';
+import type { RatePromptCheck } from '@/services/ratePrompt/types';
+import { NavigationService } from '@/shell/navigation/NavigationService';
+import {
+  AppDefinitionService,
+  AssetBundleService,
+  NavigationServices,
+  RatePromptService,
+  ShareSheetService,
+} from '@/shell/services';
+
+import { RecordingAnalytics } from '../fakes/analytics';
+import { RecordingCrashReporter } from '../fakes/crashReporter';
+import { RecordingNavigator } from '../fakes/navigator';
+
+const Stack = createNativeStackNavigator();
+
+/** Renders one page with every service it reads, recording what it asks of them. */
+export async function renderPage(page: () => ReactElement, options: { definition?: AppDefinition; shareSheet?: ShareSheet } = {}) {
+  const definition = options.definition ?? referenceDefinition();
+  const navigator = new RecordingNavigator();
+  const analytics = new RecordingAnalytics();
+  const ratePromptChecks: string[] = [];
+  const ratePrompt: RatePromptCheck = { maybeShow: ({ route }) => ratePromptChecks.push(route) };
+  const shared: [string, string][] = [];
+  const shareSheet: ShareSheet =
+    options.shareSheet ??
+    ({
+      shareText: async (text, subject) => {
+        shared.push([text, subject]);
+        return 'shared';
+      },
+    } satisfies ShareSheet);
+  const service = new NavigationService(analytics, new RecordingCrashReporter());
+  const rendered = await render(
+    <ComposeProviders
+      providers={[
+        provide(AppDefinitionService, definition),
+        provide(NavigationServices, { service, navigator }),
+        provide(ShareSheetService, shareSheet),
+        provide(AssetBundleService, { imageSource: (path: string) => ({ uri: `asset:${path}` }) }),
+        provide(RatePromptService, ratePrompt),
+      ]}
+    >
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="page">{page}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </ComposeProviders>,
+  );
+  return { ...rendered, pushed: navigator.actions, analytics, shared, ratePromptChecks };
+}

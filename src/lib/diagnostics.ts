@@ -31,3 +31,11 @@ export function restoreDebugPrint(): void {
 export function devLog(message: string): void {
   console.info(message);
 }
+
+/**
+ * Hands an error to the platform's handler of unhandled rejections, which the crash reporter
+ * watches, without stopping the caller: a thrown error in an event handler would end the app.
+ */
+export function reportUnhandled(error: unknown): void {
+  void Promise.reject(error);
+}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { findEntry } from '@/definition/entries';
 import type { ActivityConfig, AppDefinition } from '@/definition/model';
-import { devLog } from '@/lib/diagnostics';
+import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useAppDefinition, useNavigation, useRatePromptCheck, useShareSheet } from '@/shell/services';
 import type { Theme } from '@/shell/theme/model';
 
@@ -36,7 +36,7 @@ export function usePageSearch(activity: ActivityConfig) {
         return;
       case 'ecommerce':
         // There is no shop search behind this type; the failure is reported without stopping the page.
-        void Promise.reject(new Error('This is ecommerceSearchRepositoryProvider stub'));
+        reportUnhandled(new Error('This is ecommerceSearchRepositoryProvider stub'));
         return;
       case 'none':
         return;

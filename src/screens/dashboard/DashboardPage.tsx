@@ -4,14 +4,12 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolderState } from '@/lib/StateHolder';
-import { useAppDefinition, useAssetBundle } from '@/shell/services';
-import { cssColor } from '@/shell/theme/styles';
+import { useAppDefinition } from '@/shell/services';
 
 import { leadingControl } from '../appBar/actions';
 import { AppBar, TOOLBAR_HEIGHT } from '../appBar/AppBar';
-import { DrawerHost } from '../drawer';
-import { PAGE_NAMES } from '../pageNames';
 import { CrossFade } from '../scaffold/CrossFade';
+import { hasDrawer, PageFrame } from '../scaffold/PageFrame';
 import { pageTheme, useOwnActions, usePageSearch, useRatePromptAfterFrame, useShareAction } from '../scaffold/pagePieces';
 import { DashboardSearchResults, SearchBar } from '../search';
 import { GridElement, measureWidth } from './elements';
@@ -22,7 +20,6 @@ import { resolveDashboardItems } from './resolveItems';
 /** The home board: group headers, carousels and tiles in two columns under a pinned header. */
 export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   const definition = useAppDefinition();
-  const assets = useAssetBundle();
   const stack = useStackNavigation();
   const insets = useSafeAreaInsets();
   const theme = pageTheme(dashboard, definition);
@@ -37,8 +34,7 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   useRatePromptAfterFrame(dashboard.route);
 
   const rows = useMemo(() => gridRows(resolveDashboardItems(definition.activities, dashboard)), [definition, dashboard]);
-  const hasDrawer = dashboard.navButtonMode === 'drawer';
-  const leading = leadingControl(dashboard.navButtonMode, { hasDrawer, canGoBack: stack.canGoBack() });
+  const leading = leadingControl(dashboard.navButtonMode, { hasDrawer: hasDrawer(dashboard), canGoBack: stack.canGoBack() });
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
 
   const grid = (
@@ -89,15 +85,9 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   );
 
   return (
-    <View accessibilityLabel={PAGE_NAMES.dashboard} style={[styles.page, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-      {hasDrawer ? (
-        <DrawerHost config={definition.drawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} resolveAsset={assets.imageSource}>
-          {page}
-        </DrawerHost>
-      ) : (
-        page
-      )}
-    </View>
+    <PageFrame activity={dashboard} theme={theme} drawerOpen={drawerOpen} onCloseDrawer={() => setDrawerOpen(false)}>
+      {page}
+    </PageFrame>
   );
 }
 

@@ -4,15 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
 import { useHolderState } from '@/lib/StateHolder';
-import { useAppDefinition, useAssetBundle } from '@/shell/services';
-import { cssColor } from '@/shell/theme/styles';
+import { useAppDefinition } from '@/shell/services';
 
 import { leadingControl } from '../appBar/actions';
 import { AppBar } from '../appBar/AppBar';
-import { DrawerHost } from '../drawer';
-import { PAGE_NAMES } from '../pageNames';
 import { ScaffoldSearchResults, SearchBar } from '../search';
 import { CrossFade } from './CrossFade';
+import { hasDrawer, PageFrame } from './PageFrame';
 import { pageTheme, useOwnActions, usePageSearch, useRatePromptAfterFrame } from './pagePieces';
 
 /**
@@ -22,17 +20,15 @@ import { pageTheme, useOwnActions, usePageSearch, useRatePromptAfterFrame } from
  */
 export function ActivityScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const definition = useAppDefinition();
-  const assets = useAssetBundle();
   const stack = useStackNavigation();
   const theme = pageTheme(activity, definition);
   const { searchBar, results, searchAction, onSearchChange } = usePageSearch(activity);
   const ownActions = useOwnActions(activity);
   const resultsState = useHolderState(results);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const hasDrawer = activity.navButtonMode === 'drawer';
   useRatePromptAfterFrame(activity.route);
 
-  const leading = leadingControl(activity.navButtonMode, { hasDrawer, canGoBack: stack.canGoBack() });
+  const leading = leadingControl(activity.navButtonMode, { hasDrawer: hasDrawer(activity), canGoBack: stack.canGoBack() });
   const page = (
     <View style={styles.column}>
       <AppBar
@@ -47,19 +43,12 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityCon
     </View>
   );
   return (
-    <View accessibilityLabel={PAGE_NAMES[activity.kind]} style={[styles.page, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
-      {hasDrawer ? (
-        <DrawerHost config={definition.drawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} resolveAsset={assets.imageSource}>
-          {page}
-        </DrawerHost>
-      ) : (
-        page
-      )}
-    </View>
+    <PageFrame activity={activity} theme={theme} drawerOpen={drawerOpen} onCloseDrawer={() => setDrawerOpen(false)}>
+      {page}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { flex: 1 },
 });

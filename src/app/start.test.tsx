@@ -4,7 +4,7 @@ import { debugPrint, devLog, restoreDebugPrint } from '@/lib/diagnostics';
 
 import { startApp } from './start';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 describe('startApp', () => {
   afterEach(() => {

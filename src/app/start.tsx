@@ -3,13 +3,19 @@ import { registerRootComponent } from 'expo';
 import { referenceDefinition } from '@/definition/reference';
 import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
 import { assetBundle } from '@/platform/assetBundle';
+import { cloudSourceNotAvailable } from '@/gallery/cloudNotAvailable';
+import { VIEWER_PAGE } from '@/gallery/GalleryPage';
+import { ViewerPlaceholder } from '@/gallery/ViewerPlaceholder';
+import { connectivityPlatform } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crashReporter';
 import { fontLoader } from '@/platform/fonts';
+import { imageLoader } from '@/platform/imageLoader';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
 import { shareSheet } from '@/platform/shareSheet';
 import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
+import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
 import { ratePromptNotStarted } from '@/services/ratePrompt/types';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { NavigationService } from '@/shell/navigation/NavigationService';
@@ -36,11 +42,19 @@ export function startApp(): void {
     routeTracker: (entries) => new RouteTracker(navigation, entries),
   };
 
+  const screens = screenBuilders({
+    connectivity: new DeviceConnectivityMonitor(connectivityPlatform),
+    imageLoader,
+    cloudSource: cloudSourceNotAvailable,
+  });
+  const pages = { [VIEWER_PAGE]: ViewerPlaceholder };
+
   registerRootComponent(function Root() {
     return (
       <AppRoot
         definition={definition}
-        screens={screenBuilders}
+        screens={screens}
+        pages={pages}
         locale={localePlatform}
         launch={launchPlatform}
         navigation={navigation}

@@ -49,3 +49,59 @@ export interface PhotoGalleryActivity extends ActivityBase<'photoGallery'> {
   readonly showWallpaperButton: boolean;
   readonly galleryOptions: { readonly reserved: boolean };
 }
+
+export function describeGridTileStyle(style: GridTileStyle): string {
+  return 'GridTileStyle.' + style;
+}
+
+/** Asks for one page of a source's content; `page` counts from zero. */
+export interface PaginationRequest {
+  readonly page: number;
+}
+
+/** Cloud storage pages by continuation token: `pageToken` names where the previous page ended. */
+export interface FirebaseStoragePaginationRequest extends PaginationRequest {
+  readonly pageSize: number;
+  readonly pageToken?: string;
+}
+
+/** What a cloud page says about the next one; no token means no further page. */
+export interface FirebaseStoragePaginationPayload {
+  readonly nextPageToken?: string;
+}
+
+export interface ContentSourceResponse<T> {
+  readonly data: readonly T[];
+  readonly meta?: FirebaseStoragePaginationPayload;
+}
+
+/** One file of a cloud storage folder. */
+export interface StorageItem {
+  /** The last segment of `fullPath`. */
+  readonly name: string;
+  readonly fullPath: string;
+}
+
+export function storageItem(fullPath: string): StorageItem {
+  return { name: fullPath.slice(fullPath.lastIndexOf('/') + 1), fullPath };
+}
+
+// Absent values print as "null", the way optional configuration values travel.
+const orNull = (text: string | undefined): string => text ?? 'null';
+
+export function describeFirebaseStoragePaginationPayload(payload: FirebaseStoragePaginationPayload): string {
+  return 'FirebaseStoragePaginationPayload{nextPageToken: ' + orNull(payload.nextPageToken) + '}';
+}
+
+function describeItem(item: unknown): string {
+  return typeof item === 'string' ? item : (JSON.stringify(item) ?? String(item));
+}
+
+export function describeContentSourceResponse<T>(
+  response: ContentSourceResponse<T>,
+  describe: (item: T) => string = describeItem,
+): string {
+  const data = '[' + response.data.map(describe).join(', ') + ']';
+  const meta = orNull(response.meta && describeFirebaseStoragePaginationPayload(response.meta));
+  return 'ContentSourceResponse{data: ' + data + ', meta: ' + meta + '}';
+}

@@ -6,7 +6,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -53,6 +53,8 @@ export interface ObserverSlots {
 export interface AppRootProps {
   readonly definition: AppDefinition;
   readonly screens: ScreenBuilders;
+  /** Pages pushed without a route name (the picture viewer), by navigator screen name. */
+  readonly pages?: Readonly<Record<string, ComponentType<{ params: never }>>>;
   readonly locale: LocalePlatform;
   readonly launch: LaunchPlatform;
   readonly navigation: NavigationService;
@@ -98,7 +100,7 @@ function stackOf(state: NavigationState | undefined) {
 
 /** The root element: services in context, one route per activity, the start route alone. */
 export function AppRoot(props: AppRootProps) {
-  const { definition, screens, locale, launch, navigation, linking, observers, devices, createAdState, onInit, wrapScreens } = props;
+  const { definition, screens, pages, locale, launch, navigation, linking, observers, devices, createAdState, onInit, wrapScreens } = props;
   const [{ navigator, appNavigator }] = useState(() => {
     const handle = createNavigatorHandle();
     return { navigator: handle, appNavigator: navigatorOf(handle) };
@@ -158,13 +160,21 @@ export function AppRoot(props: AppRootProps) {
   }, [navigator, onInit]);
 
   const routes = useMemo(
-    () =>
-      [...routeTable].map(([route, entry]) => (
+    () => [
+      ...[...routeTable].map(([route, entry]) => (
         <Stack.Screen key={route} name={route}>
           {() => <RouteScreen entry={entry} />}
         </Stack.Screen>
       )),
-    [routeTable],
+      ...Object.entries(pages ?? {})
+        .filter(([name]) => !routeTable.has(name))
+        .map(([name, Page]) => (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => <Page params={route.params as never} />}
+          </Stack.Screen>
+        )),
+    ],
+    [routeTable, pages],
   );
 
   const content = (

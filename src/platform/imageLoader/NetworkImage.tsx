@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 
 import type { NetworkImageProps } from './types';
 
 /** expo-image keeps pictures in memory and on disk and reports loading as it goes. */
-export function NetworkImage({ url, style, contentFit = 'cover', fadeInMs = 0, onProgress, onError, onLoad }: NetworkImageProps) {
+export function NetworkImage({ source, style, contentFit = 'cover', fadeInMs = 0, onProgress, onError, onLoad }: NetworkImageProps) {
   return (
     <Image
-      source={{ uri: url }}
+      source={typeof source === 'string' ? { uri: source } : (source as ImageProps['source'])}
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"

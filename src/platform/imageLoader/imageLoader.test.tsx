@@ -59,7 +59,7 @@ describe('network image', () => {
   it('reports progress with the expected size only when it is known, and errors as errors', async () => {
     const progress: unknown[] = [];
     const errors: Error[] = [];
-    await render(<androidLoader.NetworkImage url="https://cdn.example/d.jpg" onProgress={(p) => progress.push(p)} onError={(e) => errors.push(e)} />);
+    await render(<androidLoader.NetworkImage source="https://cdn.example/d.jpg" onProgress={(p) => progress.push(p)} onError={(e) => errors.push(e)} />);
     const image = screen.getByTestId('expo-image');
     image.props.onProgress({ loaded: 10, total: 0 });
     image.props.onProgress({ loaded: 10, total: 40 });

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 export interface ImageProgress {
   readonly loaded: number;
@@ -8,7 +8,8 @@ export interface ImageProgress {
 }
 
 export interface NetworkImageProps {
-  readonly url: string;
+  /** A web address, or a bundled picture (the asset module, as the bundler gives it) drawn the same way. */
+  readonly source: string | ImageSourcePropType;
   readonly style?: StyleProp<ImageStyle>;
   readonly contentFit?: 'cover' | 'contain';
   /** Fade-in of a loaded picture, in milliseconds. */

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import { expect, saveScreenshot, test } from './support/fixtures';
+
+/** The four shipped galleries and the first picture of each. */
+const GALLERIES = [
+  ['Soft Gradients', 'Amber Glow'],
+  ['Ocean Waves', 'Tidal Swell'],
+  ['Geometric', 'Prism Grid'],
+  ['Night Sky', 'Polar Night'],
+] as const;
+
+async function openGallery(page: Page, title: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
+}
+
+for (const [title, firstPicture] of GALLERIES) {
+  test(`opening ${title} from the dashboard shows its tiles`, async ({ page }) => {
+    await openGallery(page, title);
+    await expect(page.getByLabel(firstPicture, { exact: true })).toBeVisible();
+    if (title === 'Soft Gradients') await saveScreenshot(page, 'gallery-grid');
+  });
+}
+
+test('scrolling to the end of a shipped gallery asks for nothing more', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openGallery(page, 'Night Sky');
+  const grid = page.getByLabel('Picture grid', { exact: true });
+  await expect(page.getByLabel('Polar Night', { exact: true })).toBeVisible();
+  // Scroll in steps, as a person would, until the grid can go no further.
+  for (let step = 0; step < 60; step++) {
+    const atEnd = await grid.evaluate((element) => {
+      element.scrollTop += 1200;
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    if (atEnd) break;
+    await page.waitForTimeout(30);
+  }
+  const lastPicture = page.getByLabel('Zenith Glimmer', { exact: true });
+  await expect(lastPicture).toBeVisible();
+  // The trigger fired at the end, and a shipped list asked the gallery for nothing more.
+  await expect.poll(() => lines.filter((line) => line === 'onPaginationTriggered').length).toBeGreaterThan(0);
+  await expect(page.getByLabel('Loading more pictures')).toHaveCount(0);
+});
+
+test('a tile opens the viewer page of its picture', async ({ page }) => {
+  await openGallery(page, 'Geometric');
+  await page.getByLabel('Prism Grid', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Prism Grid' })).toBeVisible();
+  await expect(page.getByText('The picture viewer is not available in this build yet.')).toBeVisible();
+});

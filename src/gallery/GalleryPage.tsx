@@ -1,0 +1,170 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { debugPrint, devLog } from '@/lib/diagnostics';
+import { useHolderListener, useHolderState } from '@/lib/StateHolder';
+import type { ImageLoader } from '@/platform/imageLoader/types';
+import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
+import type { ConnectivityMonitor } from '@/services/connectivity/types';
+import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
+import type { Theme } from '@/shell/theme/model';
+import { cssColor, textStyleOf } from '@/shell/theme/styles';
+
+import { GalleryCubit, type GalleryState, picturesOf } from './GalleryCubit';
+import type { FirebaseStorageConfig, Picture, PhotoGalleryActivity } from './model';
+import { isPaginationTrigger } from './scrollEnd';
+import { type ContentSource, createContentSource } from './sources';
+import { GalleryGrid } from './GalleryGrid';
+import { TransientBar, type TransientMessage } from './TransientBar';
+
+/** What a gallery page needs beyond the app's own services. */
+export interface GalleryServices {
+  readonly connectivity: ConnectivityMonitor;
+  readonly imageLoader: ImageLoader;
+  readonly cloudSource: (config: FirebaseStorageConfig) => ContentSource;
+}
+
+export const VIEWER_PAGE = 'viewer';
+const GRID_STATES: ReadonlySet<GalleryState['type']> = new Set([
+  'loaded',
+  'refreshing',
+  'refreshFailed',
+  'loadingMore',
+  'pageLoaded',
+  'loadMoreFailed',
+  'connectionRestored',
+]);
+
+/** A gallery's pictures as a two-column grid, with paging, pull-to-refresh and failure messages. */
+export function GalleryPage({ activity, services }: { activity: PhotoGalleryActivity; services: GalleryServices }) {
+  const definition = useAppDefinition();
+  const theme = activity.themeOverride ?? definition.theme;
+  const [cubit] = useState(() => new GalleryCubit(createContentSource(activity.source, services.cloudSource), services.connectivity, activity.columnCount));
+  const state = useHolderState(cubit);
+  const screen = useWindowDimensions();
+  const grid = useRef<FlatList<Picture>>(null);
+  const [bar, setBar] = useState<TransientMessage>();
+  const clearBar = useCallback(() => setBar(undefined), []);
+
+  useEffect(() => () => cubit.close(), [cubit]);
+  // Loads when the page comes up and again for a new screen size, which changes the page size.
+  useEffect(() => {
+    void cubit.load({ width: screen.width, height: screen.height });
+  }, [cubit, screen.width, screen.height]);
+
+  useHolderListener(cubit, (next) => {
+    switch (next.type) {
+      case 'refreshing':
+        grid.current?.scrollToOffset({ offset: 0, animated: false });
+        return;
+      case 'loadMoreFailed':
+        setBar({ id: Date.now(), text: next.message, durationMs: 4000, background: theme.errorColor, textStyle: { ...theme.textTheme.titleMedium, color: theme.colorScheme.onError } });
+        return;
+      case 'connectionRestored':
+        setBar({ id: Date.now(), text: 'Network connection restored', durationMs: 20000, action: { label: 'REFRESH', run: () => void cubit.refresh() } });
+        return;
+      default:
+        return;
+    }
+  });
+
+  let content;
+  if (state.type === 'initial' || state.type === 'loading') {
+    content = <ActivityIndicator style={styles.fill} color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Loading pictures" />;
+  } else if (state.type === 'message') {
+    content = (
+      <MessagePanel theme={theme} title={state.title} message={state.message} onRetry={() => void cubit.load({ width: screen.width, height: screen.height })} />
+    );
+  } else if (GRID_STATES.has(state.type)) {
+    content = <GalleryGridFor activity={activity} cubit={cubit} state={state} services={services} theme={theme} grid={grid} />;
+  } else {
+    debugPrint('Error, unknown GalleryCubit state.');
+    content = <MessagePanel theme={theme} title="Critical error" />;
+  }
+
+  return (
+    <ActivityScaffold activity={activity}>
+      <View style={styles.fill}>
+        {content}
+        <TransientBar key={bar?.id} message={bar} onDone={clearBar} />
+      </View>
+    </ActivityScaffold>
+  );
+}
+
+function GalleryGridFor(props: {
+  activity: PhotoGalleryActivity;
+  cubit: GalleryCubit;
+  state: GalleryState;
+  services: GalleryServices;
+  theme: Theme;
+  grid: React.RefObject<FlatList<Picture> | null>;
+}) {
+  const { activity, cubit, state, services, theme, grid } = props;
+  const assets = useAssetBundle();
+  const { service, navigator } = useNavigation();
+  const lastOffset = useRef(0);
+  const pictures = picturesOf(state);
+  const [refreshing, setRefreshing] = useState(false);
+  return (
+    <GalleryGrid
+      listRef={grid}
+      pictures={pictures}
+      columnCount={activity.columnCount}
+      theme={theme}
+      imageLoader={services.imageLoader}
+      assetSource={assets.imageSource}
+      loadingMore={state.type === 'loadingMore'}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          progressViewOffset={40}
+          onRefresh={() => {
+            setRefreshing(true);
+            void cubit.refresh().finally(() => setRefreshing(false));
+          }}
+        />
+      }
+      onScroll={(offset, maxOffset) => {
+        if (isPaginationTrigger(lastOffset.current, offset, maxOffset)) {
+          devLog('onPaginationTriggered');
+          void cubit.loadNextPage();
+        }
+        lastOffset.current = offset;
+      }}
+      onOpen={(index) =>
+        void service.navigateWithRoute(activity, navigator, {
+          screen: VIEWER_PAGE,
+          params: { galleryRoute: activity.route, index, title: pictures[index]?.title ?? '' },
+        })
+      }
+    />
+  );
+}
+
+/** A dialog-styled panel drawn in place of the grid. */
+function MessagePanel({ theme, title, message, onRetry }: { theme: Theme; title: string; message?: string; onRetry?: () => void }) {
+  return (
+    <View style={styles.panelFrame}>
+      <View accessibilityRole="alert" style={[styles.panel, { backgroundColor: cssColor(theme.colorScheme.surface) }]}>
+        <Text accessibilityRole="header" style={[styles.panelTitle, textStyleOf(theme.textTheme.headlineSmall)]}>
+          {title}
+        </Text>
+        {message !== undefined && <Text style={textStyleOf(theme.textTheme.bodyMedium)}>{message}</Text>}
+        {onRetry && (
+          <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.panelButton}>
+            <Text style={[textStyleOf(theme.textTheme.labelLarge), { color: cssColor(theme.colorScheme.secondary) }]}>Try again</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panelFrame: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  panel: { borderRadius: 4, padding: 24, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.24)' },
+  panelTitle: { marginBottom: 16 },
+  panelButton: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 8, paddingVertical: 8 },
+});

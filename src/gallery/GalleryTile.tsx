@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { ActivityIndicator, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ImageLoader } from '@/platform/imageLoader/types';
+import { Glyph } from '@/screens/icons/Glyph';
+import type { Theme } from '@/shell/theme/model';
+import { cssColor } from '@/shell/theme/styles';
+
+import type { Picture } from './model';
+
+const ERROR_GLYPH = 57911;
+const LOADED = { phase: 'loaded' } as const;
+const FAILED = { phase: 'failed' } as const;
+
+export interface GalleryTileProps {
+  readonly picture: Picture;
+  readonly index: number;
+  readonly size: number;
+  readonly theme: Theme;
+  readonly imageLoader: ImageLoader;
+  /** The bundled module of an asset picture, or undefined when it was not shipped. */
+  readonly assetSource: (path: string) => ImageSourcePropType | undefined;
+  readonly onPress: (index: number) => void;
+}
+
+type Loading = { readonly phase: 'loading'; readonly fraction?: number } | { readonly phase: 'loaded' } | { readonly phase: 'failed' };
+
+/** A square tile: the picture cropped to fill it, a progress ring while it loads, an error sign when it cannot. */
+export function GalleryTile({ picture, index, size, theme, imageLoader, assetSource, onPress }: GalleryTileProps) {
+  const { NetworkImage } = imageLoader;
+  const source = picture.image.kind === 'network' ? picture.image.url : assetSource(picture.image.path);
+  const [loading, setLoading] = useState<Loading>(source === undefined ? { phase: 'failed' } : { phase: 'loading' });
+  return (
+    <Pressable
+      accessibilityRole="imagebutton"
+      accessibilityLabel={picture.title}
+      onPress={() => onPress(index)}
+      style={[styles.tile, { width: size, height: size }]}
+    >
+      {source !== undefined && (
+        <NetworkImage
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          fadeInMs={500}
+          onProgress={({ loaded, total }) =>
+            setLoading((current) => (current.phase === 'loading' ? { phase: 'loading', ...(total ? { fraction: loaded / total } : {}) } : current))
+          }
+          onLoad={() => setLoading(LOADED)}
+          onError={() => setLoading(FAILED)}
+        />
+      )}
+      {loading.phase === 'loading' && (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator
+            color={cssColor(theme.colorScheme.secondary)}
+            accessibilityLabel={loading.fraction === undefined ? 'Loading picture' : `Loading picture, ${Math.round(loading.fraction * 100)} %`}
+          />
+        </View>
+      )}
+      {loading.phase === 'failed' && (
+        <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
+          <Glyph codePoint={ERROR_GLYPH} font="MaterialIcons" size={24} color={theme.errorColor} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { overflow: 'hidden' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});

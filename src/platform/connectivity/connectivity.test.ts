@@ -1,0 +1,134 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import NetInfo from '@react-native-community/netinfo';
+
+import { SocketError, TimeoutError } from '@/lib/errors';
+
+import { nodeFetch } from '../../../test/support/nodeFetch';
+// The lint resolver prefers web files, so it takes these two platform files for one.
+// eslint-disable-next-line import/no-duplicates
+import { connectivityPlatform as androidPlatform } from './index';
+// eslint-disable-next-line import/no-duplicates
+import { connectivityPlatform as browserPlatform } from './index.web';
+import { DEFAULT_REACHABILITY_URL, probeReachability, reachabilityUrl } from './probe';
+import type { ConnectivityPlatform } from './types';
+
+// Assigning undefined to process.env would store the text "undefined".
+function setTarget(target: string | undefined): void {
+  if (target === undefined) delete process.env.EXPO_PUBLIC_REACHABILITY_URL;
+  else process.env.EXPO_PUBLIC_REACHABILITY_URL = target;
+}
+
+const adapters: [string, ConnectivityPlatform][] = [
+  ['Android', androidPlatform],
+  ['browser', browserPlatform],
+];
+
+async function listen(server: http.Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+describe('reachability probe against a loopback server', () => {
+  let server: http.Server;
+  let base: string;
+  let closedBase: string;
+  const realFetch = globalThis.fetch;
+  const realTarget = process.env.EXPO_PUBLIC_REACHABILITY_URL;
+
+  beforeAll(async () => {
+    server = http.createServer((request, response) => {
+      const status = Number(request.url?.slice(1));
+      // Any other path is held open and never answered.
+      if (status) response.writeHead(status, status === 302 ? { location: '/204' } : {}).end();
+    });
+    base = await listen(server);
+    const closed = http.createServer();
+    closedBase = await listen(closed);
+    await new Promise((resolve) => closed.close(resolve));
+    (globalThis as { fetch: unknown }).fetch = nodeFetch;
+  });
+  afterEach(() => {
+    setTarget(realTarget);
+  });
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+    server.closeAllConnections();
+    server.close();
+  });
+
+  describe.each(adapters)('%s adapter', (_name, platform) => {
+    it.each([
+      [204, true],
+      [200, true],
+      [302, true],
+      [404, false],
+      [503, false],
+    ])('answers HTTP %i from the configured target as reachable: %s', async (status, reachable) => {
+      setTarget(`${base}/${status}`);
+      await expect(platform.probe()).resolves.toBe(reachable);
+    });
+
+    it('rejects with a socket error when nothing listens at the target', async () => {
+      setTarget(`${closedBase}/204`);
+      await expect(platform.probe()).rejects.toBeInstanceOf(SocketError);
+    });
+  });
+
+  it('gives up on a target that never answers, as a socket error caused by the time limit', async () => {
+    const failure = probeReachability(`${base}/held`, { timeLimitMs: 50 });
+    await expect(failure).rejects.toBeInstanceOf(SocketError);
+    expect((await failure.catch((error: Error) => error.cause)) instanceof TimeoutError).toBe(true);
+  });
+});
+
+describe('reachability target', () => {
+  const realTarget = process.env.EXPO_PUBLIC_REACHABILITY_URL;
+  afterEach(() => {
+    setTarget(realTarget);
+  });
+
+  it.each([
+    ['unset', undefined, DEFAULT_REACHABILITY_URL],
+    ['empty', '', DEFAULT_REACHABILITY_URL],
+    ['set', 'https://probe.example/ok', 'https://probe.example/ok'],
+  ])('is the expected address when the setting is %s', (_case, setting, target) => {
+    setTarget(setting);
+    expect(reachabilityUrl()).toBe(target);
+  });
+});
+
+describe('browser probe, cross-origin answer', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('counts an answer whose status the page may not read as reachable', async () => {
+    (globalThis as { fetch: unknown }).fetch = async () => ({ type: 'opaque', status: 0, ok: false });
+    await expect(browserPlatform.probe()).resolves.toBe(true);
+  });
+});
+
+describe.each(adapters)('%s adapter, connection type', (_name, platform) => {
+  const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
+
+  it('answers the type the platform reports now', async () => {
+    netInfo.fetch.mockResolvedValueOnce({ type: 'wimax', isConnected: true });
+    await expect(platform.connectionType()).resolves.toBe('wimax');
+  });
+
+  it('hands every reported type to the handler until unsubscribed', () => {
+    const unsubscribe = jest.fn();
+    netInfo.addEventListener.mockReturnValueOnce(unsubscribe);
+    const heard: string[] = [];
+    const stop = platform.onConnectionTypeChange((type) => heard.push(type));
+    const report = netInfo.addEventListener.mock.lastCall?.[0] as (state: { type: string }) => void;
+    report({ type: 'vpn' });
+    report({ type: 'none' });
+    stop();
+    expect(heard).toEqual(['vpn', 'none']);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});

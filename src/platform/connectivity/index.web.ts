@@ -1,0 +1,16 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { PROBE_TIME_LIMIT_MS, probeReachability, reachabilityUrl } from './probe';
+import type { ConnectivityPlatform } from './types';
+
+export const connectivityPlatform = {
+  connectionType: async () => (await NetInfo.fetch()).type,
+  onConnectionTypeChange: (handler) => NetInfo.addEventListener((state) => handler(state.type)),
+  // The default target sends no CORS headers, so a normal request would always fail in a page;
+  // 'no-store' keeps the HTTP cache from answering for a network that is gone.
+  probe: () =>
+    probeReachability(reachabilityUrl(), {
+      timeLimitMs: PROBE_TIME_LIMIT_MS,
+      init: { mode: 'no-cors', cache: 'no-store' },
+    }),
+} satisfies ConnectivityPlatform;

@@ -1,0 +1,1 @@
+export { preferencesPlatform } from './asyncStorage';

@@ -52,3 +52,23 @@ test('a tile opens the viewer page of its picture', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Prism Grid' })).toBeVisible();
   await expect(page.getByText('The picture viewer is not available in this build yet.')).toBeVisible();
 });
+
+test('pulling down at the top refreshes and keeps the tiles, at the top', async ({ page }) => {
+  await openGallery(page, 'Ocean Waves');
+  const grid = page.getByLabel('Picture grid', { exact: true });
+  await expect(page.getByLabel('Tidal Swell', { exact: true })).toBeVisible();
+  // A shipped gallery refreshes within a frame, so watch for the spinner instead of waiting for it.
+  await page.evaluate(() => {
+    const seen = window as unknown as { refreshSeen?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Refreshing"]')) seen.refreshSeen = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { refreshSeen?: boolean }).refreshSeen)).toBe(true);
+  await expect(page.getByLabel('Tidal Swell', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Refreshing', { exact: true })).toHaveCount(0);
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(0);
+});

@@ -13,6 +13,7 @@ import { imageLoader } from '@/platform/imageLoader';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
+import { pullToRefresh } from '@/platform/pullToRefresh';
 import { shareSheet } from '@/platform/shareSheet';
 import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
@@ -46,6 +47,7 @@ export function startApp(): void {
     connectivity: new DeviceConnectivityMonitor(connectivityPlatform),
     imageLoader,
     cloudSource: cloudSourceNotAvailable,
+    pullToRefresh,
   });
   const pages = { [VIEWER_PAGE]: ViewerPlaceholder };
 

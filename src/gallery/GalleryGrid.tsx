@@ -18,7 +18,7 @@ export interface GalleryGridProps {
   readonly imageLoader: ImageLoader;
   readonly assetSource: (path: string) => ImageSourcePropType | undefined;
   readonly loadingMore: boolean;
-  readonly refreshControl: ReactElement<RefreshControlProps>;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly onScroll: (offset: number, maxOffset: number) => void;
   readonly onOpen: (index: number) => void;
 }

@@ -11,6 +11,8 @@ import type { ImageLoader } from '@/platform/imageLoader/types';
 
 import { FakeConnectivity } from '../../test/fakes/connectivity';
 import { renderPage } from '../../test/support/renderPage';
+import { pullToRefresh } from '@/platform/pullToRefresh';
+
 import { GalleryPage, type GalleryServices } from './GalleryPage';
 import type { PhotoGalleryActivity, Picture } from './model';
 import type { ContentSource } from './sources';
@@ -34,7 +36,7 @@ const imageLoader: ImageLoader = {
 const cloudPicture = (name: string): Picture => ({ image: { kind: 'network', url: `https://cdn.example/${name}` }, title: name, description: '', fileName: '' });
 
 function services(cloud: ContentSource): GalleryServices {
-  return { connectivity: new FakeConnectivity(), imageLoader, cloudSource: () => cloud };
+  return { connectivity: new FakeConnectivity(), imageLoader, cloudSource: () => cloud, pullToRefresh };
 }
 
 const unusedCloud: ContentSource = { fetch: async () => ({ data: [] }) };
@@ -93,6 +95,26 @@ describe('GalleryPage', () => {
     } finally {
       devLog.mockRestore();
     }
+  });
+
+  it('pull-to-refresh keeps the tiles while it runs and spins until the refresh is done', async () => {
+    let release: () => void = () => undefined;
+    let calls = 0;
+    const slowSecond: ContentSource = {
+      fetch: async () => {
+        calls += 1;
+        if (calls === 2) await new Promise<void>((resolve) => (release = resolve));
+        return { data: [cloudPicture(`v${calls}.jpg`)] };
+      },
+    };
+    await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={services(slowSecond)} />);
+    const grid = await screen.findByLabelText('Picture grid');
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    expect(screen.getByLabelText('Picture grid').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.getByRole('imagebutton', { name: 'v1.jpg' })).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByRole('imagebutton', { name: 'v2.jpg' })).toBeTruthy();
+    expect(screen.getByLabelText('Picture grid').props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('shows "No pictures found" for an empty folder', async () => {

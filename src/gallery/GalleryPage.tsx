@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugPrint, devLog } from '@/lib/diagnostics';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import type { ImageLoader } from '@/platform/imageLoader/types';
+import type { PullToRefresh } from '@/platform/pullToRefresh/types';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import type { ConnectivityMonitor } from '@/services/connectivity/types';
 import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
@@ -22,6 +23,7 @@ export interface GalleryServices {
   readonly connectivity: ConnectivityMonitor;
   readonly imageLoader: ImageLoader;
   readonly cloudSource: (config: FirebaseStorageConfig) => ContentSource;
+  readonly pullToRefresh: PullToRefresh;
 }
 
 export const VIEWER_PAGE = 'viewer';
@@ -106,39 +108,43 @@ function GalleryGridFor(props: {
   const lastOffset = useRef(0);
   const pictures = picturesOf(state);
   const [refreshing, setRefreshing] = useState(false);
+  const { refreshControl, indicator } = services.pullToRefresh.usePullToRefresh({
+    list: grid,
+    refreshing,
+    onRefresh: () => {
+      setRefreshing(true);
+      void cubit.refresh().finally(() => setRefreshing(false));
+    },
+    indicatorOffset: 40,
+    color: cssColor(theme.colorScheme.secondary),
+  });
   return (
-    <GalleryGrid
-      listRef={grid}
-      pictures={pictures}
-      columnCount={activity.columnCount}
-      theme={theme}
-      imageLoader={services.imageLoader}
-      assetSource={assets.imageSource}
-      loadingMore={state.type === 'loadingMore'}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          progressViewOffset={40}
-          onRefresh={() => {
-            setRefreshing(true);
-            void cubit.refresh().finally(() => setRefreshing(false));
-          }}
-        />
-      }
-      onScroll={(offset, maxOffset) => {
-        if (isPaginationTrigger(lastOffset.current, offset, maxOffset)) {
-          devLog('onPaginationTriggered');
-          void cubit.loadNextPage();
+    <View style={styles.fill}>
+      <GalleryGrid
+        listRef={grid}
+        pictures={pictures}
+        columnCount={activity.columnCount}
+        theme={theme}
+        imageLoader={services.imageLoader}
+        assetSource={assets.imageSource}
+        loadingMore={state.type === 'loadingMore'}
+        refreshControl={refreshControl}
+        onScroll={(offset, maxOffset) => {
+          if (isPaginationTrigger(lastOffset.current, offset, maxOffset)) {
+            devLog('onPaginationTriggered');
+            void cubit.loadNextPage();
+          }
+          lastOffset.current = offset;
+        }}
+        onOpen={(index) =>
+          void service.navigateWithRoute(activity, navigator, {
+            screen: VIEWER_PAGE,
+            params: { galleryRoute: activity.route, index, title: pictures[index]?.title ?? '' },
+          })
         }
-        lastOffset.current = offset;
-      }}
-      onOpen={(index) =>
-        void service.navigateWithRoute(activity, navigator, {
-          screen: VIEWER_PAGE,
-          params: { galleryRoute: activity.route, index, title: pictures[index]?.title ?? '' },
-        })
-      }
-    />
+      />
+      {indicator}
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { ActivityIndicator, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import { Glyph } from '@/screens/icons/Glyph';
@@ -7,6 +8,7 @@ import type { Theme } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
 import type { Picture } from './model';
+import { ProgressRing } from './ProgressRing';
 
 const ERROR_GLYPH = 57911;
 const LOADED = { phase: 'loaded' } as const;
@@ -50,20 +52,32 @@ export function GalleryTile({ picture, index, size, theme, imageLoader, assetSou
           onError={() => setLoading(FAILED)}
         />
       )}
-      {loading.phase === 'loading' && (
-        <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator
-            color={cssColor(theme.colorScheme.secondary)}
-            accessibilityLabel={loading.fraction === undefined ? 'Loading picture' : `Loading picture, ${Math.round(loading.fraction * 100)} %`}
-          />
-        </View>
-      )}
+      {loading.phase !== 'failed' && <Placeholder loading={loading} color={cssColor(theme.colorScheme.secondary)} />}
       {loading.phase === 'failed' && (
         <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
           <Glyph codePoint={ERROR_GLYPH} font="MaterialIcons" size={24} color={theme.errorColor} />
         </View>
       )}
     </Pressable>
+  );
+}
+
+/** The progress ring, which fades out over a second once the picture is there. */
+function Placeholder({ loading, color }: { loading: Loading; color: string }) {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [gone, setGone] = useState(false);
+  const loaded = loading.phase === 'loaded';
+  useEffect(() => {
+    if (!loaded) return;
+    const fade = Animated.timing(opacity, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    fade.start(({ finished }) => finished && setGone(true));
+    return () => fade.stop();
+  }, [loaded, opacity]);
+  if (gone) return null;
+  return (
+    <Animated.View style={[styles.centre, { opacity }]} pointerEvents="none">
+      <ProgressRing {...(loading.phase === 'loading' && loading.fraction !== undefined ? { fraction: loading.fraction } : {})} color={color} />
+    </Animated.View>
   );
 }
 

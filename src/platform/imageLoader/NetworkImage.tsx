@@ -10,7 +10,7 @@ export function NetworkImage({ source, style, contentFit = 'cover', fadeInMs = 0
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
-      transition={fadeInMs}
+      transition={fadeInMs > 0 ? { duration: fadeInMs, timing: 'ease-in' } : null}
       onProgress={onProgress ? ({ loaded, total }) => onProgress(total > 0 ? { loaded, total } : { loaded }) : undefined}
       onError={onError ? ({ error }) => onError(new Error(error)) : undefined}
       onLoad={onLoad ? () => onLoad() : undefined}

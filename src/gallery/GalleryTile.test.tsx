@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { referenceDefinition } from '@/definition/reference';
+import type { ImageLoader, NetworkImageProps } from '@/platform/imageLoader/types';
+
+import { GalleryTile } from './GalleryTile';
+import type { Picture } from './model';
+
+const theme = referenceDefinition().theme;
+let image: NetworkImageProps | undefined;
+const imageLoader: ImageLoader = {
+  NetworkImage: (props) => {
+    image = props;
+    return <View />;
+  },
+  fileFor: async () => {
+    throw new Error('not used');
+  },
+};
+const picture: Picture = { image: { kind: 'network', url: 'https://cdn.example/a.jpg' }, title: 'a.jpg', description: '', fileName: '' };
+
+async function tile(assetSource: (path: string) => undefined = () => undefined, shown: Picture = picture) {
+  await render(<GalleryTile picture={shown} index={0} size={180} theme={theme} imageLoader={imageLoader} assetSource={assetSource} onPress={() => undefined} />);
+}
+
+describe('GalleryTile', () => {
+  it('fills its ring with the fraction loaded once the size is known, and fades a loaded picture in', async () => {
+    await tile();
+    expect(screen.getByLabelText('Loading picture')).toBeTruthy();
+    await act(async () => image!.onProgress!({ loaded: 250, total: 1000 }));
+    expect(screen.getByLabelText('Loading picture, 25 %')).toBeTruthy();
+    expect(image!.fadeInMs).toBe(500);
+  });
+
+  it('shows the error sign when the picture cannot load', async () => {
+    await tile();
+    await act(async () => image!.onError!(new Error('offline')));
+    expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
+    expect(screen.queryByLabelText(/Loading picture/)).toBeNull();
+  });
+
+  it('shows the error sign for an asset that was not shipped', async () => {
+    image = undefined;
+    await tile(() => undefined, { ...picture, image: { kind: 'asset', path: 'downloaded_assets/missing/file_0000000000000.jpg' } });
+    expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
+    expect(image).toBeUndefined();
+  });
+});

@@ -1,0 +1,30 @@
+import { ActivityIndicator } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+/**
+ * A loading ring: it fills with the fraction loaded when the expected size is known, and spins
+ * while it is not.
+ */
+export function ProgressRing({ fraction, size = 36, stroke = 4, color }: { fraction?: number; size?: number; stroke?: number; color: string }) {
+  if (fraction === undefined) return <ActivityIndicator color={color} accessibilityLabel="Loading picture" />;
+  const clamped = Math.min(1, Math.max(0, fraction));
+  const radius = (size - stroke) / 2;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <Svg width={size} height={size} accessibilityLabel={`Loading picture, ${Math.round(clamped * 100)} %`} accessibilityRole="progressbar">
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={color}
+        strokeWidth={stroke}
+        fill="none"
+        strokeDasharray={`${circumference} ${circumference}`}
+        strokeDashoffset={circumference * (1 - clamped)}
+        strokeLinecap="butt"
+        // Start at twelve o'clock and fill clockwise.
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </Svg>
+  );
+}

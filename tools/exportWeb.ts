@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { STAND_IN_SETTINGS } from './standIns';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 
@@ -20,7 +22,8 @@ export function exportWeb(options: ExportWebOptions = {}): Promise<void> {
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
       // Offline: this machine has no network beyond the package registries, and CI=1 keeps expo non-interactive.
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      // The preview's outside services are the local stand-ins served beside it.
+      env: { ...STAND_IN_SETTINGS, ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'inherit',
       signal: options.signal,
     });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DIST_DIR, exportWeb } from '../../tools/exportWeb';
+import { STAND_INS } from '../../tools/standIns';
 import { serveStatic } from '../../tools/webServer';
 import { findChromium } from './chromium';
 import { keepServer } from './server';
@@ -16,7 +17,7 @@ export default async function globalSetup(): Promise<void> {
     await exportWeb();
   }
 
-  const server = await serveStatic(DIST_DIR, { host: '127.0.0.1', port: 0 });
+  const server = await serveStatic(DIST_DIR, { host: '127.0.0.1', port: 0, handlers: STAND_INS });
   keepServer(server);
   // Workers are started after global setup and inherit this environment (read in fixtures.ts).
   process.env.E2E_BASE_URL = server.url;

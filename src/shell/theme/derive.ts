@@ -44,10 +44,10 @@ export function withOpacity(color: Argb, opacity: number): Argb {
 }
 
 /** Every role filled (configured style, else the default) and recoloured with `color`. */
-export function recolouredTextTheme(spec: TextThemeSpec, color: Argb): TextTheme {
+export function recolouredTextTheme(configured: TextThemeSpec, color: Argb): TextTheme {
   const theme = {} as Record<TextRole, TextStyleSpec>;
   for (const role of TEXT_ROLES) {
-    theme[role] = { ...(spec[role] ?? defaultTextStyle(role, color)), color };
+    theme[role] = { ...(configured[role] ?? defaultTextStyle(role, color)), color };
   }
   return theme;
 }
@@ -85,12 +85,12 @@ function fromScheme(scheme: ColorSchemeSpec, textTheme: TextThemeSpec): SchemeDe
 }
 
 /** The app theme: everything colour-dependent derived from the configured colour scheme. */
-export function deriveAppTheme(spec: ThemeSpec): Theme {
-  const base = fromScheme(spec.colorScheme, spec.textTheme);
+export function deriveAppTheme(configured: ThemeSpec): Theme {
+  const base = fromScheme(configured.colorScheme, configured.textTheme);
   return {
     ...base,
-    ...(spec.appBar ? { appBar: spec.appBar } : {}),
-    card: spec.card ?? DEFAULT_CARD(spec.colorScheme.surface),
+    ...(configured.appBar ? { appBar: configured.appBar } : {}),
+    card: configured.card ?? DEFAULT_CARD(configured.colorScheme.surface),
     typography: 'material2018',
   };
 }
@@ -99,11 +99,11 @@ export function deriveAppTheme(spec: ThemeSpec): Theme {
  * A per-activity theme: the app theme with every colour-derived value computed again from the
  * activity's own scheme, and the activity's app bar when it configures one.
  */
-export function deriveActivityTheme(app: Theme, spec: ThemeSpec): Theme {
-  const appBar = spec.appBar ?? app.appBar;
+export function deriveActivityTheme(app: Theme, configured: ThemeSpec): Theme {
+  const appBar = configured.appBar ?? app.appBar;
   return {
     ...app,
-    ...fromScheme(spec.colorScheme, spec.textTheme),
+    ...fromScheme(configured.colorScheme, configured.textTheme),
     ...(appBar ? { appBar } : {}),
   };
 }

@@ -16,12 +16,12 @@ export function isOpaque(argb: Argb): boolean {
 }
 
 /** A configured text style as a React Native text style. */
-export function textStyleOf(spec: TextStyleSpec): TextStyle {
+export function textStyleOf(style: TextStyleSpec): TextStyle {
   return {
-    color: cssColor(spec.color),
-    fontSize: spec.fontSize,
-    fontStyle: spec.fontStyle,
+    color: cssColor(style.color),
+    fontSize: style.fontSize,
+    fontStyle: style.fontStyle,
     // A shipped face already is one weight; asking the platform for another would fake it.
-    ...(spec.fontFace ? { fontFamily: spec.fontFace } : { fontWeight: String(spec.fontWeight) as TextStyle['fontWeight'] }),
+    ...(style.fontFace ? { fontFamily: style.fontFace } : { fontWeight: String(style.fontWeight) as TextStyle['fontWeight'] }),
   };
 }

@@ -5,7 +5,7 @@ import { referenceDefinition } from '@/definition/reference';
 import { ROUTES } from '@/definition/reference/ids';
 import { errorPageAsset } from '@/webpage/model';
 
-import { manifestSource, pageProblems, planPictures } from './assetPlan';
+import { galleryPictures, manifestSource, pageProblems, planPictures, tileAssetPath } from './assetPlan';
 
 const ABOUT = 'downloaded_assets/custompage_1694191949_9f231a4647';
 const in_ = (route: string, file: string) => `downloaded_assets/${route.slice(1)}/${file}`;
@@ -80,6 +80,14 @@ describe('manifestSource', () => {
     ]);
   });
 
+  it('maps each full picture to its own tile rendition, and refuses a rendition of a picture not listed', () => {
+    const source = manifestSource(['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg'], ['downloaded_assets/a/file_2.jpg']);
+    const tiles = source.slice(source.indexOf('export const tileManifest'));
+    const entries = [...tiles.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [key, file]);
+    expect(entries).toEqual([['downloaded_assets/a/file_2.jpg', '../../../assets/tiles/downloaded_assets/a/file_2.jpg']]);
+    expect(() => manifestSource(['downloaded_assets/a/file_1.jpg'], ['downloaded_assets/a/file_3.jpg'])).toThrow(/no full picture/);
+  });
+
   it.each(["downloaded_assets/it's.jpg", 'downloaded_assets/../secret.jpg', 'other/file.jpg', 'downloaded_assets/a/b.png'])(
     'refuses %p',
     (path) => {
@@ -97,8 +105,14 @@ describe('manifestSource', () => {
       .flatMap((top) => walk(join(root, 'assets', top)))
       .map((file) => relative(join(root, 'assets'), file).split(sep).join('/'))
       .filter((path) => /\.(?:jpg|html)$/.test(path));
+    const shipped = new Set(files);
+    const tiled = galleryPictures(referenceDefinition());
+    // Every gallery picture ships with its rendition, so no tile falls back to the full picture.
+    expect(tiled.filter((path) => !shipped.has(path))).toEqual([]);
+    const tileFiles = new Set(walk(join(root, 'assets', 'tiles')).map((file) => relative(join(root, 'assets'), file).split(sep).join('/')));
+    expect(tiled.filter((path) => !tileFiles.has(tileAssetPath(path)))).toEqual([]);
     const committed = readFileSync(join(root, 'src/platform/assetBundle/manifest.ts'), 'utf8');
     // Out of date means someone changed assets without running `npm run assets`.
-    expect(committed).toBe(manifestSource(files));
+    expect(committed).toBe(manifestSource(files, tiled));
   });
 });

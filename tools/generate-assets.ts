@@ -1,10 +1,11 @@
 /**
  * Renders the reference app's pictures and writes the asset manifest.
  *
- *   npm run assets              render every picture the definition and its pages name, then
- *                               write src/platform/assetBundle/manifest.ts
- *   npm run assets -- --check   render nothing; fail if a named picture is missing or the
- *                               manifest does not match the files under assets/
+ *   npm run assets              render every picture the definition and its pages name, and a
+ *                               square tile rendition of each gallery picture under assets/tiles/,
+ *                               then write src/platform/assetBundle/manifest.ts
+ *   npm run assets -- --check   render nothing; fail if a named picture or a gallery picture's
+ *                               rendition is missing, or the manifest does not match assets/
  *
  * Output is deterministic: a re-run rewrites nothing unless the definition or pages changed.
  */
@@ -17,9 +18,16 @@ import type { AppDefinition } from '@/definition/model';
 import { referenceDefinition } from '@/definition/reference';
 import { errorPageAsset } from '@/webpage/model';
 
-import { manifestSource, pageFolders, pageProblems, type PicturePlan, planPictures } from './assetPlan';
-import { renderWallpaper } from './wallpaper';
-import type { RenderJob, RenderReply } from './wallpaperWorker';
+import {
+  galleryPictures,
+  manifestSource,
+  pageFolders,
+  pageProblems,
+  type PicturePlan,
+  planPictures,
+  tileAssetPath,
+} from './assetPlan';
+import { type RenderJob, type RenderReply, renderJob } from './wallpaperWorker';
 
 const ROOT = join(__dirname, '..');
 const ASSETS = join(ROOT, 'assets');
@@ -27,6 +35,8 @@ const MANIFEST = join(ROOT, 'src', 'platform', 'assetBundle', 'manifest.ts');
 /** Top folders of assets/ that ship in the bundle. */
 const BUNDLED = ['downloaded_assets', 'engine'];
 const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
+/** Top folder of assets/ holding the tile renditions, mirroring the paths of the full pictures. */
+const TILES = tileAssetPath('').replace(/\/$/, '');
 
 const assetFile = (assetPath: string) => join(ASSETS, ...assetPath.split('/'));
 const toAssetPath = (file: string) => relative(ASSETS, file).split(sep).join('/');
@@ -82,11 +92,20 @@ function writeIfChanged(file: string, data: Uint8Array | string): boolean {
   return true;
 }
 
-/** Renders all pictures on a pool of worker threads; falls back to this thread for tiny jobs. */
-async function renderAll(plans: readonly PicturePlan[], onDone: (plan: PicturePlan, jpeg: Uint8Array) => void) {
+type Rendered = (plan: PicturePlan, jpeg: Uint8Array, tile: Uint8Array | undefined) => void;
+
+/**
+ * Renders all pictures, and the tile renditions of those in `tiled`, on a pool of worker threads;
+ * falls back to this thread for tiny jobs.
+ */
+async function renderAll(plans: readonly PicturePlan[], tiled: ReadonlySet<string>, onDone: Rendered) {
+  const jobOf = (id: number): RenderJob => ({ id, request: toRequest(plans[id]!), tile: tiled.has(plans[id]!.path) });
   const workers = Math.min(plans.length, availableParallelism());
   if (workers <= 1) {
-    for (const plan of plans) onDone(plan, renderWallpaper(toRequest(plan)));
+    plans.forEach((plan, id) => {
+      const { jpeg, tile } = renderJob(jobOf(id));
+      onDone(plan, jpeg, tile);
+    });
     return;
   }
   // Workers load TypeScript through tsx's require hook, as this script does.
@@ -100,14 +119,13 @@ async function renderAll(plans: readonly PicturePlan[], onDone: (plan: PicturePl
           new Promise<void>((resolve, reject) => {
             const feed = () => {
               if (next >= plans.length) return resolve();
-              const job: RenderJob = { id: next, request: toRequest(plans[next]!) };
+              worker.postMessage(jobOf(next));
               next++;
-              worker.postMessage(job);
             };
             worker.on('message', (reply: RenderReply) => {
               const plan = plans[reply.id]!;
               if ('error' in reply) return reject(new Error(`Rendering ${plan.path} failed: ${reply.error}`));
-              onDone(plan, reply.jpeg);
+              onDone(plan, reply.jpeg, reply.tile);
               feed();
             });
             worker.on('error', reject);
@@ -138,6 +156,7 @@ async function main(): Promise<number> {
   const definition = referenceDefinition();
   const pages = readPages(definition);
   const plans = planPictures(definition, pages);
+  const gallery = galleryPictures(definition);
 
   if (!check) {
     const started = process.hrtime.bigint();
@@ -145,8 +164,15 @@ async function main(): Promise<number> {
     let done = 0;
     let smallest = Infinity;
     let largest = 0;
-    await renderAll(plans, (plan, jpeg) => {
+    let tiles = 0;
+    let tileBytes = 0;
+    await renderAll(plans, new Set(gallery), (plan, jpeg, tile) => {
       if (writeIfChanged(assetFile(plan.path), jpeg)) written++;
+      if (tile !== undefined) {
+        if (writeIfChanged(assetFile(tileAssetPath(plan.path)), tile)) written++;
+        tiles++;
+        tileBytes += tile.length;
+      }
       smallest = Math.min(smallest, jpeg.length);
       largest = Math.max(largest, jpeg.length);
       done++;
@@ -156,7 +182,8 @@ async function main(): Promise<number> {
     if (process.stdout.isTTY) process.stdout.write('\n');
     console.log(
       `${plans.length} pictures (${written} changed) in ${seconds.toFixed(1)} s, ` +
-        `${(smallest / 1024).toFixed(1)}–${(largest / 1024).toFixed(1)} KB each`,
+        `${(smallest / 1024).toFixed(1)}–${(largest / 1024).toFixed(1)} KB each; ` +
+        `${tiles} tile renditions, ${(tileBytes / 1024 / Math.max(1, tiles)).toFixed(1)} KB on average`,
     );
   }
 
@@ -174,6 +201,15 @@ async function main(): Promise<number> {
     }),
   );
   for (const path of skipped) console.warn(`warning: ${path} is not a .jpg or .html file and is left out of the bundle`);
+  const tileFiles = new Set(filesUnder(join(ASSETS, TILES)).map(toAssetPath));
+  const tiled = gallery.filter((path) => tileFiles.has(tileAssetPath(path)));
+  for (const path of gallery) {
+    if (!tileFiles.has(tileAssetPath(path))) problems.push(`${tileAssetPath(path)} (tile rendition of ${path}) is missing; run npm run assets`);
+  }
+  const renditions = new Set(gallery.map(tileAssetPath));
+  for (const path of [...tileFiles].sort()) {
+    if (!renditions.has(path)) console.warn(`warning: ${path} is not the rendition of a gallery picture and is left out of the bundle`);
+  }
   const planned = new Set(plans.map((plan) => plan.path));
   for (const path of shipped) {
     if (path.endsWith('.jpg') && !planned.has(path)) {
@@ -181,7 +217,8 @@ async function main(): Promise<number> {
     }
   }
 
-  const manifest = manifestSource(shipped);
+  // Only renditions of shipped pictures: a missing full picture is reported above, not half-bundled.
+  const manifest = manifestSource(shipped, tiled.filter((path) => onDisk.has(path)));
   if (check) {
     const current = existsSync(MANIFEST) ? readFileSync(MANIFEST, 'utf8') : undefined;
     if (current !== manifest) {

@@ -5,7 +5,7 @@ import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
 import { assetBundle } from '@/platform/assetBundle';
 import { cloudSourceNotAvailable } from '@/gallery/cloudNotAvailable';
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
-import { ViewerPlaceholder } from '@/gallery/ViewerPlaceholder';
+import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
 import { connectivityPlatform } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crashReporter';
 import { fontLoader } from '@/platform/fonts';
@@ -49,7 +49,9 @@ export function startApp(): void {
     cloudSource: cloudSourceNotAvailable,
     pullToRefresh,
   });
-  const pages = { [VIEWER_PAGE]: ViewerPlaceholder };
+  const pages = {
+    [VIEWER_PAGE]: ({ params }: { params: ViewerParams | undefined }) => <ViewerPlaceholder params={params} imageLoader={imageLoader} />,
+  };
 
   registerRootComponent(function Root() {
     return (

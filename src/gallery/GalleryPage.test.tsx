@@ -50,8 +50,29 @@ describe('GalleryPage', () => {
     await fireEvent.press(screen.getByRole('imagebutton', { name: 'Blush Haze' }));
     expect(first).toBeTruthy();
     await waitFor(() =>
-      expect(pushed).toEqual([{ screen: 'viewer', params: { galleryRoute: ROUTES.softGradients, index: 1, title: 'Blush Haze' } }]),
+      expect(pushed).toEqual([
+        {
+          screen: 'viewer',
+          params: { galleryRoute: ROUTES.softGradients, index: 1, title: 'Blush Haze', image: softGradients.source.kind === 'localPictures' ? softGradients.source.pictures[1]!.image : undefined },
+        },
+      ]),
     );
+  });
+
+  it('draws shipped tiles from the tile sources of the asset bundle, not the full pictures', async () => {
+    const softGradients = gallery(ROUTES.softGradients);
+    const drawn: unknown[] = [];
+    function RecordingImage({ source, onLoad }: { source: unknown; onLoad?: () => void }) {
+      drawn.push(source);
+      return <LoadedImage onLoad={onLoad} />;
+    }
+    const recording = { ...services(unusedCloud), imageLoader: { ...imageLoader, NetworkImage: RecordingImage } };
+    await renderPage(() => <GalleryPage activity={softGradients} services={recording} />);
+    await screen.findByRole('imagebutton', { name: 'Amber Glow' });
+    const first = softGradients.source.kind === 'localPictures' ? softGradients.source.pictures[0]!.image : undefined;
+    expect(first?.kind).toBe('asset');
+    expect(drawn).toContainEqual({ uri: `asset-tile:${first?.kind === 'asset' ? first.path : ''}` });
+    expect(drawn.some((source) => String((source as { uri?: string }).uri).startsWith('asset:'))).toBe(false);
   });
 
   it('shows the network message with "Try again", which loads again', async () => {

@@ -126,7 +126,7 @@ function GalleryGridFor(props: {
         columnCount={activity.columnCount}
         theme={theme}
         imageLoader={services.imageLoader}
-        assetSource={assets.imageSource}
+        assetSource={assets.tileSource}
         loadingMore={state.type === 'loadingMore'}
         refreshControl={refreshControl}
         onScroll={(offset, maxOffset) => {
@@ -139,7 +139,7 @@ function GalleryGridFor(props: {
         onOpen={(index) =>
           void service.navigateWithRoute(activity, navigator, {
             screen: VIEWER_PAGE,
-            params: { galleryRoute: activity.route, index, title: pictures[index]?.title ?? '' },
+            params: { galleryRoute: activity.route, index, title: pictures[index]?.title ?? '', image: pictures[index]?.image },
           })
         }
       />

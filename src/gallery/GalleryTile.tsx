@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImageLoader } from '@/platform/imageLoader/types';
@@ -40,17 +41,20 @@ export function GalleryTile({ picture, index, size, theme, imageLoader, assetSou
       style={[styles.tile, { width: size, height: size }]}
     >
       {source !== undefined && (
-        <NetworkImage
-          source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          fadeInMs={500}
-          onProgress={({ loaded, total }) =>
-            setLoading((current) => (current.phase === 'loading' ? { phase: 'loading', ...(total ? { fraction: loaded / total } : {}) } : current))
-          }
-          onLoad={() => setLoading(LOADED)}
-          onError={() => setLoading(FAILED)}
-        />
+        // The viewer gives the same picture the same tag, so it flies from the grid into the viewer.
+        <Reanimated.View sharedTransitionTag={String(index)} style={StyleSheet.absoluteFill}>
+          <NetworkImage
+            source={source}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            fadeInMs={500}
+            onProgress={({ loaded, total }) =>
+              setLoading((current) => (current.phase === 'loading' ? { phase: 'loading', ...(total ? { fraction: loaded / total } : {}) } : current))
+            }
+            onLoad={() => setLoading(LOADED)}
+            onError={() => setLoading(FAILED)}
+          />
+        </Reanimated.View>
       )}
       {loading.phase !== 'failed' && <Placeholder loading={loading} color={cssColor(theme.colorScheme.secondary)} />}
       {loading.phase === 'failed' && (

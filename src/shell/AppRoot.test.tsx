@@ -42,7 +42,7 @@ function setUp(options: { launch?: string; link?: string; locales?: LocaleTag[];
       navigation={new NavigationService(new RecordingAnalytics(), new RecordingCrashReporter())}
       devices={{
         shareSheet: { shareText: async () => 'unsupported' },
-        assetBundle: { imageSource: () => undefined },
+        assetBundle: { imageSource: () => undefined, tileSource: () => undefined },
         ratePrompt: { maybeShow: () => undefined },
       }}
       linking={{ initialLink: async () => options.link ?? null, onLink: () => () => undefined }}

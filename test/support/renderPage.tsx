@@ -47,7 +47,10 @@ export async function renderPage(page: () => ReactElement, options: { definition
         provide(AppDefinitionService, definition),
         provide(NavigationServices, { service, navigator }),
         provide(ShareSheetService, shareSheet),
-        provide(AssetBundleService, { imageSource: (path: string) => ({ uri: `asset:${path}` }) }),
+        provide(AssetBundleService, {
+          imageSource: (path: string) => ({ uri: `asset:${path}` }),
+          tileSource: (path: string) => ({ uri: `asset-tile:${path}` }),
+        }),
         provide(RatePromptService, ratePrompt),
       ]}
     >

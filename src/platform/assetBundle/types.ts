@@ -3,4 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 export interface AssetBundle {
   /** The bundled picture for an asset path of the definition, or undefined when none was shipped. */
   imageSource(path: string): ImageSourcePropType | undefined;
+  /** The picture to draw in a small square tile; may be a smaller rendition of imageSource's. */
+  tileSource(path: string): ImageSourcePropType | undefined;
 }

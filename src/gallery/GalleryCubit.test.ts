@@ -1,28 +1,13 @@
 import { restoreDebugPrint, setDebugPrintHook } from '@/lib/diagnostics';
 import { SocketError, TimeoutError } from '@/lib/errors';
-import type { ConnectionKind, ConnectivityMonitor, KindChanges } from '@/services/connectivity/types';
 
 import { GalleryCubit, galleryPageSize, type GalleryState, picturesOf } from './GalleryCubit';
 import type { ContentSourceResponse, FirebaseStoragePaginationRequest, LocalPicturesConfig, Picture } from './model';
+import { FakeConnectivity } from '../../test/fakes/connectivity';
+import { type Deferred, deferred } from '../../test/support/deferred';
 import { type ContentSource, LocalContentSource } from './sources';
 
 // ---- fakes ----------------------------------------------------------------------------------
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Answer = ContentSourceResponse<Picture> | Error | Deferred<ContentSourceResponse<Picture>>;
 
@@ -42,40 +27,6 @@ class ScriptedSource implements ContentSource {
     if (answer === undefined) return Promise.reject(new Error('unscripted fetch'));
     if (answer instanceof Error) return Promise.reject(answer);
     return 'promise' in answer ? answer.promise : Promise.resolve(answer);
-  }
-}
-
-/** Kind changes are pushed by hand; every reachability probe waits for the test to answer it. */
-class FakeConnectivity implements ConnectivityMonitor {
-  readonly listeners = new Set<(kind: ConnectionKind) => void>();
-  readonly probes: Deferred<boolean>[] = [];
-  private readonly changes: KindChanges = {
-    subscribe: (listener) => {
-      this.listeners.add(listener);
-      return () => this.listeners.delete(listener);
-    },
-  };
-
-  push(kind: ConnectionKind): void {
-    for (const listener of [...this.listeners]) listener(kind);
-  }
-
-  kindChanges(): KindChanges {
-    return this.changes;
-  }
-
-  isInternetReachable(): Promise<boolean> {
-    const probe = deferred<boolean>();
-    this.probes.push(probe);
-    return probe.promise;
-  }
-
-  currentKind(): Promise<ConnectionKind> {
-    return Promise.resolve('wifi');
-  }
-
-  requireNetwork(): Promise<void> {
-    return Promise.resolve();
   }
 }
 

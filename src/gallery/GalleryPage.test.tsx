@@ -10,6 +10,7 @@ import { SocketError } from '@/lib/errors';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 
 import { FakeConnectivity } from '../../test/fakes/connectivity';
+import { deferred } from '../../test/support/deferred';
 import { renderPage } from '../../test/support/renderPage';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 
@@ -119,12 +120,12 @@ describe('GalleryPage', () => {
   });
 
   it('pull-to-refresh keeps the tiles while it runs and spins until the refresh is done', async () => {
-    let release: () => void = () => undefined;
+    const second = deferred<void>();
     let calls = 0;
     const slowSecond: ContentSource = {
       fetch: async () => {
         calls += 1;
-        if (calls === 2) await new Promise<void>((resolve) => (release = resolve));
+        if (calls === 2) await second.promise;
         return { data: [cloudPicture(`v${calls}.jpg`)] };
       },
     };
@@ -133,7 +134,7 @@ describe('GalleryPage', () => {
     await act(async () => grid.props.refreshControl.props.onRefresh());
     expect(screen.getByLabelText('Picture grid').props.refreshControl.props.refreshing).toBe(true);
     expect(screen.getByRole('imagebutton', { name: 'v1.jpg' })).toBeTruthy();
-    await act(async () => release());
+    await act(async () => second.resolve());
     expect(await screen.findByRole('imagebutton', { name: 'v2.jpg' })).toBeTruthy();
     expect(screen.getByLabelText('Picture grid').props.refreshControl.props.refreshing).toBe(false);
   });

@@ -1,31 +1,37 @@
-import { SocketError } from '@/lib/errors';
-import type { ConnectionKind, ConnectivityMonitor } from '@/services/connectivity/types';
+import type { ConnectionKind, ConnectivityMonitor, KindChanges } from '@/services/connectivity/types';
 
-/** A connectivity monitor whose kind changes and reachability the test decides. */
+import { type Deferred, deferred } from '../support/deferred';
+
+/** Kind changes are pushed by hand; every reachability probe waits for the test to answer it. */
 export class FakeConnectivity implements ConnectivityMonitor {
-  kind: ConnectionKind = 'wifi';
-  reachable = true;
-  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  readonly probes: Deferred<boolean>[] = [];
+  private readonly changes: KindChanges = {
+    subscribe: (listener) => {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    },
+  };
 
-  async currentKind() {
-    return this.kind;
-  }
-  kindChanges() {
-    return {
-      subscribe: (listener: (kind: ConnectionKind) => void) => {
-        this.listeners.add(listener);
-        return () => this.listeners.delete(listener);
-      },
-    };
-  }
-  async isInternetReachable() {
-    return this.reachable;
-  }
-  async requireNetwork() {
-    if (this.kind === 'none') throw new SocketError('No network connection detected');
-  }
-  change(kind: ConnectionKind) {
-    this.kind = kind;
+  push(kind: ConnectionKind): void {
     for (const listener of [...this.listeners]) listener(kind);
+  }
+
+  kindChanges(): KindChanges {
+    return this.changes;
+  }
+
+  isInternetReachable(): Promise<boolean> {
+    const probe = deferred<boolean>();
+    this.probes.push(probe);
+    return probe.promise;
+  }
+
+  currentKind(): Promise<ConnectionKind> {
+    return Promise.resolve('wifi');
+  }
+
+  requireNetwork(): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -1,16 +1,13 @@
-import { useNavigation as useStackNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHolderState } from '@/lib/StateHolder';
 import { useAppDefinition } from '@/shell/services';
 
-import { leadingControl } from '../appBar/actions';
 import { AppBar, TOOLBAR_HEIGHT } from '../appBar/AppBar';
 import { CrossFade } from '../scaffold/CrossFade';
-import { hasDrawer, PageFrame } from '../scaffold/PageFrame';
-import { pageTheme, useOwnActions, usePageSearch, useRatePromptAfterFrame, useShareAction } from '../scaffold/pagePieces';
+import { PageFrame } from '../scaffold/PageFrame';
+import { usePageChrome, useShareAction } from '../scaffold/pagePieces';
 import { DashboardSearchResults, SearchBar } from '../search';
 import { GridElement, measureWidth } from './elements';
 import { gridRows } from './layout';
@@ -20,21 +17,14 @@ import { resolveDashboardItems } from './resolveItems';
 /** The home board: group headers, carousels and tiles in two columns under a pinned header. */
 export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   const definition = useAppDefinition();
-  const stack = useStackNavigation();
   const insets = useSafeAreaInsets();
-  const theme = pageTheme(dashboard, definition);
-  const { searchBar, results, searchAction, onSearchChange } = usePageSearch(dashboard);
-  const ownActions = useOwnActions(dashboard);
+  const { theme, search, ownActions, showResults, drawer, leading, onLeading } = usePageChrome(dashboard);
   const shareAction = useShareAction();
-  const resultsState = useHolderState(results);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const [scrolled, setScrolled] = useState(false);
   const window = useWindowDimensions();
   const [width, setWidth] = useState(Math.round(window.width));
-  useRatePromptAfterFrame(dashboard.route);
 
   const rows = useMemo(() => gridRows(resolveDashboardItems(definition.activities, dashboard)), [definition, dashboard]);
-  const leading = leadingControl(dashboard.navButtonMode, { hasDrawer: hasDrawer(dashboard), canGoBack: stack.canGoBack() });
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
 
   const grid = (
@@ -66,26 +56,26 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   const page = (
     <View style={styles.page} onLayout={measureWidth(setWidth)}>
       <CrossFade
-        showSecond={resultsState.type !== 'idle'}
+        showSecond={showResults}
         first={grid}
-        second={<DashboardSearchResults state={results} theme={theme} topInset={headerHeight} />}
+        second={<DashboardSearchResults state={search.results} theme={theme} topInset={headerHeight} />}
       />
       <View style={styles.header}>
         <AppBar
           theme={theme}
           title={dashboard.title}
           leading={leading}
-          onLeading={() => (leading === 'menu' ? setDrawerOpen(true) : stack.goBack())}
-          actions={[...(searchAction ? [searchAction] : []), ...ownActions, shareAction]}
+          onLeading={onLeading}
+          actions={[...(search.searchAction ? [search.searchAction] : []), ...ownActions, shareAction]}
           raised={scrolled}
-          overlay={<SearchBar state={searchBar} theme={theme} onChange={onSearchChange} />}
+          overlay={<SearchBar state={search.searchBar} theme={theme} onChange={search.onSearchChange} />}
         />
       </View>
     </View>
   );
 
   return (
-    <PageFrame activity={dashboard} theme={theme} drawerOpen={drawerOpen} onCloseDrawer={() => setDrawerOpen(false)}>
+    <PageFrame activity={dashboard} theme={theme} drawerOpen={drawer.open} onCloseDrawer={drawer.close}>
       {page}
     </PageFrame>
   );

@@ -1,17 +1,20 @@
+import { useNavigation as useStackNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { findEntry } from '@/definition/entries';
 import type { ActivityConfig, AppDefinition } from '@/definition/model';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
+import { useHolderState } from '@/lib/StateHolder';
 import { useAppDefinition, useNavigation, useRatePromptCheck, useShareSheet } from '@/shell/services';
 import type { Theme } from '@/shell/theme/model';
 
-import type { AppBarAction } from '../appBar/actions';
+import { type AppBarAction, leadingControl } from '../appBar/actions';
 import { SearchBarState, SearchResultsState } from '../search';
+import { hasDrawer } from './PageFrame';
 import { shareApp } from '../share/shareApp';
 
-export const SEARCH_ICON = { codePoint: 58727, font: 'MaterialIcons' } as const;
-export const SHARE_ICON = { codePoint: 58771, font: 'MaterialIcons' } as const;
+const SEARCH_ICON = { codePoint: 58727, font: 'MaterialIcons' } as const;
+const SHARE_ICON = { codePoint: 58771, font: 'MaterialIcons' } as const;
 
 export function pageTheme(activity: ActivityConfig, definition: AppDefinition): Theme {
   return activity.themeOverride ?? definition.theme;
@@ -23,7 +26,7 @@ function configuredActions(activity: ActivityConfig) {
 }
 
 /** A page's search: its bar and results holders, the Search action and the text handler. */
-export function usePageSearch(activity: ActivityConfig) {
+function usePageSearch(activity: ActivityConfig) {
   const definition = useAppDefinition();
   const [searchBar] = useState(() => new SearchBarState());
   const [results] = useState(() => new SearchResultsState());
@@ -46,7 +49,7 @@ export function usePageSearch(activity: ActivityConfig) {
 }
 
 /** The activity's own actions as app-bar actions: each opens the activity it names. */
-export function useOwnActions(activity: ActivityConfig): AppBarAction[] {
+function useOwnActions(activity: ActivityConfig): AppBarAction[] {
   const definition = useAppDefinition();
   const { service, navigator } = useNavigation();
   return configuredActions(activity).map((action, index) => ({
@@ -68,10 +71,37 @@ export function useShareAction(): AppBarAction {
 }
 
 /** Runs the rate-prompt check after every frame in which the page was built. */
-export function useRatePromptAfterFrame(route: string) {
+function useRatePromptAfterFrame(route: string) {
   const check = useRatePromptCheck();
   useEffect(() => {
     const frame = requestAnimationFrame(() => check.maybeShow({ route }));
     return () => cancelAnimationFrame(frame);
   });
+}
+
+/**
+ * What the page shell and the dashboard share: the theme, the search holders and actions, the
+ * drawer's state, the leading control and the rate-prompt check after every frame.
+ */
+export function usePageChrome(activity: ActivityConfig) {
+  const definition = useAppDefinition();
+  const stack = useStackNavigation();
+  const search = usePageSearch(activity);
+  const ownActions = useOwnActions(activity);
+  const resultsState = useHolderState(search.results);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useRatePromptAfterFrame(activity.route);
+  const leading = leadingControl(activity.navButtonMode, {
+    hasDrawer: hasDrawer(activity),
+    canGoBack: stack.canGoBack(),
+  });
+  return {
+    theme: pageTheme(activity, definition),
+    search,
+    ownActions,
+    showResults: resultsState.type !== 'idle',
+    drawer: { open: drawerOpen, close: () => setDrawerOpen(false) },
+    leading,
+    onLeading: () => (leading === 'menu' ? setDrawerOpen(true) : stack.goBack()),
+  };
 }

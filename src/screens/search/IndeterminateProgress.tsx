@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import type { Argb } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
-import { withOpacity } from './colors';
+import { withOpacity } from '@/shell/theme/derive';
 
 /** Share of the track the moving bar covers. */
 const BAR_SHARE = 0.4;

@@ -7,7 +7,7 @@ import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { Glyph } from '../icons/Glyph';
-import { withOpacity } from './colors';
+import { withOpacity } from '@/shell/theme/derive';
 import type { SearchBarState } from './SearchBarState';
 import { useBackWhile } from './useBackWhile';
 

@@ -1,4 +1,3 @@
-export { withOpacity } from './colors';
 export { DashboardSearchResults, type DashboardSearchResultsProps } from './DashboardSearchResults';
 export { IndeterminateProgress } from './IndeterminateProgress';
 export { FAILED_TEXT, LOADING_LABEL, NO_MATCHES_TEXT, resultsContent, type ResultsContent } from './resultsParts';

@@ -105,3 +105,8 @@ export function describeContentSourceResponse<T>(
   const meta = orNull(response.meta && describeFirebaseStoragePaginationPayload(response.meta));
   return 'ContentSourceResponse{data: ' + data + ', meta: ' + meta + '}';
 }
+
+/** The count shown next to a gallery; only a bundled list knows it up front. */
+export function pictureCountLabel(config: PictureSourceConfig): string {
+  return config.kind === 'localPictures' ? String(config.pictures.length) : '';
+}

@@ -8,7 +8,8 @@ import {
   type PictureSourceConfig,
   storageItem,
 } from './model';
-import { type ContentSource, createContentSource, LocalContentSource, pictureCountLabel } from './sources';
+import { pictureCountLabel } from './model';
+import { type ContentSource, createContentSource, LocalContentSource } from './sources';
 
 const picture = (name: string): Picture => ({
   image: { kind: 'asset', path: `assets/${name}.jpg` },

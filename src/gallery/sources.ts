@@ -37,8 +37,3 @@ export function createContentSource(config: PictureSourceConfig, cloud: CloudSou
     }
   }
 }
-
-/** The count shown next to a gallery; only a bundled list knows it up front. */
-export function pictureCountLabel(config: PictureSourceConfig): string {
-  return config.kind === 'localPictures' ? String(config.pictures.length) : '';
-}

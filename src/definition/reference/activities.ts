@@ -1,7 +1,7 @@
 import type { ActivityBase, IconSpec, Insets } from '@/definition/base';
 import { activityEntry } from '@/definition/entries';
 import type { ActivityEntry } from '@/definition/model';
-import type { FirebaseStorageConfig, PhotoGalleryActivity } from '@/gallery/model';
+import { type FirebaseStorageConfig, type PhotoGalleryActivity, pictureCountLabel } from '@/gallery/model';
 import { lazy } from '@/lib/lazy';
 import type { AboutConfig } from '@/screens/about/model';
 import type {
@@ -250,8 +250,7 @@ function titleGroup(key: string, title: string, subtitle: string): TitleGroup {
 
 function carouselTile(activity: PhotoGalleryActivity, image: string): GalleryCarouselTile {
   const inner = tile(activity, CAROUSEL_KEY, { span: 1, image, title: activity.title, textColor: TRANSPARENT_WHITE });
-  const countText = activity.source.kind === 'localPictures' ? String(activity.source.pictures.length) : '';
-  return { type: 'galleryCarouselTile', key: inner.key, tile: inner, countText, padding: inner.margin };
+  return { type: 'galleryCarouselTile', key: inner.key, tile: inner, countText: pictureCountLabel(activity.source), padding: inner.margin };
 }
 
 /** The nine entries in the order the app builder wrote them. */

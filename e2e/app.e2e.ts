@@ -40,26 +40,20 @@ async function directions(page: Page) {
 }
 
 test.describe('layout direction follows the browser locale', () => {
-  test.describe('Hebrew', () => {
-    test.use({ locale: 'he-IL' });
+  for (const [locale, direction] of [
+    ['he-IL', 'rtl'],
+    ['fr-FR', 'ltr'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
 
-    test('he-IL lays the page out right to left', async ({ page }) => {
-      await page.goto('/');
-      expect(await page.evaluate(() => navigator.language)).toBe('he-IL');
-      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      expect(await directions(page)).toEqual({ html: 'rtl', page: 'rtl' });
-      await saveScreenshot(page, 'dashboard-he-IL');
+      test(`${locale} lays the page out ${direction === 'rtl' ? 'right to left' : 'left to right'}`, async ({ page }) => {
+        await page.goto('/');
+        expect(await page.evaluate(() => navigator.language)).toBe(locale);
+        await expect(page.locator('html')).toHaveAttribute('dir', direction);
+        expect(await directions(page)).toEqual({ html: direction, page: direction });
+        await saveScreenshot(page, `dashboard-${locale}`);
+      });
     });
-  });
-
-  test.describe('French', () => {
-    test.use({ locale: 'fr-FR' });
-
-    test('fr-FR lays the page out left to right', async ({ page }) => {
-      await page.goto('/');
-      expect(await page.evaluate(() => navigator.language)).toBe('fr-FR');
-      await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-      expect(await directions(page)).toEqual({ html: 'ltr', page: 'ltr' });
-    });
-  });
+  }
 });

@@ -5,6 +5,9 @@ module.exports = {
   // worklets ships a resolver that drops *.native.* files so its JS runtime loads under Jest
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./test/jest.setup.js'],
+  // A first render compiles React Native's lazily required modules; on a cold cache with every
+  // core busy that alone can pass Jest's 5 s default, so a test gets room for it.
+  testTimeout: 30_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // @firebase/util's ESM build imports ./postinstall.mjs; jest-expo only transforms .[jt]sx?
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },

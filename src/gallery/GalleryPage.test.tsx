@@ -42,6 +42,10 @@ function services(cloud: ContentSource): GalleryServices {
 
 const unusedCloud: ContentSource = { fetch: async () => ({ data: [] }) };
 
+// Tiles fade their progress rings out on timers; fake ones let the waits advance them inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('GalleryPage', () => {
   it('shows a shipped gallery as tiles, and a tap opens the viewer page for that picture', async () => {
     const softGradients = gallery(ROUTES.softGradients);

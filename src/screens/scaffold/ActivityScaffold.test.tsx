@@ -23,6 +23,10 @@ function page(target: ActivityConfig) {
   };
 }
 
+// The search bar and the cross-fade animate on timers; fake ones let the waits advance them inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('ActivityScaffold', () => {
   it.each([
     [ROUTES.about, 'About page', false],

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 /**
@@ -7,8 +7,14 @@ import { Animated, StyleSheet, View } from 'react-native';
  */
 export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  const shown = useRef(showSecond);
   useEffect(() => {
-    Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    // The value starts where it should; only a change fades (a page coming up redraws nothing).
+    if (shown.current === showSecond) return;
+    shown.current = showSecond;
+    const fade = Animated.timing(progress, { toValue: showSecond ? 1 : 0, duration: 200, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
   }, [progress, showSecond]);
   const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

@@ -1,12 +1,8 @@
-import type { ImageSourcePropType } from 'react-native';
-
+import { bundledModule } from './lookup';
 import { assetManifest } from './manifest';
 import type { AssetBundle } from './types';
 
-const modules: Readonly<Record<string, number>> = assetManifest;
-
-const imageSource = (path: string) =>
-  Object.prototype.hasOwnProperty.call(modules, path) ? (modules[path] as ImageSourcePropType) : undefined;
+const imageSource = (path: string) => bundledModule(assetManifest, path);
 
 export const assetBundle = {
   imageSource,

@@ -1,11 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { netInfoConnection } from './netInfo';
 import { PROBE_TIME_LIMIT_MS, probeReachability, reachabilityUrl } from './probe';
 import type { ConnectivityPlatform } from './types';
 
 export const connectivityPlatform = {
-  connectionType: async () => (await NetInfo.fetch()).type,
-  onConnectionTypeChange: (handler) => NetInfo.addEventListener((state) => handler(state.type)),
+  ...netInfoConnection,
   // The default target sends no CORS headers, so a normal request would always fail in a page;
   // 'no-store' keeps the HTTP cache from answering for a network that is gone.
   probe: () =>

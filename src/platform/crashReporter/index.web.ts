@@ -19,7 +19,7 @@ import {
   resolvedSyncPromise,
 } from '@sentry/core';
 
-import { hintData, requireDsn, sharedCrashReporting } from './scope';
+import { clientOptions, sharedCrashReporting } from './scope';
 import type { CrashReporter } from './types';
 
 // Chromium writes stack lines in the same "at name (file:line:column)" form as Node.
@@ -60,12 +60,8 @@ function reportUncaught(error: unknown) {
 export const crashReporter = {
   ...sharedCrashReporting,
   async start(options, runApp) {
-    requireDsn(options);
     initAndBind(BrowserCrashClient, {
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      ...(options.beforeSend ? { beforeSend: (event, hint) => options.beforeSend!(event, hintData(hint)) as typeof event } : {}),
+      ...clientOptions(options),
       integrations: [inboundFiltersIntegration(), functionToStringIntegration(), linkedErrorsIntegration(), dedupeIntegration()],
       transport: fetchTransport,
       stackParser,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PullToRefresh } from './types';
@@ -12,24 +12,23 @@ const PULL_DISTANCE = 64;
  */
 export const pullToRefresh = {
   usePullToRefresh({ list, refreshing, onRefresh, indicatorOffset, color }) {
-    const latest = useRef({ refreshing, onRefresh });
-    useEffect(() => {
-      latest.current = { refreshing, onRefresh };
-    });
+    // The listeners stay attached across redraws and read the latest props through these.
+    const isRefreshing = useEffectEvent(() => refreshing);
+    const refresh = useEffectEvent(() => onRefresh());
     useEffect(() => {
       const node = list.current?.getScrollableNode?.() as HTMLElement | undefined;
       if (!node?.addEventListener) return;
       let pulled = 0;
       let touchStart: number | undefined;
       const pull = (distance: number) => {
-        if (node.scrollTop > 0 || latest.current.refreshing) {
+        if (node.scrollTop > 0 || isRefreshing()) {
           pulled = 0;
           return;
         }
         pulled += distance;
         if (pulled >= PULL_DISTANCE) {
           pulled = 0;
-          latest.current.onRefresh();
+          refresh();
         }
       };
       const onWheel = (event: WheelEvent) => (event.deltaY < 0 ? pull(-event.deltaY) : (pulled = 0));

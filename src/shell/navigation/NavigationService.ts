@@ -54,9 +54,7 @@ export class NavigationService {
       if (intercepted) return;
       this.proceed(activity, action);
     } catch (error) {
-      await this.crashReporter.captureException(error, stackOf(error), {
-        exception: 'Error when navigating to ' + describeActivity(activity),
-      });
+      await this.report(error, activity);
       this.proceed(activity, action, { guardListeners: true });
     }
   }
@@ -87,15 +85,15 @@ export class NavigationService {
       try {
         listener.onNavigate(activity);
       } catch (error) {
-        void this.crashReporter.captureException(error, stackOf(error), {
-          exception: 'Error when navigating to ' + describeActivity(activity),
-        });
+        void this.report(error, activity);
       }
     }
     action();
   }
-}
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
+  private report(error: unknown, activity: ActivityConfig): Promise<void> {
+    return this.crashReporter.captureException(error, error instanceof Error ? error.stack : undefined, {
+      exception: 'Error when navigating to ' + describeActivity(activity),
+    });
+  }
 }

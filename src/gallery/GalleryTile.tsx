@@ -4,14 +4,13 @@ import Reanimated from 'react-native-reanimated';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImageLoader } from '@/platform/imageLoader/types';
-import { Glyph } from '@/screens/icons/Glyph';
+import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
 import type { Theme } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
 import type { Picture } from './model';
 import { ProgressRing } from './ProgressRing';
 
-const ERROR_GLYPH = 57911;
 const LOADED = { phase: 'loaded' } as const;
 const FAILED = { phase: 'failed' } as const;
 
@@ -59,7 +58,7 @@ export function GalleryTile({ picture, index, size, theme, imageLoader, assetSou
       {loading.phase !== 'failed' && <Placeholder loading={loading} color={cssColor(theme.colorScheme.secondary)} />}
       {loading.phase === 'failed' && (
         <View style={styles.centre} accessibilityLabel="Picture could not be loaded">
-          <Glyph codePoint={ERROR_GLYPH} font="MaterialIcons" size={24} color={theme.errorColor} />
+          <Glyph codePoint={BUILDER_GLYPHS.error} font="MaterialIcons" size={24} color={theme.errorColor} />
         </View>
       )}
     </Pressable>

@@ -12,7 +12,7 @@ import { type AppBarAction, appBarElevation, type LeadingControl, overflow } fro
 export const TOOLBAR_HEIGHT = 56;
 
 /** The app bar's look: the theme's app bar style, else the primary colour with the primary icon style. */
-export function appBarLook(theme: Theme): AppBarStyleSpec {
+function appBarLook(theme: Theme): AppBarStyleSpec {
   return (
     theme.appBar ?? {
       backgroundColor: theme.primaryColor,
@@ -59,7 +59,7 @@ export function AppBar({ theme, title, leading, onLeading, actions, raised = tru
         {leading !== 'none' && (
           <IconButton
             label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
-            glyph={leading === 'menu' ? ENGINE_GLYPHS.menu : ENGINE_GLYPHS.arrowBack}
+            icon={{ codePoint: leading === 'menu' ? ENGINE_GLYPHS.menu : ENGINE_GLYPHS.arrowBack, font: 'MaterialIcons' }}
             mirrored={leading === 'back' && direction === 'rtl'}
             look={look.iconTheme}
             onPress={onLeading}
@@ -81,27 +81,28 @@ export function AppBar({ theme, title, leading, onLeading, actions, raised = tru
 
 function IconButton(props: {
   label: string;
-  glyph: number;
+  icon: AppBarAction['icon'];
   look: AppBarStyleSpec['iconTheme'];
   onPress?: () => void;
   mirrored?: boolean;
 }) {
+  const { icon, look } = props;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress} style={styles.iconButton} hitSlop={4}>
-      <Glyph codePoint={props.glyph} font="MaterialIcons" size={props.look.size} color={props.look.color} opacity={props.look.opacity} mirrored={props.mirrored} />
+      <Glyph codePoint={icon.codePoint} font={icon.font} size={look.size} color={look.color} opacity={look.opacity} mirrored={props.mirrored} />
     </Pressable>
   );
 }
 
 /** The trailing actions under the overflow rule; the menu opens 50 below the button's top. */
-export function AppBarActions({ actions, theme, look }: { actions: readonly AppBarAction[]; theme: Theme; look: AppBarStyleSpec }) {
+function AppBarActions({ actions, theme, look }: { actions: readonly AppBarAction[]; theme: Theme; look: AppBarStyleSpec }) {
   const { bar, menu } = overflow(actions);
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.actions}>
       {bar.map((action) => (
-        <IconButton key={action.key} label={action.label} glyph={action.icon.codePoint} look={look.actionsIconTheme} onPress={action.run} />
+        <IconButton key={action.key} label={action.label} icon={action.icon} look={look.actionsIconTheme} onPress={action.run} />
       ))}
       {menu.length > 0 && (
         <Pressable accessibilityRole="button" accessibilityLabel="Show menu" onPress={() => setOpen(true)} style={styles.menuButton}>

@@ -56,7 +56,7 @@ describe('DashboardPage', () => {
   it('puts actions past the third into the overflow menu, whose entries run them', async () => {
     const action = (label: string) => ({ icon: findEntry(definition.activities, ROUTES.about)!.activity.icon, label, opensRoute: ROUTES.about });
     const busy = copyActivity(dashboard, { actions: [action('Info'), action('More info')] });
-    const { pushed } = await renderPage(() => <DashboardPage dashboard={busy} />);
+    const { pushed, shared } = await renderPage(() => <DashboardPage dashboard={busy} />);
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Info' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
@@ -65,6 +65,10 @@ describe('DashboardPage', () => {
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
     await act(async () => undefined);
     expect(pushed).toEqual([]);
+    expect(shared).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'More info' }));
+    await waitFor(() => expect(pushed).toEqual([ROUTES.about]));
   });
 
   it('shows an empty board without failing', async () => {

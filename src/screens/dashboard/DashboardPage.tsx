@@ -1,15 +1,16 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDefinition } from '@/shell/services';
 
-import { AppBar, TOOLBAR_HEIGHT } from '../appBar/AppBar';
+import { TOOLBAR_HEIGHT } from '../appBar/AppBar';
+import { useMeasuredWidth } from '../hooks';
 import { CrossFade } from '../scaffold/CrossFade';
-import { PageFrame } from '../scaffold/PageFrame';
+import { PageAppBar, PageFrame } from '../scaffold/PageFrame';
 import { usePageChrome, useShareAction } from '../scaffold/pagePieces';
-import { DashboardSearchResults, SearchBar } from '../search';
-import { GridElement, measureWidth } from './elements';
+import { DashboardSearchResults } from '../search';
+import { GridElement } from './elements';
 import { gridRows } from './layout';
 import type { DashboardConfig } from './model';
 import { resolveDashboardItems } from './resolveItems';
@@ -18,11 +19,12 @@ import { resolveDashboardItems } from './resolveItems';
 export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   const definition = useAppDefinition();
   const insets = useSafeAreaInsets();
-  const { theme, search, ownActions, showResults, drawer, leading, onLeading } = usePageChrome(dashboard);
+  const chrome = usePageChrome(dashboard);
   const shareAction = useShareAction();
   const [scrolled, setScrolled] = useState(false);
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(Math.round(window.width));
+  const [measuredWidth, onPageLayout] = useMeasuredWidth();
+  // Whole pixels, so the two columns' widths add up to the grid's.
+  const width = Math.round(measuredWidth);
 
   const rows = useMemo(() => gridRows(resolveDashboardItems(definition.activities, dashboard)), [definition, dashboard]);
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
@@ -54,28 +56,20 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   );
 
   const page = (
-    <View style={styles.page} onLayout={measureWidth(setWidth)}>
+    <View style={styles.page} onLayout={onPageLayout}>
       <CrossFade
-        showSecond={showResults}
+        showSecond={chrome.showResults}
         first={grid}
-        second={<DashboardSearchResults state={search.results} theme={theme} topInset={headerHeight} />}
+        second={<DashboardSearchResults state={chrome.search.results} theme={chrome.theme} topInset={headerHeight} />}
       />
       <View style={styles.header}>
-        <AppBar
-          theme={theme}
-          title={dashboard.title}
-          leading={leading}
-          onLeading={onLeading}
-          actions={[...(search.searchAction ? [search.searchAction] : []), ...ownActions, shareAction]}
-          raised={scrolled}
-          overlay={<SearchBar state={search.searchBar} theme={theme} onChange={search.onSearchChange} />}
-        />
+        <PageAppBar chrome={chrome} title={dashboard.title} actions={[...chrome.actions, shareAction]} raised={scrolled} />
       </View>
     </View>
   );
 
   return (
-    <PageFrame activity={dashboard} theme={theme} drawerOpen={drawer.open} onCloseDrawer={drawer.close}>
+    <PageFrame activity={dashboard} theme={chrome.theme} drawer={chrome.drawer}>
       {page}
     </PageFrame>
   );

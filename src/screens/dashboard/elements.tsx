@@ -1,12 +1,11 @@
-import { useState } from 'react';
-import { FlatList, Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ElementRef, Insets } from '@/definition/base';
 import type { ActivityConfig } from '@/definition/model';
 import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
-import { crossColumns, mainExtent } from './layout';
+import { crossColumns, GRID_COLUMNS, mainExtent } from './layout';
 import type { ActivityTile, CarouselGroup, DashboardElement, GalleryCarouselTile, TitleGroup } from './model';
 import { spanOf } from './model';
 import { type ResolvedItem, resolveCarouselChildren } from './resolveItems';
@@ -18,7 +17,7 @@ const padding = (insets: Insets) => ({
   paddingBottom: insets.bottom,
 });
 
-export function TitleGroupView({ group }: { group: TitleGroup }) {
+function TitleGroupView({ group }: { group: TitleGroup }) {
   return (
     <View style={[styles.titleGroup, padding(group.padding)]}>
       <Text accessibilityRole="header" style={textStyleOf(group.titleStyle)}>
@@ -30,13 +29,13 @@ export function TitleGroupView({ group }: { group: TitleGroup }) {
 }
 
 /** A card that presents an activity and opens it when tapped. */
-export function ActivityTileView({ tile, width, height, count }: { tile: ActivityTile; width: number; height: number; count?: GalleryCarouselTile }) {
+function ActivityTileView({ tile, width, height, count }: { tile: ActivityTile; width: number; height: number; count?: GalleryCarouselTile }) {
   const assets = useAssetBundle();
   const { service, navigator } = useNavigation();
   const source = tile.image === undefined ? undefined : assets.imageSource(tile.image);
   const { margin, shape } = tile;
   return (
-    <View style={{ width, height, paddingLeft: margin.left, paddingTop: margin.top, paddingRight: margin.right, paddingBottom: margin.bottom }}>
+    <View style={[{ width, height }, padding(margin)]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tile.title}
@@ -80,9 +79,9 @@ export function ActivityTileView({ tile, width, height, count }: { tile: Activit
 }
 
 /** A one-row horizontal strip; laid out anew for a new width, it starts again at its first child. */
-export function CarouselView({ carousel, width }: { carousel: CarouselGroup; width: number }) {
+function CarouselView({ carousel, width }: { carousel: CarouselGroup; width: number }) {
   const definition = useAppDefinition();
-  const [children] = useState(() => resolveCarouselChildren(definition.activities, carousel));
+  const children = resolveCarouselChildren(definition.activities, carousel);
   const height = (0.94 * width) / 2;
   return (
     <View style={{ width, height }}>
@@ -107,7 +106,7 @@ export function CarouselView({ carousel, width }: { carousel: CarouselGroup; wid
   );
 }
 
-export function ElementView({ element, width, height }: { element: DashboardElement; width: number; height?: number }) {
+function ElementView({ element, width, height }: { element: DashboardElement; width: number; height?: number }) {
   switch (element.type) {
     case 'titleGroup':
       return <TitleGroupView group={element} />;
@@ -122,7 +121,7 @@ export function ElementView({ element, width, height }: { element: DashboardElem
 
 /** In the grid: an element takes its span's share of the width and its cells' height. */
 export function GridElement({ item, gridWidth }: { item: ResolvedItem; gridWidth: number }) {
-  const cell = gridWidth / 2;
+  const cell = gridWidth / GRID_COLUMNS;
   if (!item.ok) return <MissingElement refOf={item.ref} reason={item.reason} width={gridWidth} />;
   const span = spanOf(item.element);
   const width = crossColumns(span) * cell;
@@ -130,7 +129,7 @@ export function GridElement({ item, gridWidth }: { item: ResolvedItem; gridWidth
 }
 
 /** Stands where a reference names nothing, so a broken definition is visible rather than blank. */
-export function MissingElement({ refOf, reason, width, height }: { refOf: ElementRef; reason: string; width: number; height?: number }) {
+function MissingElement({ refOf, reason, width, height }: { refOf: ElementRef; reason: string; width: number; height?: number }) {
   return (
     <View accessibilityRole="alert" style={[styles.missing, { width, ...(height ? { height } : {}) }]}>
       <Text style={styles.missingTitle}>This item cannot be shown</Text>
@@ -139,10 +138,6 @@ export function MissingElement({ refOf, reason, width, height }: { refOf: Elemen
       </Text>
     </View>
   );
-}
-
-export function measureWidth(set: (width: number) => void) {
-  return (event: LayoutChangeEvent) => set(Math.round(event.nativeEvent.layout.width));
 }
 
 const styles = StyleSheet.create({

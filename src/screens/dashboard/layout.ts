@@ -1,4 +1,4 @@
-import { type DashboardElement, spanOf, type TileSpan } from './model';
+import { spanOf, type TileSpan } from './model';
 import type { ResolvedItem } from './resolveItems';
 
 export const GRID_COLUMNS = 2;
@@ -9,8 +9,8 @@ export function mainExtent(span: TileSpan, cellExtent: number, spacing = 0): num
   return span.extent;
 }
 
-export function crossColumns(span: TileSpan, columns = GRID_COLUMNS): number {
-  return Math.max(1, Math.min(columns, span.columns));
+export function crossColumns(span: TileSpan): number {
+  return Math.max(1, Math.min(GRID_COLUMNS, span.columns));
 }
 
 export type GridRow =
@@ -51,5 +51,3 @@ export function gridRows(items: readonly ResolvedItem[]): readonly GridRow[] {
   flush();
   return rows;
 }
-
-export type { DashboardElement };

@@ -21,23 +21,28 @@ function resolveAll(entries: readonly ActivityEntry[], refs: readonly ElementRef
   });
 }
 
-// Resolution walks the whole activity list, so each dashboard and carousel resolves once.
-const dashboardItems = new WeakMap<DashboardConfig, readonly ResolvedItem[]>();
-const carouselChildren = new WeakMap<CarouselGroup, readonly ResolvedItem[]>();
+// Resolution walks the whole activity list, so each dashboard and carousel resolves once per
+// activity list it is resolved against.
+const resolved = new WeakMap<readonly ActivityEntry[], WeakMap<DashboardConfig | CarouselGroup, readonly ResolvedItem[]>>();
 
-function cached<K extends object>(cache: WeakMap<K, readonly ResolvedItem[]>, key: K, build: () => readonly ResolvedItem[]) {
-  let items = cache.get(key);
+function resolveOnce(entries: readonly ActivityEntry[], owner: DashboardConfig | CarouselGroup, refs: readonly ElementRef[]) {
+  let byOwner = resolved.get(entries);
+  if (!byOwner) {
+    byOwner = new WeakMap();
+    resolved.set(entries, byOwner);
+  }
+  let items = byOwner.get(owner);
   if (!items) {
-    items = build();
-    cache.set(key, items);
+    items = resolveAll(entries, refs);
+    byOwner.set(owner, items);
   }
   return items;
 }
 
 export function resolveDashboardItems(entries: readonly ActivityEntry[], dashboard: DashboardConfig): readonly ResolvedItem[] {
-  return cached(dashboardItems, dashboard, () => resolveAll(entries, dashboard.items));
+  return resolveOnce(entries, dashboard, dashboard.items);
 }
 
 export function resolveCarouselChildren(entries: readonly ActivityEntry[], carousel: CarouselGroup): readonly ResolvedItem[] {
-  return cached(carouselChildren, carousel, () => resolveAll(entries, carousel.children));
+  return resolveOnce(entries, carousel, carousel.children);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { referenceDefinition } from '@/definition/reference';
 import { NavigationService } from '@/shell/navigation/NavigationService';
@@ -7,6 +7,7 @@ import { AppDefinitionService, NavigationServices } from '@/shell/services';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';
+import { fakeBackButton } from '../../../test/fakes/backButton';
 import { RecordingNavigator } from '../../../test/fakes/navigator';
 
 import { DrawerHost, drawerWidth } from './DrawerHost';
@@ -25,20 +26,6 @@ function host(open: boolean, onClose: () => void) {
       </NavigationServices.Provider>
     </AppDefinitionService.Provider>
   );
-}
-
-type BackListener = () => boolean | null | undefined;
-
-/** Stands in for the platform's back button: the listeners registered now, and their removal. */
-function backButton() {
-  const listeners = new Set<BackListener>();
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
-    listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  });
-  // The platform asks the newest listener first and stops at the first that handles the press.
-  const press = () => [...listeners].reverse().some((listener) => listener() === true);
-  return { listeners, press };
 }
 
 afterEach(() => {
@@ -67,7 +54,7 @@ describe('DrawerHost', () => {
   });
 
   it('takes the back button only while open, and closes the drawer with it', async () => {
-    const back = backButton();
+    const back = fakeBackButton();
     const onClose = jest.fn();
     const view = await render(host(false, onClose));
     expect(back.press()).toBe(false);
@@ -77,7 +64,7 @@ describe('DrawerHost', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
 
     await view.rerender(host(false, onClose));
-    expect(back.listeners.size).toBe(0);
+    expect(back.listening).toBe(false);
     expect(back.press()).toBe(false);
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -1,10 +1,10 @@
 import { useLocale } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackWhile, useMeasuredWidth } from '../hooks';
 import type { DrawerConfig } from './model';
 import { type AssetResolver, NavigationDrawer } from './NavigationDrawer';
-import { useBackToClose } from './useBackToClose';
 
 export interface DrawerHostProps {
   readonly config: DrawerConfig;
@@ -25,9 +25,8 @@ export function drawerWidth(available: number): number {
 
 /** Lays out the page and, while open, a scrim over it and the drawer sliding in from the start edge. */
 export function DrawerHost({ config, open, onClose, resolveAsset, children }: DrawerHostProps) {
-  const window = useWindowDimensions();
-  const [hostWidth, setHostWidth] = useState<number | undefined>(undefined);
-  const width = drawerWidth(hostWidth ?? window.width);
+  const [hostWidth, onHostLayout] = useMeasuredWidth();
+  const width = drawerWidth(hostWidth);
   const { direction } = useLocale();
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Stays drawn after `open` turns false until the panel has slid out.
@@ -47,12 +46,13 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
     return () => animation.stop();
   }, [open, progress]);
 
-  useBackToClose(open, onClose);
+  // While open, the back button closes the drawer instead of leaving the page.
+  useBackWhile(open, onClose);
 
   // Transforms do not follow the layout direction, so the hidden side is chosen here.
   const hidden = direction === 'rtl' ? width : -width;
   return (
-    <View style={styles.host} onLayout={(event) => setHostWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.host} onLayout={onHostLayout}>
       <View style={styles.host} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={open}>
         {children}
       </View>

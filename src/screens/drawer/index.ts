@@ -1,5 +1,2 @@
-export { DrawerHost, drawerWidth, type DrawerHostProps } from './DrawerHost';
-export { drawerTheme, type ConfiguredTextRole, type DrawerDividerStyle, type DrawerTheme } from './drawerTheme';
+export { DrawerHost, type DrawerHostProps } from './DrawerHost';
 export type { DrawerActivityEntry, DrawerConfig, DrawerDivider, DrawerEntry, DrawerSectionHeader } from './model';
-export { NavigationDrawer, type AssetResolver, type NavigationDrawerProps } from './NavigationDrawer';
-export { useBackToClose } from './useBackToClose';

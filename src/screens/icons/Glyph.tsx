@@ -5,17 +5,20 @@ import type { Argb } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 import { ICON_FONT_FACES } from '@/shell/theme/webFonts';
 
+/** Material icons the engine draws itself, as the app builder writes their code points. */
+export const BUILDER_GLYPHS = { arrowBack: 57491, error: 57911, language: 58214, search: 58727, share: 58771 } as const;
+
 /**
  * The app builder writes Material icons as code points of its own icon font; the shipped
  * MaterialIcons font numbers the same glyphs differently. The builder code points the engine
  * draws, mapped to the shipped font's.
  */
 const BUILDER_MATERIAL_GLYPHS: Readonly<Record<number, number>> = {
-  57491: 0xe5c4, // arrow back
-  57911: 0xe000, // error
-  58214: 0xe894, // language
-  58727: 0xe8b6, // search
-  58771: 0xe80d, // share
+  [BUILDER_GLYPHS.arrowBack]: 0xe5c4,
+  [BUILDER_GLYPHS.error]: 0xe000,
+  [BUILDER_GLYPHS.language]: 0xe894,
+  [BUILDER_GLYPHS.search]: 0xe8b6,
+  [BUILDER_GLYPHS.share]: 0xe80d,
 };
 
 /** Icons the engine itself chooses, as code points of the shipped MaterialIcons font. */

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { copyActivity, findEntry } from '@/definition/entries';
 import type { ActivityConfig } from '@/definition/model';
@@ -50,6 +50,17 @@ describe('ActivityScaffold', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Night Sky' })).toBeNull());
     expect(screen.getByText('body of Night Sky')).toBeTruthy();
+  });
+
+  it('draws an own action in the icon font it names and opens its activity', async () => {
+    const mail = { codePoint: 0xf0e0, fontFamily: 'FontAwesome5', fontPackage: 'font_awesome_flutter', matchTextDirection: false } as const;
+    const withAction = copyActivity(activity(ROUTES.privacy), { actions: [{ icon: mail, label: 'Write to us', opensRoute: ROUTES.about }] });
+    const { pushed } = await renderPage(page(withAction));
+    const button = screen.getByRole('button', { name: 'Write to us' });
+    const glyph = within(button).getByText(String.fromCodePoint(0xf0e0), { includeHiddenElements: true });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: 'FontAwesome5_Regular' });
+    await fireEvent.press(button);
+    await waitFor(() => expect(pushed).toEqual([ROUTES.about]));
   });
 
   it('attaches the drawer only to a page whose mode is "drawer"', async () => {

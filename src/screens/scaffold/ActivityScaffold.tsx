@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
 
-import { AppBar } from '../appBar/AppBar';
-import { ScaffoldSearchResults, SearchBar } from '../search';
+import { ScaffoldSearchResults } from '../search';
 import { CrossFade } from './CrossFade';
-import { PageFrame } from './PageFrame';
+import { PageAppBar, PageFrame } from './PageFrame';
 import { usePageChrome } from './pagePieces';
 
 /**
@@ -15,19 +14,16 @@ import { usePageChrome } from './pagePieces';
  * on pages that ask for one.
  */
 export function ActivityScaffold({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
-  const { theme, search, ownActions, showResults, drawer, leading, onLeading } = usePageChrome(activity);
+  const chrome = usePageChrome(activity);
   return (
-    <PageFrame activity={activity} theme={theme} drawerOpen={drawer.open} onCloseDrawer={drawer.close}>
+    <PageFrame activity={activity} theme={chrome.theme} drawer={chrome.drawer}>
       <View style={styles.column}>
-        <AppBar
-          theme={theme}
-          title={activity.title}
-          leading={leading}
-          onLeading={onLeading}
-          actions={search.searchAction ? [search.searchAction, ...ownActions] : ownActions}
-          overlay={<SearchBar state={search.searchBar} theme={theme} onChange={search.onSearchChange} />}
+        <PageAppBar chrome={chrome} title={activity.title} />
+        <CrossFade
+          showSecond={chrome.showResults}
+          first={children}
+          second={<ScaffoldSearchResults state={chrome.search.results} theme={chrome.theme} />}
         />
-        <CrossFade showSecond={showResults} first={children} second={<ScaffoldSearchResults state={search.results} theme={theme} />} />
       </View>
     </PageFrame>
   );

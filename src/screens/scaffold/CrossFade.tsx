@@ -2,11 +2,15 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 /**
- * Both children stay mounted, stacked and aligned to the top; the shown one fades in over
- * 200 ms. Keeping the first mounted keeps its scroll position while the second shows.
+ * The two layers stack, aligned to the top; the shown one fades in over 200 ms. The first stays
+ * mounted throughout, which keeps its scroll position while the second shows; the second is
+ * built only while it is shown.
  */
 export function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
-  const [progress] = useState(() => new Animated.Value(showSecond ? 1 : 0));
+  const [{ progress, firstOpacity }] = useState(() => {
+    const value = new Animated.Value(showSecond ? 1 : 0);
+    return { progress: value, firstOpacity: value.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) };
+  });
   const shown = useRef(showSecond);
   useEffect(() => {
     // The value starts where it should; only a change fades (a page coming up redraws nothing).
@@ -16,7 +20,6 @@ export function CrossFade({ showSecond, first, second }: { showSecond: boolean; 
     fade.start();
     return () => fade.stop();
   }, [progress, showSecond]);
-  const firstOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.stack}>
       <Animated.View

@@ -6,8 +6,12 @@ import { useAppDefinition, useAssetBundle } from '@/shell/services';
 import type { Theme } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
+import { AppBar } from '../appBar/AppBar';
+import type { AppBarAction } from '../appBar/actions';
 import { DrawerHost } from '../drawer';
 import { PAGE_NAMES } from '../pageNames';
+import { SearchBar } from '../search';
+import { hasDrawer, type PageChrome } from './pagePieces';
 
 /**
  * What every page stands in: the theme's page background, the page name as its accessibility
@@ -16,17 +20,16 @@ import { PAGE_NAMES } from '../pageNames';
 export function PageFrame(props: {
   activity: ActivityConfig;
   theme: Theme;
-  drawerOpen: boolean;
-  onCloseDrawer: () => void;
+  drawer: PageChrome['drawer'];
   children: ReactNode;
 }) {
-  const { activity, theme, drawerOpen, onCloseDrawer, children } = props;
+  const { activity, theme, drawer, children } = props;
   const definition = useAppDefinition();
   const assets = useAssetBundle();
   return (
     <View accessibilityLabel={PAGE_NAMES[activity.kind]} style={[styles.page, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
       {hasDrawer(activity) ? (
-        <DrawerHost config={definition.drawer} open={drawerOpen} onClose={onCloseDrawer} resolveAsset={assets.imageSource}>
+        <DrawerHost config={definition.drawer} open={drawer.open} onClose={drawer.close} resolveAsset={assets.imageSource}>
           {children}
         </DrawerHost>
       ) : (
@@ -36,8 +39,20 @@ export function PageFrame(props: {
   );
 }
 
-export function hasDrawer(activity: ActivityConfig): boolean {
-  return activity.navButtonMode === 'drawer';
+/** A page's app bar: its title, the leading control, the actions and the search bar over it. */
+export function PageAppBar(props: { chrome: PageChrome; title: string; actions?: readonly AppBarAction[]; raised?: boolean }) {
+  const { chrome, title, actions = chrome.actions, raised } = props;
+  return (
+    <AppBar
+      theme={chrome.theme}
+      title={title}
+      leading={chrome.leading}
+      onLeading={chrome.onLeading}
+      actions={actions}
+      raised={raised}
+      overlay={<SearchBar state={chrome.search.searchBar} theme={chrome.theme} onChange={chrome.search.onSearchChange} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

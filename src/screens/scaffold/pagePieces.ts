@@ -4,17 +4,21 @@ import { useEffect, useState } from 'react';
 import { findEntry } from '@/definition/entries';
 import type { ActivityConfig, AppDefinition } from '@/definition/model';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
-import { useHolderState } from '@/lib/StateHolder';
+import { useHolderSelection } from '@/lib/StateHolder';
 import { useAppDefinition, useNavigation, useRatePromptCheck, useShareSheet } from '@/shell/services';
 import type { Theme } from '@/shell/theme/model';
 
 import { type AppBarAction, leadingControl } from '../appBar/actions';
+import { BUILDER_GLYPHS } from '../icons/Glyph';
 import { SearchBarState, SearchResultsState } from '../search';
-import { hasDrawer } from './PageFrame';
 import { shareApp } from '../share/shareApp';
 
-const SEARCH_ICON = { codePoint: 58727, font: 'MaterialIcons' } as const;
-const SHARE_ICON = { codePoint: 58771, font: 'MaterialIcons' } as const;
+const SEARCH_ICON = { codePoint: BUILDER_GLYPHS.search, font: 'MaterialIcons' } as const;
+const SHARE_ICON = { codePoint: BUILDER_GLYPHS.share, font: 'MaterialIcons' } as const;
+
+export function hasDrawer(activity: ActivityConfig): boolean {
+  return activity.navButtonMode === 'drawer';
+}
 
 export function pageTheme(activity: ActivityConfig, definition: AppDefinition): Theme {
   return activity.themeOverride ?? definition.theme;
@@ -80,15 +84,17 @@ function useRatePromptAfterFrame(route: string) {
 }
 
 /**
- * What the page shell and the dashboard share: the theme, the search holders and actions, the
- * drawer's state, the leading control and the rate-prompt check after every frame.
+ * What the page shell and the dashboard share: the theme, the search holders, the app-bar actions
+ * (Search, then the activity's own), the drawer's state, the leading control and the rate-prompt
+ * check after every frame.
  */
 export function usePageChrome(activity: ActivityConfig) {
   const definition = useAppDefinition();
   const stack = useStackNavigation();
   const search = usePageSearch(activity);
   const ownActions = useOwnActions(activity);
-  const resultsState = useHolderState(search.results);
+  // Only whether results show: the results view itself follows every keystroke, the page need not.
+  const showResults = useHolderSelection(search.results, (state) => state.type !== 'idle');
   const [drawerOpen, setDrawerOpen] = useState(false);
   useRatePromptAfterFrame(activity.route);
   const leading = leadingControl(activity.navButtonMode, {
@@ -98,10 +104,12 @@ export function usePageChrome(activity: ActivityConfig) {
   return {
     theme: pageTheme(activity, definition),
     search,
-    ownActions,
-    showResults: resultsState.type !== 'idle',
+    actions: search.searchAction ? [search.searchAction, ...ownActions] : ownActions,
+    showResults,
     drawer: { open: drawerOpen, close: () => setDrawerOpen(false) },
     leading,
     onLeading: () => (leading === 'menu' ? setDrawerOpen(true) : stack.goBack()),
   };
 }
+
+export type PageChrome = ReturnType<typeof usePageChrome>;

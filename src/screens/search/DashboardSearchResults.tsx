@@ -1,10 +1,9 @@
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
-import { useHolderState } from '@/lib/StateHolder';
 
 import { IndeterminateProgress } from './IndeterminateProgress';
-import { LOADING_LABEL, resultsContent, ResultsNotice } from './resultsParts';
+import { LOADING_LABEL, ResultsFrame, resultKey } from './resultsParts';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchResultsProps } from './ScaffoldSearchResults';
 
@@ -20,16 +19,16 @@ export interface DashboardSearchResultsProps extends SearchResultsProps {
 
 /** Search results over the dashboard, under its floating header; every row is 80 high. */
 export function DashboardSearchResults({ state, theme, topInset }: DashboardSearchResultsProps) {
-  const status = useHolderState(state);
-  const content = resultsContent(status);
-  const rows: readonly Row[] = status.loading ? [PROGRESS_ROW, ...status.results] : status.results;
   return (
-    <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
-      {content === 'list' ? (
+    <ResultsFrame
+      state={state}
+      theme={theme}
+      noticeInset={topInset}
+      list={(status) => (
         <FlatList<Row>
           style={styles.fill}
-          data={rows}
-          keyExtractor={(row, index) => (row === PROGRESS_ROW ? PROGRESS_ROW : `${index}:${row.route}`)}
+          data={status.loading ? [PROGRESS_ROW, ...status.results] : status.results}
+          keyExtractor={(row, index) => (row === PROGRESS_ROW ? PROGRESS_ROW : resultKey(row, index))}
           getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingTop: topInset }}
@@ -46,12 +45,8 @@ export function DashboardSearchResults({ state, theme, topInset }: DashboardSear
             )
           }
         />
-      ) : (
-        <View style={[styles.fill, { paddingTop: topInset }]}>
-          <ResultsNotice content={content} theme={theme} />
-        </View>
       )}
-    </Pressable>
+    />
   );
 }
 

@@ -1,10 +1,9 @@
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useHolderState } from '@/lib/StateHolder';
 import type { Theme } from '@/shell/theme/model';
 
 import { IndeterminateProgress } from './IndeterminateProgress';
-import { LOADING_LABEL, resultsContent, ResultsNotice } from './resultsParts';
+import { LOADING_LABEL, ResultsFrame, resultKey } from './resultsParts';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchResultsState } from './SearchResultsState';
 
@@ -13,17 +12,17 @@ export interface SearchResultsProps {
   readonly theme: Theme;
 }
 
-/** Search results in place of a page's body; a tap beside them only hides the keyboard. */
+/** Search results in place of a page's body, with a thin progress bar over them while a search runs. */
 export function ScaffoldSearchResults({ state, theme }: SearchResultsProps) {
-  const status = useHolderState(state);
-  const content = resultsContent(status);
   return (
-    <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
-      {content === 'list' ? (
+    <ResultsFrame
+      state={state}
+      theme={theme}
+      list={(status) => (
         <FlatList
           style={styles.fill}
           data={status.results}
-          keyExtractor={(activity, index) => `${index}:${activity.route}`}
+          keyExtractor={resultKey}
           // A row answers the first tap even while the keyboard is up.
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
@@ -32,10 +31,8 @@ export function ScaffoldSearchResults({ state, theme }: SearchResultsProps) {
           }
           renderItem={({ item }) => <SearchResultRow activity={item} theme={theme} />}
         />
-      ) : (
-        <ResultsNotice content={content} theme={theme} />
       )}
-    </Pressable>
+    />
   );
 }
 

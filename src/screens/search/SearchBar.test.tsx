@@ -1,30 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Platform } from 'react-native';
 
 import { referenceDefinition } from '@/definition/reference';
+
+import { fakeBackButton } from '../../../test/fakes/backButton';
 
 import { SearchBar } from './SearchBar';
 import { FocusHandle, SearchBarState } from './SearchBarState';
 
 const theme = referenceDefinition().theme;
-
-type BackListener = () => boolean | null | undefined;
-
-/** Stands in for the platform's back button: the newest listener is asked first. */
-function fakeBackButton() {
-  const listeners: BackListener[] = [];
-  jest.replaceProperty(Platform, 'OS', 'android');
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  return {
-    press: () => [...listeners].reverse().some((listener) => listener() === true),
-    get listening() {
-      return listeners.length > 0;
-    },
-  };
-}
 
 async function openBar() {
   const bar = new SearchBarState();

@@ -6,14 +6,12 @@ import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
-import { Glyph } from '../icons/Glyph';
+import { TOOLBAR_HEIGHT } from '../appBar/AppBar';
+import { useBackWhile } from '../hooks';
+import { BUILDER_GLYPHS, Glyph } from '../icons/Glyph';
 import { withOpacity } from '@/shell/theme/derive';
 import type { SearchBarState } from './SearchBarState';
-import { useBackWhile } from './useBackWhile';
 
-export const SEARCH_BAR_HEIGHT = 56;
-const CLOSE_GLYPH = 57491;
-const SEARCH_GLYPH = 58727;
 const WHITE = 0xffffffff;
 const SIZE_ANIMATION = { duration: 400, easing: Easing.bezier(0.25, 0.1, 0.25, 1.0), useNativeDriver: false } as const;
 
@@ -72,12 +70,10 @@ export function SearchBar({ state, theme, onChange }: SearchBarProps) {
               accessibilityRole="button"
               accessibilityLabel="Clear search"
               style={styles.button}
-              onPress={() => {
-                change('');
-                state.close();
-              }}
+              // Closing empties the field and reports "" (see the state listener above).
+              onPress={() => state.close()}
             >
-              <Glyph codePoint={CLOSE_GLYPH} font="MaterialIcons" size={24} color={primary} mirrored={direction === 'rtl'} />
+              <Glyph codePoint={BUILDER_GLYPHS.arrowBack} font="MaterialIcons" size={24} color={primary} mirrored={direction === 'rtl'} />
             </Pressable>
             <TextInput
               ref={attachField}
@@ -104,7 +100,7 @@ export function SearchBar({ state, theme, onChange }: SearchBarProps) {
                 state.close();
               }}
             >
-              <Glyph codePoint={SEARCH_GLYPH} font="MaterialIcons" size={24} color={primary} />
+              <Glyph codePoint={BUILDER_GLYPHS.search} font="MaterialIcons" size={24} color={primary} />
             </Pressable>
           </View>
         )}
@@ -115,14 +111,14 @@ export function SearchBar({ state, theme, onChange }: SearchBarProps) {
 
 const styles = StyleSheet.create({
   // Touches beside the bar reach the toolbar beneath.
-  frame: { width: '100%', height: SEARCH_BAR_HEIGHT, pointerEvents: 'box-none' },
+  frame: { width: '100%', height: TOOLBAR_HEIGHT, pointerEvents: 'box-none' },
   // Anchored right: growing the width reveals the bar from the right edge leftwards.
-  sizer: { position: 'absolute', top: 0, right: 0, height: SEARCH_BAR_HEIGHT, overflow: 'hidden' },
+  sizer: { position: 'absolute', top: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden' },
   bar: {
     position: 'absolute',
     top: 0,
     right: 0,
-    height: SEARCH_BAR_HEIGHT,
+    height: TOOLBAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: cssColor(WHITE),

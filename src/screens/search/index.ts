@@ -1,10 +1,5 @@
 export { DashboardSearchResults, type DashboardSearchResultsProps } from './DashboardSearchResults';
-export { IndeterminateProgress } from './IndeterminateProgress';
-export { FAILED_TEXT, LOADING_LABEL, NO_MATCHES_TEXT, resultsContent, type ResultsContent } from './resultsParts';
 export { ScaffoldSearchResults, type SearchResultsProps } from './ScaffoldSearchResults';
-export { SEARCH_BAR_HEIGHT, SearchBar, type SearchBarProps } from './SearchBar';
-export { type Focusable, FocusHandle, SearchBarState, type SearchBarStatus } from './SearchBarState';
-export { resultTitle, SearchResultRow, type SearchResultRowProps } from './SearchResultRow';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SearchBarState, type SearchBarStatus } from './SearchBarState';
 export { type ActivitySearch, type SearchResults, SearchResultsState, type SearchResultsStatus } from './SearchResultsState';
-export { buildSearchIndex, indexKey, LONG_PATTERN_LENGTH, type SearchIndex, searchEntries, searchIndex } from './searchIndex';
-export { useBackWhile } from './useBackWhile';

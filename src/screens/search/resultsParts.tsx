@@ -1,9 +1,12 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ActivityConfig } from '@/definition/model';
+import { useHolderState } from '@/lib/StateHolder';
 import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
-import type { SearchResultsStatus } from './SearchResultsState';
+import type { SearchResultsState, SearchResultsStatus } from './SearchResultsState';
 
 export const FAILED_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -18,8 +21,37 @@ export function resultsContent(status: SearchResultsStatus): ResultsContent {
   return status.loading ? 'spinner' : 'noMatches';
 }
 
+/** A result row's list key: one activity may be found twice. */
+export const resultKey = (activity: ActivityConfig, index: number) => `${index}:${activity.route}`;
+
+/**
+ * What both results views share: the list while there are results, else the message or spinner
+ * (`noticeInset` below the top); a tap beside them only hides the keyboard.
+ */
+export function ResultsFrame(props: {
+  state: SearchResultsState;
+  theme: Theme;
+  noticeInset?: number;
+  list: (status: SearchResultsStatus) => ReactElement;
+}) {
+  const { state, theme, noticeInset = 0, list } = props;
+  const status = useHolderState(state);
+  const content = resultsContent(status);
+  return (
+    <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
+      {content === 'list' ? (
+        list(status)
+      ) : (
+        <View style={[styles.fill, { paddingTop: noticeInset }]}>
+          <ResultsNotice content={content} theme={theme} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
 /** The centred message or spinner shown instead of a list. */
-export function ResultsNotice({ content, theme }: { content: Exclude<ResultsContent, 'list'>; theme: Theme }) {
+function ResultsNotice({ content, theme }: { content: Exclude<ResultsContent, 'list'>; theme: Theme }) {
   return (
     <View style={styles.centre}>
       {content === 'spinner' ? (
@@ -32,6 +64,7 @@ export function ResultsNotice({ content, theme }: { content: Exclude<ResultsCont
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center' },
 });

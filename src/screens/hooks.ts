@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { BackHandler, type LayoutChangeEvent, Platform, useWindowDimensions } from 'react-native';
 
 /**
  * While `active`, the system back gesture runs `onBack` instead of leaving the page. The listener
@@ -16,4 +16,11 @@ export function useBackWhile(active: boolean, onBack: () => void): void {
     });
     return () => subscription.remove();
   }, [active]);
+}
+
+/** A view's laid-out width, the window's until the first layout; hand `onLayout` to the view. */
+export function useMeasuredWidth(): readonly [width: number, onLayout: (event: LayoutChangeEvent) => void] {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  return [measured ?? window.width, (event) => setMeasured(event.nativeEvent.layout.width)];
 }

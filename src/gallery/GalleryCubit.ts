@@ -64,16 +64,14 @@ export type GalleryState =
   | GalleryLoadMoreFailed
   | GalleryConnectionRestored;
 
+/** Whether a state shows the grid: every state that carries pictures does. */
+export function showsGrid(state: GalleryState): state is Extract<GalleryState, { readonly pictures: Pictures }> {
+  return 'pictures' in state;
+}
+
 /** The pictures a state shows; the states without a grid show none. */
 export function picturesOf(state: GalleryState): Pictures {
-  switch (state.type) {
-    case 'initial':
-    case 'loading':
-    case 'message':
-      return [];
-    default:
-      return state.pictures;
-  }
+  return showsGrid(state) ? state.pictures : [];
 }
 
 interface Notice {

@@ -1,4 +1,4 @@
-import type { ReactElement, RefObject } from 'react';
+import { type ReactElement, type RefObject, useCallback } from 'react';
 import { ActivityIndicator, FlatList, type ImageSourcePropType, type RefreshControlProps, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ImageLoader } from '@/platform/imageLoader/types';
@@ -20,7 +20,7 @@ export interface GalleryGridProps {
   readonly loadingMore: boolean;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly onScroll: (offset: number, maxOffset: number) => void;
-  readonly onOpen: (index: number) => void;
+  readonly onOpen: (index: number, picture: Picture) => void;
 }
 
 /**
@@ -31,14 +31,22 @@ export function GalleryGrid(props: GalleryGridProps) {
   const { listRef, pictures, columnCount, theme, imageLoader, assetSource, loadingMore, refreshControl, onScroll, onOpen } = props;
   const { width } = useWindowDimensions();
   const size = (width - GAP * (columnCount - 1)) / columnCount;
+  // Stable across the grid's redraws (paging, refresh, bars), so the tiles on screen are not redrawn.
+  const renderTile = useCallback(
+    ({ item, index }: { item: Picture; index: number }) => (
+      <GalleryTile picture={item} index={index} size={size} theme={theme} imageLoader={imageLoader} assetSource={assetSource} onPress={onOpen} />
+    ),
+    [size, theme, imageLoader, assetSource, onOpen],
+  );
   return (
     <FlatList
       ref={listRef}
       accessibilityLabel="Picture grid"
-      data={pictures as Picture[]}
+      data={pictures}
       numColumns={columnCount}
       key={columnCount}
-      keyExtractor={(_, index) => String(index)}
+      // A tile keeps its loading state, so another picture at the same place is another tile.
+      keyExtractor={pictureKey}
       columnWrapperStyle={columnCount > 1 ? styles.row : undefined}
       ItemSeparatorComponent={Separator}
       // With several columns the list lays out rows, and `index` counts rows.
@@ -49,15 +57,16 @@ export function GalleryGrid(props: GalleryGridProps) {
       refreshControl={refreshControl}
       scrollEventThrottle={16}
       onScroll={({ nativeEvent }) => onScroll(nativeEvent.contentOffset.y, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height)}
-      renderItem={({ item, index }) => (
-        <GalleryTile picture={item} index={index} size={size} theme={theme} imageLoader={imageLoader} assetSource={assetSource} onPress={onOpen} />
-      )}
+      renderItem={renderTile}
       ListFooterComponent={
         loadingMore ? <ActivityIndicator style={styles.more} color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Loading more pictures" /> : null
       }
     />
   );
 }
+
+const pictureKey = (picture: Picture, index: number) =>
+  `${index}:${picture.image.kind === 'network' ? picture.image.url : picture.image.path}`;
 
 function Separator() {
   return <View style={styles.separator} />;

@@ -6,15 +6,16 @@ import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import type { PullToRefresh } from '@/platform/pullToRefresh/types';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
+import { pageTheme } from '@/screens/scaffold/pagePieces';
 import type { ConnectivityMonitor } from '@/services/connectivity/types';
 import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
 import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
-import { GalleryCubit, type GalleryState, picturesOf } from './GalleryCubit';
-import type { FirebaseStorageConfig, Picture, PhotoGalleryActivity } from './model';
+import { GalleryCubit, type GalleryState, picturesOf, showsGrid } from './GalleryCubit';
+import type { Picture, PhotoGalleryActivity } from './model';
 import { isPaginationTrigger } from './scrollEnd';
-import { type ContentSource, createContentSource } from './sources';
+import { type CloudSourceFactory, createContentSource } from './sources';
 import { GalleryGrid } from './GalleryGrid';
 import { TransientBar, type TransientMessage } from './TransientBar';
 
@@ -22,25 +23,16 @@ import { TransientBar, type TransientMessage } from './TransientBar';
 export interface GalleryServices {
   readonly connectivity: ConnectivityMonitor;
   readonly imageLoader: ImageLoader;
-  readonly cloudSource: (config: FirebaseStorageConfig) => ContentSource;
+  readonly cloudSource: CloudSourceFactory;
   readonly pullToRefresh: PullToRefresh;
 }
 
 export const VIEWER_PAGE = 'viewer';
-const GRID_STATES: ReadonlySet<GalleryState['type']> = new Set([
-  'loaded',
-  'refreshing',
-  'refreshFailed',
-  'loadingMore',
-  'pageLoaded',
-  'loadMoreFailed',
-  'connectionRestored',
-]);
 
 /** A gallery's pictures as a two-column grid, with paging, pull-to-refresh and failure messages. */
 export function GalleryPage({ activity, services }: { activity: PhotoGalleryActivity; services: GalleryServices }) {
   const definition = useAppDefinition();
-  const theme = activity.themeOverride ?? definition.theme;
+  const theme = pageTheme(activity, definition);
   const [cubit] = useState(() => new GalleryCubit(createContentSource(activity.source, services.cloudSource), services.connectivity, activity.columnCount));
   const state = useHolderState(cubit);
   const screen = useWindowDimensions();
@@ -77,7 +69,7 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
     content = (
       <MessagePanel theme={theme} title={state.title} message={state.message} onRetry={() => void cubit.load({ width: screen.width, height: screen.height })} />
     );
-  } else if (GRID_STATES.has(state.type)) {
+  } else if (showsGrid(state)) {
     content = <GalleryGridFor activity={activity} cubit={cubit} state={state} services={services} theme={theme} grid={grid} />;
   } else {
     debugPrint('Error, unknown GalleryCubit state.');
@@ -107,6 +99,14 @@ function GalleryGridFor(props: {
   const { service, navigator } = useNavigation();
   const lastOffset = useRef(0);
   const pictures = picturesOf(state);
+  const onOpen = useCallback(
+    (index: number, picture: Picture) =>
+      void service.navigateWithRoute(activity, navigator, {
+        screen: VIEWER_PAGE,
+        params: { galleryRoute: activity.route, index, title: picture.title, image: picture.image },
+      }),
+    [service, navigator, activity],
+  );
   const [refreshing, setRefreshing] = useState(false);
   const { refreshControl, indicator } = services.pullToRefresh.usePullToRefresh({
     list: grid,
@@ -136,12 +136,7 @@ function GalleryGridFor(props: {
           }
           lastOffset.current = offset;
         }}
-        onOpen={(index) =>
-          void service.navigateWithRoute(activity, navigator, {
-            screen: VIEWER_PAGE,
-            params: { galleryRoute: activity.route, index, title: pictures[index]?.title ?? '', image: pictures[index]?.image },
-          })
-        }
+        onOpen={onOpen}
       />
       {indicator}
     </View>

@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { createRef } from 'react';
+import { type FlatList, View } from 'react-native';
 
 import { referenceDefinition } from '@/definition/reference';
 import type { ImageLoader, NetworkImageProps } from '@/platform/imageLoader/types';
 
+import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
 import type { Picture } from './model';
 
@@ -45,5 +47,42 @@ describe('GalleryTile', () => {
     await tile(() => undefined, { ...picture, image: { kind: 'asset', path: 'downloaded_assets/missing/file_0000000000000.jpg' } });
     expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
     expect(image).toBeUndefined();
+  });
+});
+
+describe('GalleryTile, once loaded', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fades its progress ring out and removes it', async () => {
+    await tile();
+    await act(async () => image!.onLoad!());
+    expect(screen.getByLabelText('Loading picture')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.queryByLabelText(/Loading picture/)).toBeNull();
+  });
+
+  it('shows the ring again when the grid puts another picture in its place', async () => {
+    const grid = (pictures: Picture[]) => (
+      <GalleryGrid
+        listRef={createRef<FlatList<Picture>>()}
+        pictures={pictures}
+        columnCount={2}
+        theme={theme}
+        imageLoader={imageLoader}
+        assetSource={() => undefined}
+        loadingMore={false}
+        onScroll={() => undefined}
+        onOpen={() => undefined}
+      />
+    );
+    const view = await render(grid([picture]));
+    await act(async () => image!.onLoad!());
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.queryByLabelText(/Loading picture/)).toBeNull();
+
+    // A refresh that answers a different first picture.
+    await view.rerender(grid([{ ...picture, image: { kind: 'network', url: 'https://cdn.example/b.jpg' }, title: 'b.jpg' }]));
+    expect(screen.getByLabelText('Loading picture')).toBeTruthy();
   });
 });

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import Reanimated from 'react-native-reanimated';
-import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
 import type { Theme } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
-import type { Picture } from './model';
+import { type Picture, pictureSource } from './model';
 import { ProgressRing } from './ProgressRing';
 
 const LOADED = { phase: 'loaded' } as const;
@@ -22,21 +21,24 @@ export interface GalleryTileProps {
   readonly imageLoader: ImageLoader;
   /** The bundled module of an asset picture, or undefined when it was not shipped. */
   readonly assetSource: (path: string) => ImageSourcePropType | undefined;
-  readonly onPress: (index: number) => void;
+  readonly onPress: (index: number, picture: Picture) => void;
 }
 
 type Loading = { readonly phase: 'loading'; readonly fraction?: number } | { readonly phase: 'loaded' } | { readonly phase: 'failed' };
 
-/** A square tile: the picture cropped to fill it, a progress ring while it loads, an error sign when it cannot. */
-export function GalleryTile({ picture, index, size, theme, imageLoader, assetSource, onPress }: GalleryTileProps) {
+/**
+ * A square tile: the picture cropped to fill it, a progress ring while it loads, an error sign
+ * when it cannot. Redrawn only when its own props change, not with every redraw of the grid.
+ */
+export const GalleryTile = memo(function GalleryTile({ picture, index, size, theme, imageLoader, assetSource, onPress }: GalleryTileProps) {
   const { NetworkImage } = imageLoader;
-  const source = picture.image.kind === 'network' ? picture.image.url : assetSource(picture.image.path);
-  const [loading, setLoading] = useState<Loading>(source === undefined ? { phase: 'failed' } : { phase: 'loading' });
+  const source = pictureSource(picture.image, assetSource);
+  const [loading, setLoading] = useState<Loading>(source === undefined ? FAILED : { phase: 'loading' });
   return (
     <Pressable
       accessibilityRole="imagebutton"
       accessibilityLabel={picture.title}
-      onPress={() => onPress(index)}
+      onPress={() => onPress(index, picture)}
       style={[styles.tile, { width: size, height: size }]}
     >
       {source !== undefined && (
@@ -47,9 +49,7 @@ export function GalleryTile({ picture, index, size, theme, imageLoader, assetSou
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             fadeInMs={500}
-            onProgress={({ loaded, total }) =>
-              setLoading((current) => (current.phase === 'loading' ? { phase: 'loading', ...(total ? { fraction: loaded / total } : {}) } : current))
-            }
+            onProgress={({ loaded, total }) => setLoading((current) => progressed(current, total ? loaded / total : undefined))}
             onLoad={() => setLoading(LOADED)}
             onError={() => setLoading(FAILED)}
           />
@@ -63,6 +63,14 @@ export function GalleryTile({ picture, index, size, theme, imageLoader, assetSou
       )}
     </Pressable>
   );
+});
+
+/** The loading state after a progress report; unchanged (no redraw) while the ring would look the same. */
+function progressed(current: Loading, fraction: number | undefined): Loading {
+  if (current.phase !== 'loading') return current;
+  if (fraction === undefined) return current.fraction === undefined ? current : { phase: 'loading' };
+  if (current.fraction !== undefined && Math.round(current.fraction * 100) === Math.round(fraction * 100)) return current;
+  return { phase: 'loading', fraction };
 }
 
 /** The progress ring, which fades out over a second once the picture is there. */

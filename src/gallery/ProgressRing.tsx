@@ -5,7 +5,12 @@ import Svg, { Circle } from 'react-native-svg';
  * A loading ring: it fills with the fraction loaded when the expected size is known, and spins
  * while it is not.
  */
-export function ProgressRing({ fraction, size = 36, stroke = 4, color }: { fraction?: number; size?: number; stroke?: number; color: string }) {
+const SIZE = 36;
+const STROKE = 4;
+
+export function ProgressRing({ fraction, color }: { fraction?: number; color: string }) {
+  const size = SIZE;
+  const stroke = STROKE;
   if (fraction === undefined) return <ActivityIndicator color={color} accessibilityLabel="Loading picture" />;
   const clamped = Math.min(1, Math.max(0, fraction));
   const radius = (size - stroke) / 2;

@@ -4,10 +4,11 @@ import Reanimated from 'react-native-reanimated';
 import { findEntry } from '@/definition/entries';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
+import { pageTheme } from '@/screens/scaffold/pagePieces';
 import { useAppDefinition, useAssetBundle } from '@/shell/services';
 import { textStyleOf } from '@/shell/theme/styles';
 
-import type { PictureImage } from './model';
+import { type PictureImage, pictureSource } from './model';
 
 export interface ViewerParams {
   readonly galleryRoute: string;
@@ -26,9 +27,9 @@ export function ViewerPlaceholder({ params, imageLoader }: { params: ViewerParam
   const assets = useAssetBundle();
   const gallery = params ? findEntry(definition.activities, params.galleryRoute)?.activity : undefined;
   if (!params || gallery?.kind !== 'photoGallery') return null;
-  const theme = gallery.themeOverride ?? definition.theme;
+  const theme = pageTheme(gallery, definition);
   const viewer = { ...gallery, title: params.title, searchType: 'none' as const, actions: [] };
-  const source = params.image.kind === 'network' ? params.image.url : assets.imageSource(params.image.path);
+  const source = pictureSource(params.image, assets.imageSource);
   const { NetworkImage } = imageLoader;
   return (
     <ActivityScaffold activity={viewer}>

@@ -5,6 +5,11 @@ export type PictureImage =
   | { readonly kind: 'asset'; readonly path: string }
   | { readonly kind: 'network'; readonly url: string };
 
+/** What draws a picture: its web address, or the bundled module of its asset (undefined when not shipped). */
+export function pictureSource<S>(image: PictureImage, asset: (path: string) => S | undefined): string | S | undefined {
+  return image.kind === 'network' ? image.url : asset(image.path);
+}
+
 export interface Picture {
   readonly image: PictureImage;
   readonly title: string;

@@ -4,6 +4,8 @@ import { referenceDefinition } from '@/definition/reference';
 import { ROUTES } from '@/definition/reference/ids';
 import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS } from '@/definition/reference/pictures';
 
+import { type Deferred, deferred } from '../../../test/support/deferred';
+
 import { type ActivitySearch, type SearchResults, SearchResultsState, type SearchResultsStatus } from './SearchResultsState';
 
 const definition = referenceDefinition();
@@ -22,21 +24,11 @@ function recorded(holder: SearchResultsState) {
   return states;
 }
 
-function deferred() {
-  let resolve!: (results: SearchResults) => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<SearchResults>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A search whose answers the test hands out one by one. */
 function scriptedSearch() {
-  const calls: { query: string; answer: ReturnType<typeof deferred> }[] = [];
+  const calls: { query: string; answer: Deferred<SearchResults> }[] = [];
   const find: ActivitySearch = (query) => {
-    const answer = deferred();
+    const answer = deferred<SearchResults>();
     calls.push({ query, answer });
     return answer.promise;
   };

@@ -5,8 +5,11 @@ import type { ConnectivityPlatform } from '@/platform/connectivity/types';
 import { DeviceConnectivityMonitor } from './ConnectivityMonitor';
 import type { ConnectionKind } from './types';
 
+// Spies end with each test, also with one whose assertions failed.
+afterEach(() => jest.restoreAllMocks());
+
 /** Reports the current type on subscribing, as the platform contract says, then what `report` sends. */
-class FakeConnectivity implements ConnectivityPlatform {
+class FakeConnectivityPlatform implements ConnectivityPlatform {
   queries = 0;
   subscriptions = 0;
   probes = 0;
@@ -55,11 +58,11 @@ describe('current kind', () => {
     ['', 'none'],
     ['toString', 'none'],
   ])('maps the platform type "%s" to %s', async (type, kind) => {
-    await expect(new DeviceConnectivityMonitor(new FakeConnectivity(type)).currentKind()).resolves.toBe(kind);
+    await expect(new DeviceConnectivityMonitor(new FakeConnectivityPlatform(type)).currentKind()).resolves.toBe(kind);
   });
 
   it('asks the platform again on every call', async () => {
-    const platform = new FakeConnectivity('wifi');
+    const platform = new FakeConnectivityPlatform('wifi');
     const monitor = new DeviceConnectivityMonitor(platform);
     await expect(monitor.currentKind()).resolves.toBe('wifi');
     platform.type = 'cellular';
@@ -70,7 +73,7 @@ describe('current kind', () => {
 
 describe('kind changes', () => {
   it('is one stream: every listener hears each change of kind while it listens', () => {
-    const platform = new FakeConnectivity('wifi');
+    const platform = new FakeConnectivityPlatform('wifi');
     const monitor = new DeviceConnectivityMonitor(platform);
     const first: ConnectionKind[] = [];
     const second: ConnectionKind[] = [];
@@ -98,7 +101,7 @@ describe('kind changes', () => {
 
   it('still tells the other listeners when one throws or cancels another', () => {
     const reported = jest.spyOn(diagnostics, 'reportUnhandled').mockImplementation(() => undefined);
-    const platform = new FakeConnectivity('none');
+    const platform = new FakeConnectivityPlatform('none');
     const changes = new DeviceConnectivityMonitor(platform).kindChanges();
     const heard: string[] = [];
     const failure = new Error('listener failed');
@@ -116,13 +119,12 @@ describe('kind changes', () => {
 
     expect(heard).toEqual(['canceller', 'last']);
     expect(reported).toHaveBeenCalledWith(failure);
-    reported.mockRestore();
   });
 });
 
 describe('require network', () => {
   it.each(['none', 'unknown'])('rejects with a socket error when the platform reports %s', async (type) => {
-    const platform = new FakeConnectivity(type);
+    const platform = new FakeConnectivityPlatform(type);
     const check = new DeviceConnectivityMonitor(platform).requireNetwork();
     await expect(check).rejects.toBeInstanceOf(SocketError);
     await expect(check).rejects.toThrow('No network connection detected');
@@ -130,7 +132,7 @@ describe('require network', () => {
   });
 
   it.each(['wifi', 'cellular'])('resolves on %s without probing', async (type) => {
-    const platform = new FakeConnectivity(type);
+    const platform = new FakeConnectivityPlatform(type);
     await expect(new DeviceConnectivityMonitor(platform).requireNetwork()).resolves.toBeUndefined();
     expect(platform.probes).toBe(0);
   });

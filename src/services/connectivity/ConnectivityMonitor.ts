@@ -15,7 +15,7 @@ const KIND_OF_TYPE: ReadonlyMap<string, ConnectionKind> = new Map([
   ['wimax', 'other'],
 ]);
 
-export function connectionKindOf(platformType: string): ConnectionKind {
+function connectionKindOf(platformType: string): ConnectionKind {
   return KIND_OF_TYPE.get(platformType) ?? 'none';
 }
 

@@ -4,7 +4,7 @@ import type { PreferencesPlatform } from '@/platform/preferences/types';
 import type { PreferencesStore } from './types';
 
 /** Marks the app's entries among everything else the platform store holds. */
-export const PREFERENCE_KEY_PREFIX = 'orvanta.';
+const PREFERENCE_KEY_PREFIX = 'orvanta.';
 
 type ValueOf = { bool: boolean; int: number; string: string; stringList: readonly string[] };
 type Tag = keyof ValueOf;
@@ -18,6 +18,11 @@ const TAG_CHECKS: { readonly [T in Tag]: (value: unknown) => value is ValueOf[T]
   stringList: (value): value is readonly string[] =>
     Array.isArray(value) && value.every((item) => typeof item === 'string'),
 };
+
+/** A checked value as memory keeps it; a list is a frozen copy, so no caller can change it later. */
+function storedOf<T extends Tag>(t: T, v: ValueOf[T]): Stored {
+  return { t, v: t === 'stringList' ? Object.freeze([...(v as readonly string[])]) : v } as Stored;
+}
 
 function isTag(text: unknown): text is Tag {
   return typeof text === 'string' && Object.hasOwn(TAG_CHECKS, text);
@@ -35,7 +40,7 @@ function parseEntry(text: string): Stored | string {
   const { t, v } = parsed as { t?: unknown; v?: unknown };
   if (!isTag(t)) return 'an unknown type tag';
   if (!TAG_CHECKS[t](v)) return `a value that is not a valid ${t}`;
-  return (t === 'stringList' ? { t, v: Object.freeze([...(v as string[])]) } : { t, v }) as Stored;
+  return storedOf(t, v);
 }
 
 /** The loaded preferences; memory is the truth for reads, the platform is written through. */
@@ -98,9 +103,7 @@ class StoredPreferences implements PreferencesStore {
     if (!TAG_CHECKS[tag](value)) {
       return Promise.reject(new TypeError(`Preference "${key}" cannot store ${String(value)} as type ${tag}`));
     }
-    // Frozen copy: the caller may change its array later, and readers must not change this one.
-    const kept = (tag === 'stringList' ? Object.freeze([...(value as readonly string[])]) : value) as ValueOf[T];
-    const stored = { t: tag, v: kept } as Stored;
+    const stored = storedOf(tag, value);
     this.values.set(key, stored);
     const text = JSON.stringify(stored);
     return this.afterPending(key, () => this.platform.set(PREFERENCE_KEY_PREFIX + key, text));

@@ -7,7 +7,6 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/artifacts/results',
   globalSetup: './e2e/support/globalSetup.ts',
-  globalTeardown: './e2e/support/globalTeardown.ts',
   // Covers the first, cold load of the bundle; each journey is short.
   timeout: 30_000,
   expect: { timeout: 10_000 },

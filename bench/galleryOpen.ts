@@ -7,14 +7,11 @@
  * Prints the median time from the tap on a dashboard card to the first painted tiles, the median
  * time of the bare page, and their ratio. Uses the system Chromium (PATH or CHROMIUM_PATH).
  */
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { DIST_DIR, exportWeb } from '../tools/exportWeb';
-import { type RequestHandler, serveStatic } from '../tools/webServer';
+import { exportWeb, servePreview } from '../tools/exportWeb';
+import type { RequestHandler } from '../tools/webServer';
 
 const TILES = 8;
 const args = process.argv.slice(2);
@@ -23,7 +20,7 @@ const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main() {
-  if (!args.includes('--skip-build') || !fs.existsSync(path.join(DIST_DIR, 'index.html'))) await exportWeb();
+  await exportWeb({ reuse: args.includes('--skip-build') });
   let tileSources: string[] = [];
   // A bare page with the same pictures, at the same size, as plain images.
   const bare: RequestHandler = (request, response) => {
@@ -35,7 +32,7 @@ async function main() {
     );
     return true;
   };
-  const server = await serveStatic(DIST_DIR, { port: 0, handlers: [bare] });
+  const server = await servePreview({ extra: [bare] });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const app: number[] = [];
@@ -49,16 +46,18 @@ async function main() {
       await card.waitFor();
       const started = await page.evaluate(() => performance.now());
       await card.click();
-      await page.waitForFunction(
+      // Both sides read the page's own clock in the frame where the pictures are there.
+      const painted = await page.waitForFunction(
         (count) => {
           const grid = document.querySelector('[aria-label="Picture grid"]');
           const images = grid ? [...grid.querySelectorAll('img')] : [];
-          return images.length >= count && images.slice(0, count).every((image) => image.complete && image.naturalWidth > 0);
+          const done = images.length >= count && images.slice(0, count).every((image) => image.complete && image.naturalWidth > 0);
+          return done && performance.now();
         },
         TILES,
         { polling: 'raf', timeout: 30_000 },
       );
-      app.push((await page.evaluate(() => performance.now())) - started);
+      app.push(Number(await painted.jsonValue()) - started);
       tileSources = await page.evaluate(
         (count) => [...document.querySelectorAll('[aria-label="Picture grid"] img')].slice(0, count).map((image) => (image as HTMLImageElement).src),
         TILES,
@@ -67,10 +66,14 @@ async function main() {
 
       const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const barePage = await bareContext.newPage();
-      const bareStart = Date.now();
       await barePage.goto(`${server.url}bench-bare.html`);
-      await barePage.waitForFunction(() => [...document.images].every((image) => image.complete && image.naturalWidth > 0), undefined, { polling: 'raf' });
-      plain.push(Date.now() - bareStart);
+      // The bare page's clock starts with its navigation.
+      const barePainted = await barePage.waitForFunction(
+        () => [...document.images].every((image) => image.complete && image.naturalWidth > 0) && performance.now(),
+        undefined,
+        { polling: 'raf' },
+      );
+      plain.push(Number(await barePainted.jsonValue()));
       await bareContext.close();
     }
     const appMs = median(app);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, saveScreenshot, test } from './support/fixtures';
+import { expect, saveScreenshot, test, watchLabel } from './support/fixtures';
 
 /** The four shipped galleries and the first picture of each. */
 const GALLERIES = [
@@ -30,6 +30,7 @@ test('scrolling to the end of a shipped gallery asks for nothing more', async ({
   await openGallery(page, 'Night Sky');
   const grid = page.getByLabel('Picture grid', { exact: true });
   await expect(page.getByLabel('Polar Night', { exact: true })).toBeVisible();
+  const loadedMore = await watchLabel(page, 'Loading more pictures');
   // Scroll in steps, as a person would, until the grid can go no further.
   for (let step = 0; step < 60; step++) {
     const atEnd = await grid.evaluate((element) => {
@@ -43,7 +44,7 @@ test('scrolling to the end of a shipped gallery asks for nothing more', async ({
   await expect(lastPicture).toBeVisible();
   // The trigger fired at the end, and a shipped list asked the gallery for nothing more.
   await expect.poll(() => lines.filter((line) => line === 'onPaginationTriggered').length).toBeGreaterThan(0);
-  await expect(page.getByLabel('Loading more pictures')).toHaveCount(0);
+  expect(await loadedMore()).toBe(false);
 });
 
 test('a tile opens the viewer page of its picture', async ({ page }) => {
@@ -58,16 +59,11 @@ test('pulling down at the top refreshes and keeps the tiles, at the top', async 
   const grid = page.getByLabel('Picture grid', { exact: true });
   await expect(page.getByLabel('Tidal Swell', { exact: true })).toBeVisible();
   // A shipped gallery refreshes within a frame, so watch for the spinner instead of waiting for it.
-  await page.evaluate(() => {
-    const seen = window as unknown as { refreshSeen?: boolean };
-    new MutationObserver(() => {
-      if (document.querySelector('[aria-label="Refreshing"]')) seen.refreshSeen = true;
-    }).observe(document.body, { subtree: true, childList: true });
-  });
+  const refreshed = await watchLabel(page, 'Refreshing');
   const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -400);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { refreshSeen?: boolean }).refreshSeen)).toBe(true);
+  await expect.poll(refreshed).toBe(true);
   await expect(page.getByLabel('Tidal Swell', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Refreshing', { exact: true })).toHaveCount(0);
   expect(await grid.evaluate((element) => element.scrollTop)).toBe(0);

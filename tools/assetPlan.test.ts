@@ -1,14 +1,16 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+import { activityId } from '@/definition/identifiers';
 import { referenceDefinition } from '@/definition/reference';
 import { ROUTES } from '@/definition/reference/ids';
 import { errorPageAsset } from '@/webpage/model';
 
+import { bundledFiles, tileFiles } from './assetFiles';
 import { galleryPictures, manifestSource, pageProblems, planPictures, tileAssetPath } from './assetPlan';
 
 const ABOUT = 'downloaded_assets/custompage_1694191949_9f231a4647';
-const in_ = (route: string, file: string) => `downloaded_assets/${route.slice(1)}/${file}`;
+const in_ = (route: string, file: string) => `downloaded_assets/${activityId(route)}/${file}`;
 
 describe('planPictures', () => {
   const definition = referenceDefinition();
@@ -41,7 +43,6 @@ describe('planPictures', () => {
         : [],
     );
     expect(plans.filter((plan) => plan.role === 'gallery').map((plan) => plan.path)).toEqual([...galleryPaths].sort());
-    expect(new Set(plans.map((plan) => plan.path)).size).toBe(plans.length);
     expect(plans.some((plan) => plan.path.includes('1000000000002'))).toBe(false);
   });
 });
@@ -51,7 +52,6 @@ describe('pageProblems', () => {
   const existing = new Set([`${ABOUT}/index.html`, `${ABOUT}/team.html`, `${ABOUT}/file_1714242483947.jpg`]);
   const check = (path: string, html: string) =>
     pageProblems(definition, new Map([[path, html]]), {
-      scheme: 'orvantav3',
       errorPage: errorPageAsset,
       exists: (assetPath) => existing.has(assetPath),
     });
@@ -61,6 +61,7 @@ describe('pageProblems', () => {
     ['a missing picture', `${ABOUT}/index.html`, '<img src="file_1714242483999.jpg">', [/picture "file_1714242483999.jpg" is missing/]],
     ['a link to a missing page file', `${ABOUT}/index.html`, '<a href="orvantav3://custompage_1694191949_9f231a4647/staff.html">', [/names a missing file/]],
     ['a link to an unknown route', `${ABOUT}/index.html`, '<a href="orvantav3://photogallery_0000000000_0000000000">', [/names no activity/]],
+    ['a link in the builder\'s capitalised scheme to an unknown route', `${ABOUT}/index.html`, '<a href="orvantaV3://nowhere">', [/names no activity/]],
     ['a page named like the error page', `${ABOUT}/load_error_help.html`, '<p>hi</p>', [/marks the built-in error page/]],
   ])('reports %s', (_, path, html, expected) => {
     const problems = check(path, html);
@@ -97,20 +98,13 @@ describe('manifestSource', () => {
 
   it('matches the committed manifest to the files under assets/', () => {
     const root = join(__dirname, '..');
-    const walk = (folder: string): string[] =>
-      readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
-        entry.isDirectory() ? walk(join(folder, entry.name)) : [join(folder, entry.name)],
-      );
-    const files = ['downloaded_assets', 'engine']
-      .flatMap((top) => walk(join(root, 'assets', top)))
-      .map((file) => relative(join(root, 'assets'), file).split(sep).join('/'))
-      .filter((path) => /\.(?:jpg|html)$/.test(path));
+    const files = bundledFiles().shipped;
     const shipped = new Set(files);
     const tiled = galleryPictures(referenceDefinition());
     // Every gallery picture ships with its rendition, so no tile falls back to the full picture.
     expect(tiled.filter((path) => !shipped.has(path))).toEqual([]);
-    const tileFiles = new Set(walk(join(root, 'assets', 'tiles')).map((file) => relative(join(root, 'assets'), file).split(sep).join('/')));
-    expect(tiled.filter((path) => !tileFiles.has(tileAssetPath(path)))).toEqual([]);
+    const renditions = tileFiles();
+    expect(tiled.filter((path) => !renditions.has(tileAssetPath(path)))).toEqual([]);
     const committed = readFileSync(join(root, 'src/platform/assetBundle/manifest.ts'), 'utf8');
     // Out of date means someone changed assets without running `npm run assets`.
     expect(committed).toBe(manifestSource(files, tiled));

@@ -2,9 +2,11 @@
  * What the asset generator has to produce for an app definition, and the manifest text it
  * writes. Pure: callers read and write the files.
  */
-import type { AppDefinition } from '@/definition/model';
+import { activityId } from '@/definition/identifiers';
+import type { ActivityConfig, AppDefinition } from '@/definition/model';
 import { ROUTES } from '@/definition/reference/ids';
 import type { TileSpan } from '@/screens/dashboard/model';
+import { appLinkTarget } from '@/shell/deepLinks';
 
 import type { WallpaperStyle } from './wallpaper';
 
@@ -40,20 +42,20 @@ function tileSize(span: TileSpan): Size {
 }
 
 const FOLDER_STYLES: Readonly<Record<string, WallpaperStyle>> = {
-  [ROUTES.softGradients.slice(1)]: 'softGradients',
-  [ROUTES.oceanWaves.slice(1)]: 'oceanWaves',
-  [ROUTES.geometric.slice(1)]: 'geometric',
-  [ROUTES.nightSky.slice(1)]: 'nightSky',
+  [activityId(ROUTES.softGradients)]: 'softGradients',
+  [activityId(ROUTES.oceanWaves)]: 'oceanWaves',
+  [activityId(ROUTES.geometric)]: 'geometric',
+  [activityId(ROUTES.nightSky)]: 'nightSky',
   // Pages pick a look that suits them; the two full-width dashboard tiles should not look alike.
-  [ROUTES.aboutUs.slice(1)]: 'nightSky',
-  [ROUTES.privacy.slice(1)]: 'softGradients',
+  [activityId(ROUTES.aboutUs)]: 'nightSky',
+  [activityId(ROUTES.privacy)]: 'softGradients',
 };
 
 /**
  * The folder sets the look: a gallery's pictures and cover share its style; anything else (the
  * cloud gallery's cover, the drawer banner) is a blend of them.
  */
-export function styleFor(path: string): WallpaperStyle {
+function styleFor(path: string): WallpaperStyle {
   const parts = path.split('/');
   return (parts.length === 3 && FOLDER_STYLES[parts[1]!]) || 'blend';
 }
@@ -65,7 +67,7 @@ const PAGE_PICTURE = /^file_\d{13}\.jpg$/;
 const SRC_ATTRIBUTE = /\bsrc\s*=\s*"([^"]*)"/g;
 
 /** Folder part of an asset path ("" for a file at the top). */
-export function folderOf(path: string): string {
+function folderOf(path: string): string {
   const slash = path.lastIndexOf('/');
   return slash < 0 ? '' : path.slice(0, slash);
 }
@@ -80,21 +82,21 @@ export function pageFolders(definition: AppDefinition): string[] {
 }
 
 /** Values of the `src="…"` attributes of a page, in order of appearance. */
-export function pictureSources(html: string): string[] {
+function pictureSources(html: string): string[] {
   return [...html.matchAll(SRC_ATTRIBUTE)].map((match) => match[1]!);
+}
+
+/** Asset paths of a gallery's shipped pictures; a cloud gallery has none. */
+function* shippedPictures(activity: ActivityConfig): Generator<string> {
+  if (activity.kind !== 'photoGallery' || activity.source.kind !== 'localPictures') return;
+  for (const picture of activity.source.pictures) {
+    if (picture.image.kind === 'asset') yield picture.image.path;
+  }
 }
 
 /** Asset paths of the local galleries' pictures, sorted, each once: the ones grids show as tiles. */
 export function galleryPictures(definition: AppDefinition): string[] {
-  const paths = new Set<string>();
-  for (const { activity } of definition.activities) {
-    if (activity.kind === 'photoGallery' && activity.source.kind === 'localPictures') {
-      for (const picture of activity.source.pictures) {
-        if (picture.image.kind === 'asset') paths.add(picture.image.path);
-      }
-    }
-  }
-  return [...paths].sort();
+  return [...new Set(definition.activities.flatMap(({ activity }) => [...shippedPictures(activity)]))].sort();
 }
 
 /**
@@ -102,23 +104,18 @@ export function galleryPictures(definition: AppDefinition): string[] {
  * `pages` maps each shipped page's asset path to its HTML text.
  */
 export function planPictures(definition: AppDefinition, pages: ReadonlyMap<string, string>): PicturePlan[] {
-  const uses = new Map<string, { role: PictureRole; size: Size }[]>();
+  // A picture shown in several places is made for the biggest one (the first of equals); smaller places scale down.
+  const largest = new Map<string, { role: PictureRole; size: Size }>();
   const note = (path: string, role: PictureRole, size: Size) => {
     if (!PICTURE_PATH.test(path)) {
       throw new Error(`Picture asset path "${path}" (${role}) is not of the form downloaded_assets/[folder/]name.jpg`);
     }
-    const list = uses.get(path) ?? [];
-    list.push({ role, size });
-    uses.set(path, list);
+    const best = largest.get(path);
+    if (!best || size.width * size.height > best.size.width * best.size.height) largest.set(path, { role, size });
   };
 
   for (const entry of definition.activities) {
-    const { activity } = entry;
-    if (activity.kind === 'photoGallery' && activity.source.kind === 'localPictures') {
-      for (const picture of activity.source.pictures) {
-        if (picture.image.kind === 'asset') note(picture.image.path, 'gallery', GALLERY);
-      }
-    }
+    for (const path of shippedPictures(entry.activity)) note(path, 'gallery', GALLERY);
     for (const element of Object.values(entry.presentations)) {
       if (element.type === 'activityTile' && element.image !== undefined) {
         note(element.image, 'tile', tileSize(element.tileSpan));
@@ -134,12 +131,9 @@ export function planPictures(definition: AppDefinition, pages: ReadonlyMap<strin
     }
   }
 
-  return [...uses.keys()].sort().map((path) => {
-    // A picture shown in several places is made for the biggest one; smaller places scale down.
-    const largest = uses
-      .get(path)!
-      .reduce((best, next) => (next.size.width * next.size.height > best.size.width * best.size.height ? next : best));
-    return { path, role: largest.role, ...largest.size, style: styleFor(path) };
+  return [...largest.keys()].sort().map((path) => {
+    const { role, size } = largest.get(path)!;
+    return { path, role, ...size, style: styleFor(path) };
   });
 }
 
@@ -151,12 +145,11 @@ export function planPictures(definition: AppDefinition, pages: ReadonlyMap<strin
 export function pageProblems(
   definition: AppDefinition,
   pages: ReadonlyMap<string, string>,
-  options: { scheme: string; errorPage: string; exists: (assetPath: string) => boolean },
+  options: { errorPage: string; exists: (assetPath: string) => boolean },
 ): string[] {
   const problems: string[] = [];
   const routes = new Set(definition.activities.map(({ activity }) => activity.route));
   const errorName = options.errorPage.slice(options.errorPage.lastIndexOf('/') + 1).replace(/\.html$/, '');
-  const appLink = new RegExp(`^${options.scheme}://(.+)$`);
   for (const [pagePath, html] of pages) {
     if (pagePath !== options.errorPage && pagePath.includes(errorName)) {
       problems.push(`${pagePath}: its address contains "${errorName}", which marks the built-in error page`);
@@ -166,7 +159,8 @@ export function pageProblems(
       if (!options.exists(`${folderOf(pagePath)}/${source}`)) problems.push(`${pagePath}: picture "${source}" is missing`);
     }
     for (const [, href] of html.matchAll(/\bhref\s*=\s*"([^"]*)"/g)) {
-      const target = appLink.exec(href!)?.[1];
+      // Checked by the rule the app follows links by, so every link the app would follow is checked.
+      const target = appLinkTarget(href!);
       if (target === undefined) continue;
       if (target.includes('/')) {
         if (!options.exists(`downloaded_assets/${target}`)) problems.push(`${pagePath}: link "${href}" names a missing file`);

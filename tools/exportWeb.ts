@@ -2,22 +2,30 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { STAND_IN_SETTINGS } from './standIns';
+import { STAND_IN_SETTINGS, STAND_INS } from './standIns';
+import { type RequestHandler, serveStatic, type StaticServer } from './webServer';
 
-export const REPO_ROOT = path.resolve(__dirname, '..');
+const REPO_ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+const DIST_INDEX = path.join(DIST_DIR, 'index.html');
 
 export interface ExportWebOptions {
   /** Aborting stops the export (the child gets SIGTERM). */
   signal?: AbortSignal;
+  /** Keep a dist/ that is already there instead of building again. */
+  reuse?: boolean;
 }
 
 /**
- * Bundles the web app into dist/ with the same command as `npm run export:web`.
+ * Bundles the web app into dist/, pointed at the local stand-ins (what `npm run export:web` runs).
  * Rejects unless the export exits cleanly and leaves dist/index.html behind.
  */
 export function exportWeb(options: ExportWebOptions = {}): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  if (options.reuse && fs.existsSync(DIST_INDEX)) {
+    console.log('Reusing the web export already in dist/');
+    return Promise.resolve();
+  }
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(REPO_ROOT, DIST_DIR)];
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
@@ -36,12 +44,23 @@ export function exportWeb(options: ExportWebOptions = {}): Promise<void> {
         reject(new Error(`Web export failed: npx ${args.join(' ')} ${how} (see its output above)`));
         return;
       }
-      const index = path.join(DIST_DIR, 'index.html');
-      if (!fs.existsSync(index)) {
-        reject(new Error(`Web export reported success but ${index} is missing`));
+      if (!fs.existsSync(DIST_INDEX)) {
+        reject(new Error(`Web export reported success but ${DIST_INDEX} is missing`));
         return;
       }
       resolve();
     });
+  });
+}
+
+/** Serves dist/ on loopback with the stand-ins beside it, and any `extra` handlers before them. */
+export function servePreview(options: { port?: number; extra?: readonly RequestHandler[] } = {}): Promise<StaticServer> {
+  return serveStatic(DIST_DIR, { host: '127.0.0.1', port: options.port ?? 0, handlers: [...(options.extra ?? []), ...STAND_INS] });
+}
+
+if (require.main === module) {
+  exportWeb().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
   });
 }

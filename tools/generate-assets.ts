@@ -9,15 +9,16 @@
  *
  * Output is deterministic: a re-run rewrites nothing unless the definition or pages changed.
  */
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { AppDefinition } from '@/definition/model';
 import { referenceDefinition } from '@/definition/reference';
 import { errorPageAsset } from '@/webpage/model';
 
+import { assetFile, bundledFiles, filesUnder, tileFiles as renditionFiles, toAssetPath } from './assetFiles';
 import {
   galleryPictures,
   manifestSource,
@@ -30,33 +31,7 @@ import {
 import { type RenderJob, type RenderReply, renderJob } from './wallpaperWorker';
 
 const ROOT = join(__dirname, '..');
-const ASSETS = join(ROOT, 'assets');
 const MANIFEST = join(ROOT, 'src', 'platform', 'assetBundle', 'manifest.ts');
-/** Top folders of assets/ that ship in the bundle. */
-const BUNDLED = ['downloaded_assets', 'engine'];
-const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
-/** Top folder of assets/ holding the tile renditions, mirroring the paths of the full pictures. */
-const TILES = tileAssetPath('').replace(/\/$/, '');
-
-const assetFile = (assetPath: string) => join(ASSETS, ...assetPath.split('/'));
-const toAssetPath = (file: string) => relative(ASSETS, file).split(sep).join('/');
-
-function filesUnder(folder: string): string[] {
-  if (!existsSync(folder)) return [];
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : entry.isFile() ? [path] : [];
-  });
-}
-
-/** Asset paths of the files that go into the bundle, and of those skipped for their type. */
-function bundledFiles(): { shipped: string[]; skipped: string[] } {
-  const all = BUNDLED.flatMap((folder) => filesUnder(join(ASSETS, folder))).map(toAssetPath);
-  return {
-    shipped: all.filter((path) => BUNDLED_EXTENSIONS.test(path)).sort(),
-    skipped: all.filter((path) => !BUNDLED_EXTENSIONS.test(path)).sort(),
-  };
-}
 
 /** Every HTML file in the page folders, plus the built-in error page, keyed by asset path. */
 function readPages(definition: AppDefinition): Map<string, string> {
@@ -74,13 +49,6 @@ function readPages(definition: AppDefinition): Map<string, string> {
   if (!existsSync(assetFile(errorPageAsset))) throw new Error(`The built-in error page ${errorPageAsset} is missing`);
   pages.set(errorPageAsset, readFileSync(assetFile(errorPageAsset), 'utf8'));
   return pages;
-}
-
-function appScheme(): string {
-  const app = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as { expo?: { scheme?: unknown } };
-  const scheme = app.expo?.scheme;
-  if (typeof scheme !== 'string' || scheme === '') throw new Error('app.json has no expo.scheme');
-  return scheme;
 }
 
 /** Writes only when the bytes differ, so unchanged files keep their timestamps. */
@@ -195,13 +163,12 @@ async function main(): Promise<number> {
   }
   problems.push(
     ...pageProblems(definition, pages, {
-      scheme: appScheme(),
       errorPage: errorPageAsset,
       exists: (path) => onDisk.has(path),
     }),
   );
   for (const path of skipped) console.warn(`warning: ${path} is not a .jpg or .html file and is left out of the bundle`);
-  const tileFiles = new Set(filesUnder(join(ASSETS, TILES)).map(toAssetPath));
+  const tileFiles = renditionFiles();
   const tiled = gallery.filter((path) => tileFiles.has(tileAssetPath(path)));
   for (const path of gallery) {
     if (!tileFiles.has(tileAssetPath(path))) problems.push(`${tileAssetPath(path)} (tile rendition of ${path}) is missing; run npm run assets`);

@@ -1,7 +1,6 @@
 // `npm start`: build the web export, then serve it on loopback until stopped.
-import { DIST_DIR, exportWeb } from './exportWeb';
-import { STAND_INS } from './standIns';
-import { serveStatic, type StaticServer } from './webServer';
+import { exportWeb, servePreview } from './exportWeb';
+import type { StaticServer } from './webServer';
 
 function portFromEnv(): number {
   const raw = process.env.PORT;
@@ -44,7 +43,7 @@ async function main(): Promise<void> {
   }
   if (stopping) return;
 
-  server = await serveStatic(DIST_DIR, { port, host: '127.0.0.1', handlers: STAND_INS });
+  server = await servePreview({ port });
   console.log(`Orvanta preview: ${server.url}  (Ctrl+C to stop)`);
 }
 

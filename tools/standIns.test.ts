@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { reachabilityUrl } from '@/platform/connectivity/probe';
+
 import { nodeFetch } from '../test/support/nodeFetch';
 import { REACHABILITY_PATH, STAND_IN_SETTINGS, STAND_INS } from './standIns';
 import { serveStatic } from './webServer';
@@ -16,7 +18,13 @@ describe('preview stand-ins', () => {
       const page = await nodeFetch(new URL('/about', server.url));
       expect(probe.status).toBe(204);
       expect(page.status).toBe(200);
-      expect(STAND_IN_SETTINGS.EXPO_PUBLIC_REACHABILITY_URL).toBe(REACHABILITY_PATH);
+      // A build with these settings sends the app's probe to the stand-in.
+      const before = process.env.EXPO_PUBLIC_REACHABILITY_URL;
+      Object.assign(process.env, STAND_IN_SETTINGS);
+      const probeTarget = reachabilityUrl();
+      if (before === undefined) delete process.env.EXPO_PUBLIC_REACHABILITY_URL;
+      else process.env.EXPO_PUBLIC_REACHABILITY_URL = before;
+      expect(probeTarget).toBe(REACHABILITY_PATH);
     } finally {
       await server.close();
       fs.rmSync(root, { recursive: true, force: true });

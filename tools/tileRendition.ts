@@ -5,8 +5,8 @@
 import { decode, encode } from 'jpeg-js';
 
 /** Side of a rendition: about twice a 195-point tile, so it stays sharp on dense screens. */
-export const TILE_SIDE = 400;
-export const TILE_QUALITY = 80;
+const TILE_SIDE = 400;
+const TILE_QUALITY = 80;
 
 /**
  * Centre-cropped square of `jpeg`, shrunk by area averaging to `side` pixels (never enlarged:

@@ -41,7 +41,7 @@ export function renderWallpaper(request: WallpaperRequest): Buffer {
 }
 
 /** The picture as sRGB floats in 0..1, three per pixel, rows top to bottom. */
-export function paintWallpaper(request: WallpaperRequest): Canvas {
+function paintWallpaper(request: WallpaperRequest): Canvas {
   const { width, height } = request;
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 16 || height < 16) {
     throw new Error(`Wallpaper size must be whole pixels of at least 16×16, got ${width}×${height}`);
@@ -68,7 +68,7 @@ function encodeWithin(rgba: Uint8Array, width: number, height: number, maxBytes 
 // Seeded randomness
 
 /** FNV-1a followed by a murmur finaliser, so seeds differing in one digit land far apart. */
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);
@@ -253,7 +253,7 @@ class Ramp {
 // ---------------------------------------------------------------------------------------------
 // Canvas
 
-export class Canvas {
+class Canvas {
   readonly pixels: Float32Array;
 
   constructor(
@@ -278,6 +278,11 @@ export class Canvas {
     p[i] = p[i]! + (r - p[i]!) * alpha;
     p[i + 1] = p[i + 1]! + (g - p[i + 1]!) * alpha;
     p[i + 2] = p[i + 2]! + (b - p[i + 2]!) * alpha;
+  }
+
+  /** Blends towards the colour `t` of the way from `from` to `to`. */
+  blendBetween(x: number, y: number, from: Rgb, to: Rgb, t: number, alpha: number): void {
+    this.blend(x, y, lerp(from[0], to[0], t), lerp(from[1], to[1], t), lerp(from[2], to[2], t), alpha);
   }
 
   /** Adds light (screen-like so highlights never clip harshly). */
@@ -569,16 +574,20 @@ function waveMood(rng: Rng): WaveMood {
   }
 }
 
+/** Fills every row with the ramp's colour at (row / horizon)^exponent: a sky that settles at the horizon. */
+function fillSky(canvas: Canvas, sky: Ramp, horizonY: number, exponent: number) {
+  const rgb: Rgb = [0, 0, 0];
+  for (let y = 0; y < canvas.height; y++) {
+    sky.at(pow(clamp01(y / horizonY), exponent), rgb);
+    for (let x = 0; x < canvas.width; x++) canvas.set(x, y, rgb[0], rgb[1], rgb[2]);
+  }
+}
+
 function paintOceanWaves(canvas: Canvas, rng: Rng) {
   const { width: w, height: h } = canvas;
   const mood = waveMood(rng);
   const horizonY = h * rng.range(0.26, 0.44);
-  const sky = new Ramp([mood.skyTop, mixLab(mood.skyTop, mood.horizon, 0.6), mood.horizon]);
-  const rgb: Rgb = [0, 0, 0];
-  for (let y = 0; y < h; y++) {
-    sky.at(pow(clamp01(y / horizonY), 1.4), rgb);
-    for (let x = 0; x < w; x++) canvas.set(x, y, rgb[0], rgb[1], rgb[2]);
-  }
+  fillSky(canvas, new Ramp([mood.skyTop, mixLab(mood.skyTop, mood.horizon, 0.6), mood.horizon]), horizonY, 1.4);
   const sunX = w * rng.range(0.2, 0.8);
   const sunY = horizonY - h * rng.range(0.04, 0.14);
   const sunRgb = mood.sun ? labToSrgb(mood.sun) : undefined;
@@ -661,14 +670,7 @@ function paintSwells(canvas: Canvas, rng: Rng, options: SwellOptions) {
         const below = max(0, y - band.edge[x]!);
         // Body shading follows the resting line, so steep distant ripples don't streak downward.
         const t = clamp01((y - band.rest[x]!) / band.depth);
-        canvas.blend(
-          x,
-          y,
-          lerp(band.top[0], band.bottom[0], t),
-          lerp(band.top[1], band.bottom[1], t),
-          lerp(band.top[2], band.bottom[2], t),
-          coverage,
-        );
+        canvas.blendBetween(x, y, band.top, band.bottom, t, coverage);
         const crest = band.foam * exp(-below / band.foamWidth) * coverage;
         canvas.blend(x, y, foamRgb[0], foamRgb[1], foamRgb[2], crest);
       }
@@ -1034,12 +1036,7 @@ function paintNightSky(canvas: Canvas, rng: Rng) {
   const top = oklch(rng.range(0.1, 0.16), 0.04, hue);
   const middle = oklch(rng.range(0.22, 0.3), 0.08, hue + 15);
   const glow = oklch(rng.range(0.5, 0.66), rng.range(0.08, 0.13), glowHue);
-  const sky = new Ramp([top, middle, mixLab(middle, glow, 0.55), glow], 512);
-  const rgb: Rgb = [0, 0, 0];
-  for (let y = 0; y < h; y++) {
-    sky.at(pow(clamp01(y / horizonY), 1.6), rgb);
-    for (let x = 0; x < w; x++) canvas.set(x, y, rgb[0], rgb[1], rgb[2]);
-  }
+  fillSky(canvas, new Ramp([top, middle, mixLab(middle, glow, 0.55), glow], 512), horizonY, 1.6);
 
   const unit = max(w, h);
   const galaxy = rng.chance(0.55);
@@ -1139,7 +1136,7 @@ function paintNightSky(canvas: Canvas, rng: Rng) {
         const coverage = edgeCoverage(edge, x, y);
         if (coverage <= 0) continue;
         const mist = exp(-max(0, y - edge[x]!) / (h * 0.05));
-        canvas.blend(x, y, lerp(body[0], crest[0], mist), lerp(body[1], crest[1], mist), lerp(body[2], crest[2], mist), coverage);
+        canvas.blendBetween(x, y, body, crest, mist, coverage);
       }
     }
   }

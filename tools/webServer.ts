@@ -19,8 +19,6 @@ export interface ServeStaticOptions {
   host?: string;
   /** Tried in order before the static files, so loopback stand-ins can sit beside the app. */
   handlers?: readonly RequestHandler[];
-  /** Answer unknown extension-less paths with index.html so client-side routes load. Default true. */
-  spaFallback?: boolean;
 }
 
 export interface StaticServer {
@@ -31,21 +29,22 @@ export interface StaticServer {
 }
 
 export async function serveStatic(root: string, options: ServeStaticOptions = {}): Promise<StaticServer> {
-  const { port = 0, host = '127.0.0.1', handlers = [], spaFallback = true } = options;
+  const { port = 0, host = '127.0.0.1', handlers = [] } = options;
   const dir = path.resolve(root);
 
   if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) {
     throw new Error(`serveStatic: ${dir} is not a directory (has the web export run?)`);
   }
   // Refuse to start on a missing build: serving 404s would look like a broken app instead.
-  if (spaFallback && !fs.existsSync(path.join(dir, 'index.html'))) {
+  if (!fs.existsSync(path.join(dir, 'index.html'))) {
     throw new Error(`serveStatic: ${path.join(dir, 'index.html')} does not exist (has the web export run?)`);
   }
 
   // dev mode looks files up per request (a rebuild while serving is picked up) and sends
-  // no-store, so a reload never runs a stale bundle. sirv's SPA fallback already skips paths
-  // that end in a file extension, so a missing script is a 404 rather than index.html.
-  const files = sirv(dir, { dev: true, single: spaFallback, dotfiles: false });
+  // no-store, so a reload never runs a stale bundle. Unknown extension-less paths get index.html,
+  // so client-side routes load; sirv skips paths that end in a file extension, so a missing
+  // script is a 404 rather than index.html.
+  const files = sirv(dir, { dev: true, single: true, dotfiles: false });
 
   const server = http.createServer((req, res) => {
     void handle(req, res);

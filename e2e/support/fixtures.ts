@@ -5,7 +5,7 @@ import { CHROMIUM_ARGS } from './chromium';
 
 export { expect } from '@playwright/test';
 
-export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
+const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'artifacts', 'screenshots');
 
 function fromGlobalSetup(name: string, value: string | undefined): string {
   if (!value) {
@@ -48,4 +48,24 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file, fullPage: true });
   await base.info().attach(safe, { path: file, contentType: 'image/png' });
   return file;
+}
+
+/**
+ * Starts watching the page for an element with the accessibility label `label`; the answer tells
+ * whether one has appeared since, however briefly (a spinner may come and go within a frame).
+ */
+export async function watchLabel(page: Page, label: string): Promise<() => Promise<boolean>> {
+  const key = `orvantaSeen:${label}`;
+  await page.evaluate(
+    ([wanted, flag]) => {
+      const seen = window as unknown as Record<string, boolean>;
+      const look = () => {
+        if (document.querySelector(`[aria-label="${CSS.escape(wanted)}"]`)) seen[flag] = true;
+      };
+      look();
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+    },
+    [label, key] as const,
+  );
+  return () => page.evaluate((flag) => (window as unknown as Record<string, boolean>)[flag] === true, key);
 }

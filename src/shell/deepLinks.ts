@@ -13,6 +13,11 @@ export function isAppLink(address: string): boolean {
   return APP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix));
 }
 
+/** What an app link names after the scheme ("about" for "orvantav3://about"), or undefined for any other address. */
+export function appLinkTarget(address: string): string | undefined {
+  return isAppLink(address) ? address.split('://')[1] : undefined;
+}
+
 export interface AppLinkContext {
   readonly entries: readonly ActivityEntry[];
   readonly navigation: NavigationService;
@@ -26,12 +31,13 @@ export interface AppLinkContext {
  */
 export async function openAppLink(address: string, context: AppLinkContext): Promise<void> {
   // The user sees nothing when a link is not followed; the developer log says why.
-  if (!isAppLink(address)) {
+  const target = appLinkTarget(address);
+  if (target === undefined) {
     devLog(`Link not followed, it is not an app link: ${address}`);
     return;
   }
   try {
-    const route = '/' + address.split('://')[1];
+    const route = '/' + target;
     const entry = findEntry(context.entries, route);
     const navigator = context.navigator();
     if (!navigator || !entry) {

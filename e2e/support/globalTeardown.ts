@@ -1,5 +1,0 @@
-import { takeServer } from './server';
-
-export default async function globalTeardown(): Promise<void> {
-  await takeServer()?.close();
-}

@@ -1,0 +1,37 @@
+/** The files under assets/ as the bundle sees them; reading only, so tests can use it too. */
+import { existsSync, readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import { tileAssetPath } from './assetPlan';
+
+export const ASSETS = join(__dirname, '..', 'assets');
+/** Top folders of assets/ that ship in the bundle. */
+const BUNDLED = ['downloaded_assets', 'engine'];
+const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
+/** Top folder of assets/ holding the tile renditions, mirroring the paths of the full pictures. */
+const TILES = tileAssetPath('').replace(/\/$/, '');
+
+export const assetFile = (assetPath: string) => join(ASSETS, ...assetPath.split('/'));
+export const toAssetPath = (file: string) => relative(ASSETS, file).split(sep).join('/');
+
+export function filesUnder(folder: string): string[] {
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : entry.isFile() ? [path] : [];
+  });
+}
+
+/** Asset paths of the files that go into the bundle, and of those skipped for their type. */
+export function bundledFiles(): { shipped: string[]; skipped: string[] } {
+  const all = BUNDLED.flatMap((folder) => filesUnder(join(ASSETS, folder))).map(toAssetPath);
+  return {
+    shipped: all.filter((path) => BUNDLED_EXTENSIONS.test(path)).sort(),
+    skipped: all.filter((path) => !BUNDLED_EXTENSIONS.test(path)).sort(),
+  };
+}
+
+/** Asset paths of the tile renditions on disk (each `tiles/` + its full picture's path). */
+export function tileFiles(): Set<string> {
+  return new Set(filesUnder(join(ASSETS, TILES)).map(toAssetPath));
+}

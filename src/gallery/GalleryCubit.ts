@@ -137,7 +137,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private closed = false;
 
   constructor(
-    readonly source: ContentSource,
+    private readonly source: ContentSource,
     private readonly connectivity: ConnectivityMonitor,
     private readonly columnCount = 2,
   ) {

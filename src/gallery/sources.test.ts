@@ -6,9 +6,9 @@ import {
   type LocalPicturesConfig,
   type Picture,
   type PictureSourceConfig,
+  pictureCountLabel,
   storageItem,
 } from './model';
-import { pictureCountLabel } from './model';
 import { type ContentSource, createContentSource, LocalContentSource } from './sources';
 
 const picture = (name: string): Picture => ({

@@ -14,7 +14,7 @@ export interface ContentSource {
 
 /** Pictures bundled with the app: the whole list is one page, so paging never applies. */
 export class LocalContentSource implements ContentSource {
-  constructor(readonly config: LocalPicturesConfig) {}
+  constructor(private readonly config: LocalPicturesConfig) {}
 
   fetch(_request: FirebaseStoragePaginationRequest): Promise<ContentSourceResponse<Picture>> {
     return Promise.resolve({ data: this.config.pictures });

@@ -4,4 +4,13 @@ const config = getDefaultConfig(__dirname);
 // Custom pages and the built-in error page ship as HTML assets.
 config.resolver.assetExts.push('html');
 
+// Exports inline EXPO_PUBLIC_* values into the code, but the transform cache does not key on
+// them: a build with other settings (the preview's stand-ins, say) would reuse stale code.
+config.cacheVersion = JSON.stringify(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, process.env[name]]),
+);
+
 module.exports = config;

@@ -48,9 +48,30 @@ export function exportWeb(options: ExportWebOptions = {}): Promise<void> {
         reject(new Error(`Web export reported success but ${DIST_INDEX} is missing`));
         return;
       }
+      const missing = settingsNotInBundle();
+      if (missing.length > 0) {
+        reject(new Error(`Web export did not take the build settings ${missing.join(', ')} (see metro.config.js on the transform cache)`));
+        return;
+      }
       resolve();
     });
   });
+}
+
+/** The build settings (stand-ins, unless the environment sets its own) whose values appear in none of the exported scripts. */
+function settingsNotInBundle(): string[] {
+  const scripts = path.join(DIST_DIR, '_expo', 'static', 'js', 'web');
+  const code = fs.existsSync(scripts)
+    ? fs
+        .readdirSync(scripts)
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => fs.readFileSync(path.join(scripts, name), 'utf8'))
+        .join('\n')
+    : '';
+  return Object.keys(STAND_IN_SETTINGS)
+    .map((name) => [name, process.env[name] ?? STAND_IN_SETTINGS[name]!] as const)
+    .filter(([, value]) => value !== '' && !code.includes(JSON.stringify(value)) && !code.includes(`'${value}'`))
+    .map(([name]) => name);
 }
 
 /** Serves dist/ on loopback with the stand-ins beside it, and any `extra` handlers before them. */

@@ -28,6 +28,9 @@ function host(open: boolean, onClose: () => void) {
   );
 }
 
+// Animation frames only advance when a test says so, so "mid-slide" is a fixed moment and no
+// frame lands outside act().
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -70,8 +73,6 @@ describe('DrawerHost', () => {
   });
 
   it('takes no taps while it slides out, so nothing closes or navigates twice, and is gone after', async () => {
-    // Animation frames only advance when the test says so, so "mid-slide" is a fixed moment.
-    jest.useFakeTimers();
     const onClose = jest.fn();
     const view = await render(host(true, onClose));
     await view.rerender(host(false, onClose));

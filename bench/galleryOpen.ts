@@ -25,11 +25,13 @@ async function main() {
   // A bare page with the same pictures, at the same size, as plain images.
   const bare: RequestHandler = (request, response) => {
     if (request.url !== '/bench-bare.html') return false;
-    response.writeHead(200, { 'content-type': 'text/html' }).end(
-      `<!doctype html><body style="margin:0;display:grid;grid-template-columns:1fr 1fr;gap:4px">${tileSources
-        .map((src) => `<img src="${src}" style="width:100%;aspect-ratio:1;object-fit:cover">`)
-        .join('')}</body>`,
-    );
+    response
+      .writeHead(200, { 'content-type': 'text/html' })
+      .end(
+        `<!doctype html><body style="margin:0;display:grid;grid-template-columns:1fr 1fr;gap:4px">${tileSources
+          .map((src) => `<img src="${src}" style="width:100%;aspect-ratio:1;object-fit:cover">`)
+          .join('')}</body>`,
+      );
     return true;
   };
   const server = await servePreview({ extra: [bare] });
@@ -51,7 +53,8 @@ async function main() {
         (count) => {
           const grid = document.querySelector('[aria-label="Picture grid"]');
           const images = grid ? [...grid.querySelectorAll('img')] : [];
-          const done = images.length >= count && images.slice(0, count).every((image) => image.complete && image.naturalWidth > 0);
+          const done =
+            images.length >= count && images.slice(0, count).every((image) => image.complete && image.naturalWidth > 0);
           return done && performance.now();
         },
         TILES,
@@ -59,7 +62,10 @@ async function main() {
       );
       app.push(Number(await painted.jsonValue()) - started);
       tileSources = await page.evaluate(
-        (count) => [...document.querySelectorAll('[aria-label="Picture grid"] img')].slice(0, count).map((image) => (image as HTMLImageElement).src),
+        (count) =>
+          [...document.querySelectorAll('[aria-label="Picture grid"] img')]
+            .slice(0, count)
+            .map((image) => (image as HTMLImageElement).src),
         TILES,
       );
       await context.close();
@@ -78,8 +84,12 @@ async function main() {
     }
     const appMs = median(app);
     const plainMs = median(plain);
-    console.log(`first ${TILES} tiles after the tap: median ${appMs.toFixed(0)} ms over ${runs} runs (${app.map((v) => v.toFixed(0)).join(', ')})`);
-    console.log(`bare page with the same ${TILES} pictures: median ${plainMs.toFixed(0)} ms (${plain.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(
+      `first ${TILES} tiles after the tap: median ${appMs.toFixed(0)} ms over ${runs} runs (${app.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `bare page with the same ${TILES} pictures: median ${plainMs.toFixed(0)} ms (${plain.map((v) => v.toFixed(0)).join(', ')})`,
+    );
     console.log(`ratio: ${(appMs / plainMs).toFixed(2)}`);
   } finally {
     await browser.close();

@@ -47,7 +47,9 @@ test.describe('layout direction follows the browser locale', () => {
     test.describe(locale, () => {
       test.use({ locale });
 
-      test(`${locale} lays the page out ${direction === 'rtl' ? 'right to left' : 'left to right'}`, async ({ page }) => {
+      test(`${locale} lays the page out ${direction === 'rtl' ? 'right to left' : 'left to right'}`, async ({
+        page,
+      }) => {
         await page.goto('/');
         expect(await page.evaluate(() => navigator.language)).toBe(locale);
         await expect(page.locator('html')).toHaveAttribute('dir', direction);

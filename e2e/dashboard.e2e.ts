@@ -19,7 +19,8 @@ async function search(page: Page, query: string) {
 test('the board shows its group title, the carousel of four gallery cards and the tiles', async ({ page }) => {
   await openDashboard(page);
   await expect(page.getByText('Featured collections')).toBeVisible();
-  for (const gallery of GALLERIES) await expect(page.getByRole('button', { name: gallery, exact: true })).toHaveCount(1);
+  for (const gallery of GALLERIES)
+    await expect(page.getByRole('button', { name: gallery, exact: true })).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Fresh Picks', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
   await saveScreenshot(page, 'dashboard-board');

@@ -25,11 +25,32 @@ describe('planPictures', () => {
   const byPath = new Map(plans.map((plan) => [plan.path, plan]));
 
   it.each([
-    ['a Soft Gradients picture', in_(ROUTES.softGradients, 'file_1707288259000.jpg'), 'gallery', 720, 1280, 'softGradients'],
+    [
+      'a Soft Gradients picture',
+      in_(ROUTES.softGradients, 'file_1707288259000.jpg'),
+      'gallery',
+      720,
+      1280,
+      'softGradients',
+    ],
     ['a Night Sky picture', in_(ROUTES.nightSky, 'file_1707290147000.jpg'), 'gallery', 720, 1280, 'nightSky'],
-    ['the Ocean Waves carousel cover', in_(ROUTES.oceanWaves, 'file_1707288964000.jpg'), 'carousel', 960, 480, 'oceanWaves'],
+    [
+      'the Ocean Waves carousel cover',
+      in_(ROUTES.oceanWaves, 'file_1707288964000.jpg'),
+      'carousel',
+      960,
+      480,
+      'oceanWaves',
+    ],
     ['the cloud gallery tile', in_(ROUTES.freshPicks, 'file_1712370799120.jpg'), 'tile', 720, 720, 'blend'],
-    ['the About us picture, shown as tile and in its page', `${ABOUT}/file_1714242483947.jpg`, 'tile', 720, 720, 'nightSky'],
+    [
+      'the About us picture, shown as tile and in its page',
+      `${ABOUT}/file_1714242483947.jpg`,
+      'tile',
+      720,
+      720,
+      'nightSky',
+    ],
     ['a picture only a page shows', `${ABOUT}/file_1000000000001.jpg`, 'page', 720, 480, 'nightSky'],
     ['the drawer header', 'downloaded_assets/file_1713372540121.jpg', 'drawer', 720, 400, 'blend'],
   ])('plans %s', (_, path, role, width, height, style) => {
@@ -57,12 +78,42 @@ describe('pageProblems', () => {
     });
 
   it.each([
-    ['a sound page', `${ABOUT}/index.html`, '<img src="file_1714242483947.jpg"><a href="orvantav3://custompage_1694191949_9f231a4647/team.html">t</a><a href="orvantav3://about">a</a><a href="https://x.example">w</a><a href="mailto:a@b.example">m</a>', []],
-    ['a missing picture', `${ABOUT}/index.html`, '<img src="file_1714242483999.jpg">', [/picture "file_1714242483999.jpg" is missing/]],
-    ['a link to a missing page file', `${ABOUT}/index.html`, '<a href="orvantav3://custompage_1694191949_9f231a4647/staff.html">', [/names a missing file/]],
-    ['a link to an unknown route', `${ABOUT}/index.html`, '<a href="orvantav3://photogallery_0000000000_0000000000">', [/names no activity/]],
-    ['a link in the builder\'s capitalised scheme to an unknown route', `${ABOUT}/index.html`, '<a href="orvantaV3://nowhere">', [/names no activity/]],
-    ['a page named like the error page', `${ABOUT}/load_error_help.html`, '<p>hi</p>', [/marks the built-in error page/]],
+    [
+      'a sound page',
+      `${ABOUT}/index.html`,
+      '<img src="file_1714242483947.jpg"><a href="orvantav3://custompage_1694191949_9f231a4647/team.html">t</a><a href="orvantav3://about">a</a><a href="https://x.example">w</a><a href="mailto:a@b.example">m</a>',
+      [],
+    ],
+    [
+      'a missing picture',
+      `${ABOUT}/index.html`,
+      '<img src="file_1714242483999.jpg">',
+      [/picture "file_1714242483999.jpg" is missing/],
+    ],
+    [
+      'a link to a missing page file',
+      `${ABOUT}/index.html`,
+      '<a href="orvantav3://custompage_1694191949_9f231a4647/staff.html">',
+      [/names a missing file/],
+    ],
+    [
+      'a link to an unknown route',
+      `${ABOUT}/index.html`,
+      '<a href="orvantav3://photogallery_0000000000_0000000000">',
+      [/names no activity/],
+    ],
+    [
+      "a link in the builder's capitalised scheme to an unknown route",
+      `${ABOUT}/index.html`,
+      '<a href="orvantaV3://nowhere">',
+      [/names no activity/],
+    ],
+    [
+      'a page named like the error page',
+      `${ABOUT}/load_error_help.html`,
+      '<p>hi</p>',
+      [/marks the built-in error page/],
+    ],
   ])('reports %s', (_, path, html, expected) => {
     const problems = check(path, html);
     expect(problems).toHaveLength(expected.length);
@@ -72,8 +123,16 @@ describe('pageProblems', () => {
 
 describe('manifestSource', () => {
   it('lists each asset once, sorted, each key requiring its own file', () => {
-    const source = manifestSource(['engine/load_error.html', 'downloaded_assets/b/file_2.jpg', 'downloaded_assets/a/x.html', 'engine/load_error.html']);
-    const entries = [...source.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [key, file]);
+    const source = manifestSource([
+      'engine/load_error.html',
+      'downloaded_assets/b/file_2.jpg',
+      'downloaded_assets/a/x.html',
+      'engine/load_error.html',
+    ]);
+    const entries = [...source.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [
+      key,
+      file,
+    ]);
     expect(entries).toEqual([
       ['downloaded_assets/a/x.html', '../../../assets/downloaded_assets/a/x.html'],
       ['downloaded_assets/b/file_2.jpg', '../../../assets/downloaded_assets/b/file_2.jpg'],
@@ -82,19 +141,28 @@ describe('manifestSource', () => {
   });
 
   it('maps each full picture to its own tile rendition, and refuses a rendition of a picture not listed', () => {
-    const source = manifestSource(['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg'], ['downloaded_assets/a/file_2.jpg']);
+    const source = manifestSource(
+      ['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg'],
+      ['downloaded_assets/a/file_2.jpg'],
+    );
     const tiles = source.slice(source.indexOf('export const tileManifest'));
     const entries = [...tiles.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [key, file]);
-    expect(entries).toEqual([['downloaded_assets/a/file_2.jpg', '../../../assets/tiles/downloaded_assets/a/file_2.jpg']]);
-    expect(() => manifestSource(['downloaded_assets/a/file_1.jpg'], ['downloaded_assets/a/file_3.jpg'])).toThrow(/no full picture/);
+    expect(entries).toEqual([
+      ['downloaded_assets/a/file_2.jpg', '../../../assets/tiles/downloaded_assets/a/file_2.jpg'],
+    ]);
+    expect(() => manifestSource(['downloaded_assets/a/file_1.jpg'], ['downloaded_assets/a/file_3.jpg'])).toThrow(
+      /no full picture/,
+    );
   });
 
-  it.each(["downloaded_assets/it's.jpg", 'downloaded_assets/../secret.jpg', 'other/file.jpg', 'downloaded_assets/a/b.png'])(
-    'refuses %p',
-    (path) => {
-      expect(() => manifestSource([path])).toThrow(/cannot go into the manifest/);
-    },
-  );
+  it.each([
+    "downloaded_assets/it's.jpg",
+    'downloaded_assets/../secret.jpg',
+    'other/file.jpg',
+    'downloaded_assets/a/b.png',
+  ])('refuses %p', (path) => {
+    expect(() => manifestSource([path])).toThrow(/cannot go into the manifest/);
+  });
 
   it('matches the committed manifest to the files under assets/', () => {
     const root = join(__dirname, '..');

@@ -156,14 +156,16 @@ export function pageProblems(
     }
     for (const source of pictureSources(html)) {
       if (/^[a-z][a-z0-9+.-]*:/i.test(source)) continue;
-      if (!options.exists(`${folderOf(pagePath)}/${source}`)) problems.push(`${pagePath}: picture "${source}" is missing`);
+      if (!options.exists(`${folderOf(pagePath)}/${source}`))
+        problems.push(`${pagePath}: picture "${source}" is missing`);
     }
     for (const [, href] of html.matchAll(/\bhref\s*=\s*"([^"]*)"/g)) {
       // Checked by the rule the app follows links by, so every link the app would follow is checked.
       const target = appLinkTarget(href!);
       if (target === undefined) continue;
       if (target.includes('/')) {
-        if (!options.exists(`downloaded_assets/${target}`)) problems.push(`${pagePath}: link "${href}" names a missing file`);
+        if (!options.exists(`downloaded_assets/${target}`))
+          problems.push(`${pagePath}: link "${href}" names a missing file`);
       } else if (!routes.has(`/${target}`)) {
         problems.push(`${pagePath}: link "${href}" names no activity of the app`);
       }
@@ -212,7 +214,7 @@ export function manifestSource(assetPaths: readonly string[], tilePaths: readonl
     '',
     'export type AssetPath = keyof typeof assetManifest;',
     '',
-    '/** Small square renditions of gallery pictures, keyed by the full picture\'s asset path. */',
+    "/** Small square renditions of gallery pictures, keyed by the full picture's asset path. */",
     'export const tileManifest: Readonly<Partial<Record<AssetPath, number>>> = {',
     ...tileLines,
     '};',

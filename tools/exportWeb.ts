@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { STAND_IN_SETTINGS, STAND_INS } from './standIns';
-import { type RequestHandler, serveStatic, type StaticServer } from './webServer';
+import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
@@ -50,7 +50,11 @@ export function exportWeb(options: ExportWebOptions = {}): Promise<void> {
       }
       const missing = settingsNotInBundle();
       if (missing.length > 0) {
-        reject(new Error(`Web export did not take the build settings ${missing.join(', ')} (see metro.config.js on the transform cache)`));
+        reject(
+          new Error(
+            `Web export did not take the build settings ${missing.join(', ')} (see metro.config.js on the transform cache)`,
+          ),
+        );
         return;
       }
       resolve();
@@ -75,8 +79,14 @@ function settingsNotInBundle(): string[] {
 }
 
 /** Serves dist/ on loopback with the stand-ins beside it, and any `extra` handlers before them. */
-export function servePreview(options: { port?: number; extra?: readonly RequestHandler[] } = {}): Promise<StaticServer> {
-  return serveStatic(DIST_DIR, { host: '127.0.0.1', port: options.port ?? 0, handlers: [...(options.extra ?? []), ...STAND_INS] });
+export function servePreview(
+  options: { port?: number; extra?: readonly RequestHandler[] } = {},
+): Promise<StaticServer> {
+  return serveStatic(DIST_DIR, {
+    host: '127.0.0.1',
+    port: options.port ?? 0,
+    handlers: [...(options.extra ?? []), ...STAND_INS],
+  });
 }
 
 if (require.main === module) {

@@ -24,11 +24,11 @@ import {
   manifestSource,
   pageFolders,
   pageProblems,
-  type PicturePlan,
   planPictures,
   tileAssetPath,
+  type PicturePlan,
 } from './assetPlan';
-import { type RenderJob, type RenderReply, renderJob } from './wallpaperWorker';
+import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
 
 const ROOT = join(__dirname, '..');
 const MANIFEST = join(ROOT, 'src', 'platform', 'assetBundle', 'manifest.ts');
@@ -98,7 +98,8 @@ async function renderAll(plans: readonly PicturePlan[], tiled: ReadonlySet<strin
             });
             worker.on('error', reject);
             worker.on('exit', (code) => {
-              if (next < plans.length || code !== 0) reject(new Error(`A render worker stopped early (exit code ${code})`));
+              if (next < plans.length || code !== 0)
+                reject(new Error(`A render worker stopped early (exit code ${code})`));
             });
             feed();
           }),
@@ -167,15 +168,18 @@ async function main(): Promise<number> {
       exists: (path) => onDisk.has(path),
     }),
   );
-  for (const path of skipped) console.warn(`warning: ${path} is not a .jpg or .html file and is left out of the bundle`);
+  for (const path of skipped)
+    console.warn(`warning: ${path} is not a .jpg or .html file and is left out of the bundle`);
   const tileFiles = renditionFiles();
   const tiled = gallery.filter((path) => tileFiles.has(tileAssetPath(path)));
   for (const path of gallery) {
-    if (!tileFiles.has(tileAssetPath(path))) problems.push(`${tileAssetPath(path)} (tile rendition of ${path}) is missing; run npm run assets`);
+    if (!tileFiles.has(tileAssetPath(path)))
+      problems.push(`${tileAssetPath(path)} (tile rendition of ${path}) is missing; run npm run assets`);
   }
   const renditions = new Set(gallery.map(tileAssetPath));
   for (const path of [...tileFiles].sort()) {
-    if (!renditions.has(path)) console.warn(`warning: ${path} is not the rendition of a gallery picture and is left out of the bundle`);
+    if (!renditions.has(path))
+      console.warn(`warning: ${path} is not the rendition of a gallery picture and is left out of the bundle`);
   }
   const planned = new Set(plans.map((plan) => plan.path));
   for (const path of shipped) {
@@ -185,7 +189,10 @@ async function main(): Promise<number> {
   }
 
   // Only renditions of shipped pictures: a missing full picture is reported above, not half-bundled.
-  const manifest = manifestSource(shipped, tiled.filter((path) => onDisk.has(path)));
+  const manifest = manifestSource(
+    shipped,
+    tiled.filter((path) => onDisk.has(path)),
+  );
   if (check) {
     const current = existsSync(MANIFEST) ? readFileSync(MANIFEST, 'utf8') : undefined;
     if (current !== manifest) {

@@ -13,7 +13,8 @@ const TILE_QUALITY = 80;
  * a picture smaller than that keeps its own size, as enlarging only adds bytes).
  */
 export function tileRendition(jpeg: Uint8Array, side = TILE_SIDE, quality = TILE_QUALITY): Buffer {
-  if (!Number.isInteger(side) || side < 1) throw new Error(`Rendition side must be a whole number of pixels, got ${side}`);
+  if (!Number.isInteger(side) || side < 1)
+    throw new Error(`Rendition side must be a whole number of pixels, got ${side}`);
   const image = decode(jpeg, { useTArray: true, formatAsRGBA: true });
   const crop = Math.min(image.width, image.height);
   const out = Math.min(side, crop);

@@ -437,7 +437,7 @@ function paintBlobs(
 
 /** Yellows turn olive and brown when dark; blends keep them at least this light. */
 function yellowFloor(hue: number): number {
-  const distance = abs((((hue - 95) % 360) + 540) % 360 - 180);
+  const distance = abs(((((hue - 95) % 360) + 540) % 360) - 180);
   return 0.82 * smoothstep(55, 25, distance);
 }
 
@@ -518,7 +518,18 @@ interface WaveMood {
 
 function waveMood(rng: Rng): WaveMood {
   const jitter = rng.range(-18, 18);
-  const kind = rng.pick(['day', 'day', 'tropical', 'tropical', 'dusk', 'dusk', 'night', 'night', 'mint', 'storm'] as const);
+  const kind = rng.pick([
+    'day',
+    'day',
+    'tropical',
+    'tropical',
+    'dusk',
+    'dusk',
+    'night',
+    'night',
+    'mint',
+    'storm',
+  ] as const);
   switch (kind) {
     case 'day':
       return {
@@ -1079,7 +1090,14 @@ function paintNightSky(canvas: Canvas, rng: Rng) {
         if (body < 0.01) continue;
         const rays = 0.55 + 0.45 * fbm(x / (w * 0.03), y / (h * 0.6), auroraSeed + 1, 3);
         const height = clamp01(-d / rise);
-        canvas.glow(x, y, lerp(aurora[0], fringe[0], height), lerp(aurora[1], fringe[1], height), lerp(aurora[2], fringe[2], height), 0.55 * body * rays);
+        canvas.glow(
+          x,
+          y,
+          lerp(aurora[0], fringe[0], height),
+          lerp(aurora[1], fringe[1], height),
+          lerp(aurora[2], fringe[2], height),
+          0.55 * body * rays,
+        );
       }
     }
   }

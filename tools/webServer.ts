@@ -8,10 +8,7 @@ import sirv from 'sirv';
  * A request handler tried before the static files. It returns true when it has
  * taken the request (and so answers it), false to let the next one try.
  */
-export type RequestHandler = (
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-) => boolean | Promise<boolean>;
+export type RequestHandler = (req: http.IncomingMessage, res: http.ServerResponse) => boolean | Promise<boolean>;
 
 export interface ServeStaticOptions {
   /** 0 or absent picks a free port. */

@@ -40,5 +40,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       if (isExecutableFile(candidate)) return candidate;
     }
   }
-  throw new Error(`Chromium was not found (looked for CHROMIUM_PATH, then chromium and chromium-browser on PATH). ${INSTALL_HINT}`);
+  throw new Error(
+    `Chromium was not found (looked for CHROMIUM_PATH, then chromium and chromium-browser on PATH). ${INSTALL_HINT}`,
+  );
 }

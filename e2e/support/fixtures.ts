@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { test as base, type Page } from '@playwright/test';
+
 import { CHROMIUM_ARGS } from './chromium';
 
 export { expect } from '@playwright/test';
@@ -63,7 +64,12 @@ export async function watchLabel(page: Page, label: string): Promise<() => Promi
         if (document.querySelector(`[aria-label="${CSS.escape(wanted)}"]`)) seen[flag] = true;
       };
       look();
-      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['aria-label'],
+      });
     },
     [label, key] as const,
   );

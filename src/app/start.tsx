@@ -1,11 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import { referenceDefinition } from '@/definition/reference';
-import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
-import { assetBundle } from '@/platform/assetBundle';
 import { cloudSourceNotAvailable } from '@/gallery/cloudNotAvailable';
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
 import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
+import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
+import { assetBundle } from '@/platform/assetBundle';
 import { connectivityPlatform } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crashReporter';
 import { fontLoader } from '@/platform/fonts';
@@ -50,7 +50,9 @@ export function startApp(): void {
     pullToRefresh,
   });
   const pages = {
-    [VIEWER_PAGE]: ({ params }: { params: ViewerParams | undefined }) => <ViewerPlaceholder params={params} imageLoader={imageLoader} />,
+    [VIEWER_PAGE]: ({ params }: { params: ViewerParams | undefined }) => (
+      <ViewerPlaceholder params={params} imageLoader={imageLoader} />
+    ),
   };
 
   registerRootComponent(function Root() {

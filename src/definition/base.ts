@@ -77,4 +77,3 @@ export interface AdPingConfig {
 
 /** Shop features; no engine screen offers them, so the record stays opaque. */
 export type ShopConfig = Readonly<Record<string, unknown>>;
-

@@ -1,12 +1,12 @@
-import { lazy } from '@/lib/lazy';
 import { referenceDefinition } from '@/definition/reference';
+import { lazy } from '@/lib/lazy';
 
-import { BUILD_ORDER, buildDefinition, type DefinitionParts, type DefinitionLiterals } from './build';
+import { BUILD_ORDER, buildDefinition, type DefinitionLiterals, type DefinitionParts } from './build';
 
 describe('buildDefinition', () => {
   function recordingParts() {
     const built: string[] = [];
-    const part = <T,>(name: string, value: T) =>
+    const part = <T>(name: string, value: T) =>
       lazy(() => {
         built.push(name);
         return value;
@@ -56,7 +56,8 @@ describe('buildDefinition', () => {
     }
     for (const entry of definition.activities) {
       for (const element of Object.values(entry.presentations)) {
-        const tile = element.type === 'galleryCarouselTile' ? element.tile : element.type === 'activityTile' ? element : undefined;
+        const tile =
+          element.type === 'galleryCarouselTile' ? element.tile : element.type === 'activityTile' ? element : undefined;
         if (tile) expect(tile.activity).toBe(entry.activity);
       }
     }

@@ -11,8 +11,15 @@ const reference = referenceDefinition();
 const assetPaths = Object.keys(assetManifest);
 const check = (definition: AppDefinition) => checkDefinition(definition, { assetPaths });
 
-function replaceEntry(definition: AppDefinition, route: string, change: (entry: ActivityEntry) => ActivityEntry): AppDefinition {
-  return { ...definition, activities: definition.activities.map((entry) => (entry.activity.route === route ? change(entry) : entry)) };
+function replaceEntry(
+  definition: AppDefinition,
+  route: string,
+  change: (entry: ActivityEntry) => ActivityEntry,
+): AppDefinition {
+  return {
+    ...definition,
+    activities: definition.activities.map((entry) => (entry.activity.route === route ? change(entry) : entry)),
+  };
 }
 
 const dashboardIndex = reference.activities.findIndex((entry) => entry.activity.route === ROUTES.dashboard);
@@ -30,12 +37,18 @@ describe('definition checker', () => {
     [
       'an item whose owner route names no activity',
       () => withDashboardItems([{ ownerRoute: '/custompage_1111111111_aaaaaaaaaa', key: ROUTES.dashboard }]),
-      { field: `activities[${dashboardIndex}].activity.items[0]`, message: /no activity has the route "\/custompage_1111111111_aaaaaaaaaa"/ },
+      {
+        field: `activities[${dashboardIndex}].activity.items[0]`,
+        message: /no activity has the route "\/custompage_1111111111_aaaaaaaaaa"/,
+      },
     ],
     [
       'an item whose key the owner does not present',
       () => withDashboardItems([{ ownerRoute: ROUTES.dashboard, key: 'titlelistgroup_1111111111_aaaaaaaaaa' }]),
-      { field: `activities[${dashboardIndex}].activity.items[0]`, message: /presents nothing under "titlelistgroup_1111111111_aaaaaaaaaa"/ },
+      {
+        field: `activities[${dashboardIndex}].activity.items[0]`,
+        message: /presents nothing under "titlelistgroup_1111111111_aaaaaaaaaa"/,
+      },
     ],
     [
       'a start route without an activity',
@@ -49,12 +62,24 @@ describe('definition checker', () => {
     ],
     [
       'a route of the wrong form',
-      () => ({ ...reference, activities: [...reference.activities.slice(0, 8), activityEntry(copyActivity(reference.activities[8]!.activity, { route: '/About' }))] }),
-      { field: 'activities[8].activity.route', message: /"\/About" is not a route of the documented form for the activity type "about"/ },
+      () => ({
+        ...reference,
+        activities: [
+          ...reference.activities.slice(0, 8),
+          activityEntry(copyActivity(reference.activities[8]!.activity, { route: '/About' })),
+        ],
+      }),
+      {
+        field: 'activities[8].activity.route',
+        message: /"\/About" is not a route of the documented form for the activity type "about"/,
+      },
     ],
     [
       'a picture that was never shipped',
-      () => ({ ...reference, drawer: { ...reference.drawer, headerImage: 'downloaded_assets/file_1000000000000.jpg' } }),
+      () => ({
+        ...reference,
+        drawer: { ...reference.drawer, headerImage: 'downloaded_assets/file_1000000000000.jpg' },
+      }),
       { field: 'drawer.headerImage', message: /no asset file "downloaded_assets\/file_1000000000000.jpg"/ },
     ],
     [
@@ -69,7 +94,10 @@ describe('definition checker', () => {
     ],
     [
       'a welcome notice that is Base64 of Latin-1 text',
-      () => ({ ...reference, welcomeNotice: { title: 'Hi', content: Buffer.from('Grüße', 'latin1').toString('base64') } }),
+      () => ({
+        ...reference,
+        welcomeNotice: { title: 'Hi', content: Buffer.from('Grüße', 'latin1').toString('base64') },
+      }),
       { field: 'welcomeNotice.content', message: /not valid Base64 of UTF-8/ },
     ],
   ])('reports %s, naming the field', (_name, broken, expected) => {
@@ -80,15 +108,33 @@ describe('definition checker', () => {
     const gallery = findEntry(reference.activities, ROUTES.softGradients)!;
     const carouselField = `activities[${dashboardIndex}].presentations["${GROUPS.featuredCarousel}"].children[0]`;
     const broken = replaceEntry(
-      { ...reference, drawer: { ...reference.drawer, entries: [{ type: 'activity', activity: copyActivity(gallery.activity, { route: '/photogallery_1111111111_aaaaaaaaaa' }) }] } },
+      {
+        ...reference,
+        drawer: {
+          ...reference.drawer,
+          entries: [
+            {
+              type: 'activity',
+              activity: copyActivity(gallery.activity, { route: '/photogallery_1111111111_aaaaaaaaaa' }),
+            },
+          ],
+        },
+      },
       ROUTES.dashboard,
       (entry) => {
         const carousel = entry.presentations[GROUPS.featuredCarousel];
         if (carousel?.type !== 'carouselGroup') throw new Error('fixture lost its carousel');
         const children = [{ ownerRoute: ROUTES.softGradients, key: ROUTES.dashboard }, ...carousel.children.slice(1)];
-        return activityEntry(entry.activity, { ...entry.presentations, [GROUPS.featuredCarousel]: { ...carousel, children } });
+        return activityEntry(entry.activity, {
+          ...entry.presentations,
+          [GROUPS.featuredCarousel]: { ...carousel, children },
+        });
       },
     );
-    expect(check(broken).map((problem) => problem.field)).toEqual([carouselField, carouselField, 'drawer.entries[0].activity']);
+    expect(check(broken).map((problem) => problem.field)).toEqual([
+      carouselField,
+      carouselField,
+      'drawer.entries[0].activity',
+    ]);
   });
 });

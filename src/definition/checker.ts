@@ -1,5 +1,5 @@
-import type { CarouselGroup, DashboardElement } from '@/screens/dashboard/model';
 import { decodeBase64Utf8 } from '@/lib/text';
+import type { CarouselGroup, DashboardElement } from '@/screens/dashboard/model';
 
 import type { ElementRef } from './base';
 import { findEntry, NoElementError, resolve } from './entries';
@@ -76,7 +76,10 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
     const { activity } = entry;
     const field = `activities[${i}]`;
     if (!isActivityRoute(activity.route, activity.kind)) {
-      report(`${field}.activity.route`, `"${activity.route}" is not a route of the documented form for the activity type "${activity.kind}"`);
+      report(
+        `${field}.activity.route`,
+        `"${activity.route}" is not a route of the documented form for the activity type "${activity.kind}"`,
+      );
     }
     const first = firstIndexByRoute.get(activity.route);
     if (first === undefined) firstIndexByRoute.set(activity.route, i);
@@ -87,7 +90,10 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
       const ownGroup = activity.kind === 'dashboard' && isGroupId(key);
       const container = key.startsWith('/') && (isGroupId(key.slice(1)) || findEntry(entries, key) !== undefined);
       if (!ownGroup && !container) {
-        report(keyField, `"${key}" names no container: neither an activity route, "/" + a carousel group id, nor a group of this dashboard`);
+        report(
+          keyField,
+          `"${key}" names no container: neither an activity route, "/" + a carousel group id, nor a group of this dashboard`,
+        );
       }
       checkElement(keyField, element);
     }
@@ -99,13 +105,16 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
       case 'photoGallery':
         if (activity.source.kind === 'localPictures') {
           activity.source.pictures.forEach((picture, k) => {
-            if (picture.image.kind === 'asset') checkAsset(`${field}.activity.source.pictures[${k}].image.path`, picture.image.path);
+            if (picture.image.kind === 'asset')
+              checkAsset(`${field}.activity.source.pictures[${k}].image.path`, picture.image.path);
           });
         } else {
           const { options } = activity.source;
           const optionsField = `${field}.activity.source.options`;
-          if (!/^[A-Za-z0-9_-]{39}$/.test(options.apiKey)) report(`${optionsField}.apiKey`, 'an API key has 39 letters, digits, "-" or "_"');
-          if (!/^\d{12}$/.test(options.messagingSenderId)) report(`${optionsField}.messagingSenderId`, 'a sender id has 12 decimal digits');
+          if (!/^[A-Za-z0-9_-]{39}$/.test(options.apiKey))
+            report(`${optionsField}.apiKey`, 'an API key has 39 letters, digits, "-" or "_"');
+          if (!/^\d{12}$/.test(options.messagingSenderId))
+            report(`${optionsField}.messagingSenderId`, 'a sender id has 12 decimal digits');
           if (!new RegExp(`^1:${options.messagingSenderId}:android:[0-9a-f]{22}$`).test(options.appId)) {
             report(`${optionsField}.appId`, 'an app id is "1:" + the sender id + ":android:" + 22 hex digits');
           }
@@ -132,13 +141,28 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
 
   const formats: readonly [string, string, RegExp, string][] = [
     ['storeId', definition.storeId, F.storeId, 'a store id is a dotted application id'],
-    ['analyticsAndroidKey', definition.analyticsAndroidKey, F.analyticsKey, 'an analytics key has 20 upper-case letters and digits'],
-    ['analyticsIosKey', definition.analyticsIosKey, F.analyticsKey, 'an analytics key has 20 upper-case letters and digits'],
+    [
+      'analyticsAndroidKey',
+      definition.analyticsAndroidKey,
+      F.analyticsKey,
+      'an analytics key has 20 upper-case letters and digits',
+    ],
+    [
+      'analyticsIosKey',
+      definition.analyticsIosKey,
+      F.analyticsKey,
+      'an analytics key has 20 upper-case letters and digits',
+    ],
     ['pushAppId', definition.pushAppId, F.uuid, 'a push app id is a 36-character UUID'],
     ['projectId', definition.projectId, F.digits, 'a project id has decimal digits only'],
     ['crashReport.userId', definition.crashReport.userId, F.digits, 'a user id has decimal digits only'],
     ['crashReport.dsn', definition.crashReport.dsn, F.dsn, 'a DSN has the form scheme://key@host/project'],
-    ['adPingConfig.baseAddress', definition.adPingConfig.baseAddress, F.secureAddress, 'the ping address must be an https address'],
+    [
+      'adPingConfig.baseAddress',
+      definition.adPingConfig.baseAddress,
+      F.secureAddress,
+      'the ping address must be an https address',
+    ],
     ['adPingConfig.appId', definition.adPingConfig.appId, F.uuid, 'a ping app id is a 36-character UUID'],
     ['adPingConfig.appKey', definition.adPingConfig.appKey, F.hex8, 'a ping app key has 8 lower-case hex digits'],
     ['ratePrompt.storeId', definition.ratePrompt.storeId, F.storeId, 'a store id is a dotted application id'],

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 
+import { copyWith, sameValue } from '@/lib/records';
+import type { DashboardElement } from '@/screens/dashboard/model';
+
 import type { ElementRef } from './base';
 import type { ActivityConfig, ActivityEntry, ActivityOfKind, ScreenBuilders, ScreenContext } from './model';
-import type { DashboardElement } from '@/screens/dashboard/model';
-import { copyWith, sameValue } from '@/lib/records';
 
 /** The first entry whose activity has `route` (plain text equality). */
 export function findEntry(entries: readonly ActivityEntry[], route: string): ActivityEntry | undefined {

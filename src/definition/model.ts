@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
+import type { PhotoGalleryActivity } from '@/gallery/model';
 import type { AboutConfig } from '@/screens/about/model';
 import type { DashboardConfig, DashboardElement } from '@/screens/dashboard/model';
 import type { DrawerConfig } from '@/screens/drawer/model';
-import type { PhotoGalleryActivity } from '@/gallery/model';
 import type { RatePromptConfig } from '@/services/ratePrompt/model';
 import type { WelcomeNotice } from '@/services/welcomeNotice/model';
 import type { AdUnit } from '@/shell/ads/model';

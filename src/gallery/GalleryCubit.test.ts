@@ -1,11 +1,11 @@
 import { restoreDebugPrint, setDebugPrintHook } from '@/lib/diagnostics';
 import { SocketError, TimeoutError } from '@/lib/errors';
 
-import { GalleryCubit, galleryPageSize, type GalleryState, picturesOf } from './GalleryCubit';
-import type { ContentSourceResponse, FirebaseStoragePaginationRequest, LocalPicturesConfig, Picture } from './model';
 import { FakeConnectivity } from '../../test/fakes/connectivity';
-import { type Deferred, deferred } from '../../test/support/deferred';
-import { type ContentSource, LocalContentSource } from './sources';
+import { deferred, type Deferred } from '../../test/support/deferred';
+import { GalleryCubit, galleryPageSize, picturesOf, type GalleryState } from './GalleryCubit';
+import type { ContentSourceResponse, FirebaseStoragePaginationRequest, LocalPicturesConfig, Picture } from './model';
+import { LocalContentSource, type ContentSource } from './sources';
 
 // ---- fakes ----------------------------------------------------------------------------------
 
@@ -44,17 +44,26 @@ const PHONE = { width: 360, height: 780 }; // a page of 10 with two columns
 const page = (data: Picture[], nextPageToken?: string): ContentSourceResponse<Picture> =>
   nextPageToken === undefined ? { data } : { data, meta: { nextPageToken } };
 
-const EMPTY = { title: 'No pictures found', message: 'No pictures have been added yet. Please, contact the developer.' };
+const EMPTY = {
+  title: 'No pictures found',
+  message: 'No pictures have been added yet. Please, contact the developer.',
+};
 const NETWORK = {
   title: 'Network error',
-  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
 };
 const FAILURE = { title: 'Error', message: 'There was an error while trying to display pictures.' };
 
 const FAILURES: [string, Error, typeof NETWORK, boolean][] = [
   ['a socket error', new SocketError('Connection reset'), NETWORK, true],
   ['a time-out', new TimeoutError('Timed out'), NETWORK, true],
-  ['a wrapped transport failure', new Error('list failed', { cause: new TypeError('Network request failed') }), NETWORK, true],
+  [
+    'a wrapped transport failure',
+    new Error('list failed', { cause: new TypeError('Network request failed') }),
+    NETWORK,
+    true,
+  ],
   ['any other error', new RangeError('bad bucket'), FAILURE, false],
 ];
 
@@ -277,22 +286,25 @@ describe('GalleryCubit.loadNextPage', () => {
     ]);
   });
 
-  it.each(FAILURES)('keeps pictures and cursor after %s, so a retry asks for the same page', async (_case, error, notice, network) => {
-    const source = new ScriptedSource().answer(page(pictures(0, 10), 't1'), error, page(pictures(10, 10), 't2'));
-    const { cubit, connectivity, states } = setUp(source);
-    await cubit.load(PHONE);
-    await cubit.loadNextPage();
-    expect(states.slice(2)).toEqual([
-      { type: 'loadingMore', pictures: pictures(0, 10) },
-      { type: 'loadMoreFailed', ...notice, pictures: pictures(0, 10) },
-    ]);
-    expect(printed).toEqual(network ? [] : ['RangeError: bad bucket']);
-    expect(connectivity.listeners.size).toBe(network ? 1 : 0);
+  it.each(FAILURES)(
+    'keeps pictures and cursor after %s, so a retry asks for the same page',
+    async (_case, error, notice, network) => {
+      const source = new ScriptedSource().answer(page(pictures(0, 10), 't1'), error, page(pictures(10, 10), 't2'));
+      const { cubit, connectivity, states } = setUp(source);
+      await cubit.load(PHONE);
+      await cubit.loadNextPage();
+      expect(states.slice(2)).toEqual([
+        { type: 'loadingMore', pictures: pictures(0, 10) },
+        { type: 'loadMoreFailed', ...notice, pictures: pictures(0, 10) },
+      ]);
+      expect(printed).toEqual(network ? [] : ['RangeError: bad bucket']);
+      expect(connectivity.listeners.size).toBe(network ? 1 : 0);
 
-    await cubit.loadNextPage();
-    expect(source.requests[2]).toEqual(source.requests[1]);
-    expect(cubit.state).toEqual({ type: 'pageLoaded', pictures: pictures(0, 20) });
-  });
+      await cubit.loadNextPage();
+      expect(source.requests[2]).toEqual(source.requests[1]);
+      expect(cubit.state).toEqual({ type: 'pageLoaded', pictures: pictures(0, 20) });
+    },
+  );
 
   it('lets whichever of a refresh and a page finishes last have the final word', async () => {
     const next = deferred<ContentSourceResponse<Picture>>();

@@ -4,7 +4,7 @@ import { StateHolder } from '@/lib/StateHolder';
 import type { ConnectionKind, ConnectivityMonitor } from '@/services/connectivity/types';
 
 import type { FirebaseStoragePaginationPayload, Picture } from './model';
-import { type ContentSource, LocalContentSource } from './sources';
+import { LocalContentSource, type ContentSource } from './sources';
 
 type Pictures = readonly Picture[];
 
@@ -85,7 +85,8 @@ const EMPTY: Notice = {
 };
 const NETWORK: Notice = {
   title: 'Network error',
-  message: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  message:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
 };
 const FAILURE: Notice = { title: 'Error', message: 'There was an error while trying to display pictures.' };
 

@@ -1,5 +1,13 @@
-import { type ReactElement, type RefObject, useCallback } from 'react';
-import { ActivityIndicator, FlatList, type ImageSourcePropType, type RefreshControlProps, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, type ReactElement, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type RefreshControlProps,
+} from 'react-native';
 
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import type { Theme } from '@/shell/theme/model';
@@ -28,13 +36,32 @@ export interface GalleryGridProps {
  * pictures keeps a bounded number of tiles in memory.
  */
 export function GalleryGrid(props: GalleryGridProps) {
-  const { listRef, pictures, columnCount, theme, imageLoader, assetSource, loadingMore, refreshControl, onScroll, onOpen } = props;
+  const {
+    listRef,
+    pictures,
+    columnCount,
+    theme,
+    imageLoader,
+    assetSource,
+    loadingMore,
+    refreshControl,
+    onScroll,
+    onOpen,
+  } = props;
   const { width } = useWindowDimensions();
   const size = (width - GAP * (columnCount - 1)) / columnCount;
   // Stable across the grid's redraws (paging, refresh, bars), so the tiles on screen are not redrawn.
   const renderTile = useCallback(
     ({ item, index }: { item: Picture; index: number }) => (
-      <GalleryTile picture={item} index={index} size={size} theme={theme} imageLoader={imageLoader} assetSource={assetSource} onPress={onOpen} />
+      <GalleryTile
+        picture={item}
+        index={index}
+        size={size}
+        theme={theme}
+        imageLoader={imageLoader}
+        assetSource={assetSource}
+        onPress={onOpen}
+      />
     ),
     [size, theme, imageLoader, assetSource, onOpen],
   );
@@ -56,10 +83,18 @@ export function GalleryGrid(props: GalleryGridProps) {
       removeClippedSubviews
       refreshControl={refreshControl}
       scrollEventThrottle={16}
-      onScroll={({ nativeEvent }) => onScroll(nativeEvent.contentOffset.y, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height)}
+      onScroll={({ nativeEvent }) =>
+        onScroll(nativeEvent.contentOffset.y, nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height)
+      }
       renderItem={renderTile}
       ListFooterComponent={
-        loadingMore ? <ActivityIndicator style={styles.more} color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Loading more pictures" /> : null
+        loadingMore ? (
+          <ActivityIndicator
+            style={styles.more}
+            color={cssColor(theme.colorScheme.secondary)}
+            accessibilityLabel="Loading more pictures"
+          />
+        ) : null
       }
     />
   );

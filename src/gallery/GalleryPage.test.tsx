@@ -8,12 +8,11 @@ import { ROUTES } from '@/definition/reference/ids';
 import * as diagnostics from '@/lib/diagnostics';
 import { SocketError } from '@/lib/errors';
 import type { ImageLoader } from '@/platform/imageLoader/types';
+import { pullToRefresh } from '@/platform/pullToRefresh';
 
 import { FakeConnectivity } from '../../test/fakes/connectivity';
 import { deferred } from '../../test/support/deferred';
 import { renderPage } from '../../test/support/renderPage';
-import { pullToRefresh } from '@/platform/pullToRefresh';
-
 import { GalleryPage, type GalleryServices } from './GalleryPage';
 import type { PhotoGalleryActivity, Picture } from './model';
 import type { ContentSource } from './sources';
@@ -34,7 +33,12 @@ const imageLoader: ImageLoader = {
   },
 };
 
-const cloudPicture = (name: string): Picture => ({ image: { kind: 'network', url: `https://cdn.example/${name}` }, title: name, description: '', fileName: '' });
+const cloudPicture = (name: string): Picture => ({
+  image: { kind: 'network', url: `https://cdn.example/${name}` },
+  title: name,
+  description: '',
+  fileName: '',
+});
 
 function services(cloud: ContentSource): GalleryServices {
   return { connectivity: new FakeConnectivity(), imageLoader, cloudSource: () => cloud, pullToRefresh };
@@ -49,7 +53,9 @@ afterEach(() => jest.useRealTimers());
 describe('GalleryPage', () => {
   it('shows a shipped gallery as tiles, and a tap opens the viewer page for that picture', async () => {
     const softGradients = gallery(ROUTES.softGradients);
-    const { pushed } = await renderPage(() => <GalleryPage activity={softGradients} services={services(unusedCloud)} />);
+    const { pushed } = await renderPage(() => (
+      <GalleryPage activity={softGradients} services={services(unusedCloud)} />
+    ));
     expect(await screen.findByLabelText('Gallery page')).toBeTruthy();
     const first = await screen.findByRole('imagebutton', { name: 'Amber Glow' });
     await fireEvent.press(screen.getByRole('imagebutton', { name: 'Blush Haze' }));
@@ -58,7 +64,12 @@ describe('GalleryPage', () => {
       expect(pushed).toEqual([
         {
           screen: 'viewer',
-          params: { galleryRoute: ROUTES.softGradients, index: 1, title: 'Blush Haze', image: softGradients.source.kind === 'localPictures' ? softGradients.source.pictures[1]!.image : undefined },
+          params: {
+            galleryRoute: ROUTES.softGradients,
+            index: 1,
+            title: 'Blush Haze',
+            image: softGradients.source.kind === 'localPictures' ? softGradients.source.pictures[1]!.image : undefined,
+          },
         },
       ]),
     );
@@ -101,7 +112,11 @@ describe('GalleryPage', () => {
     const paged: ContentSource = {
       fetch: async (request) => {
         requests.push(request.pageToken);
-        if (request.page === 0) return { data: Array.from({ length: request.pageSize }, (_, i) => cloudPicture(`p${i}.jpg`)), meta: { nextPageToken: 't1' } };
+        if (request.page === 0)
+          return {
+            data: Array.from({ length: request.pageSize }, (_, i) => cloudPicture(`p${i}.jpg`)),
+            meta: { nextPageToken: 't1' },
+          };
         throw new SocketError('connection reset');
       },
     };
@@ -110,7 +125,9 @@ describe('GalleryPage', () => {
       await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={services(paged)} />);
       const grid = await screen.findByLabelText('Picture grid');
       const scroll = (y: number) =>
-        fireEvent.scroll(grid, { nativeEvent: { contentOffset: { y }, contentSize: { height: 1500 }, layoutMeasurement: { height: 800 } } });
+        fireEvent.scroll(grid, {
+          nativeEvent: { contentOffset: { y }, contentSize: { height: 1500 }, layoutMeasurement: { height: 800 } },
+        });
       await scroll(400);
       await scroll(700);
       expect(devLog.mock.calls.filter(([line]) => line === 'onPaginationTriggered')).toHaveLength(1);

@@ -12,11 +12,11 @@ import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/service
 import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
-import { GalleryCubit, type GalleryState, picturesOf, showsGrid } from './GalleryCubit';
-import type { Picture, PhotoGalleryActivity } from './model';
-import { isPaginationTrigger } from './scrollEnd';
-import { type CloudSourceFactory, createContentSource } from './sources';
+import { GalleryCubit, picturesOf, showsGrid, type GalleryState } from './GalleryCubit';
 import { GalleryGrid } from './GalleryGrid';
+import type { PhotoGalleryActivity, Picture } from './model';
+import { isPaginationTrigger } from './scrollEnd';
+import { createContentSource, type CloudSourceFactory } from './sources';
 import { TransientBar, type TransientMessage } from './TransientBar';
 
 /** What a gallery page needs beyond the app's own services. */
@@ -33,7 +33,14 @@ export const VIEWER_PAGE = 'viewer';
 export function GalleryPage({ activity, services }: { activity: PhotoGalleryActivity; services: GalleryServices }) {
   const definition = useAppDefinition();
   const theme = pageTheme(activity, definition);
-  const [cubit] = useState(() => new GalleryCubit(createContentSource(activity.source, services.cloudSource), services.connectivity, activity.columnCount));
+  const [cubit] = useState(
+    () =>
+      new GalleryCubit(
+        createContentSource(activity.source, services.cloudSource),
+        services.connectivity,
+        activity.columnCount,
+      ),
+  );
   const state = useHolderState(cubit);
   const screen = useWindowDimensions();
   const grid = useRef<FlatList<Picture>>(null);
@@ -52,10 +59,21 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
         grid.current?.scrollToOffset({ offset: 0, animated: false });
         return;
       case 'loadMoreFailed':
-        setBar({ id: Date.now(), text: next.message, durationMs: 4000, background: theme.errorColor, textStyle: { ...theme.textTheme.titleMedium, color: theme.colorScheme.onError } });
+        setBar({
+          id: Date.now(),
+          text: next.message,
+          durationMs: 4000,
+          background: theme.errorColor,
+          textStyle: { ...theme.textTheme.titleMedium, color: theme.colorScheme.onError },
+        });
         return;
       case 'connectionRestored':
-        setBar({ id: Date.now(), text: 'Network connection restored', durationMs: 20000, action: { label: 'REFRESH', run: () => void cubit.refresh() } });
+        setBar({
+          id: Date.now(),
+          text: 'Network connection restored',
+          durationMs: 20000,
+          action: { label: 'REFRESH', run: () => void cubit.refresh() },
+        });
         return;
       default:
         return;
@@ -64,13 +82,26 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
 
   let content;
   if (state.type === 'initial' || state.type === 'loading') {
-    content = <ActivityIndicator style={styles.fill} color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Loading pictures" />;
+    content = (
+      <ActivityIndicator
+        style={styles.fill}
+        color={cssColor(theme.colorScheme.secondary)}
+        accessibilityLabel="Loading pictures"
+      />
+    );
   } else if (state.type === 'message') {
     content = (
-      <MessagePanel theme={theme} title={state.title} message={state.message} onRetry={() => void cubit.load({ width: screen.width, height: screen.height })} />
+      <MessagePanel
+        theme={theme}
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.load({ width: screen.width, height: screen.height })}
+      />
     );
   } else if (showsGrid(state)) {
-    content = <GalleryGridFor activity={activity} cubit={cubit} state={state} services={services} theme={theme} grid={grid} />;
+    content = (
+      <GalleryGridFor activity={activity} cubit={cubit} state={state} services={services} theme={theme} grid={grid} />
+    );
   } else {
     debugPrint('Error, unknown GalleryCubit state.');
     content = <MessagePanel theme={theme} title="Critical error" />;
@@ -144,7 +175,17 @@ function GalleryGridFor(props: {
 }
 
 /** A dialog-styled panel drawn in place of the grid. */
-function MessagePanel({ theme, title, message, onRetry }: { theme: Theme; title: string; message?: string; onRetry?: () => void }) {
+function MessagePanel({
+  theme,
+  title,
+  message,
+  onRetry,
+}: {
+  theme: Theme;
+  title: string;
+  message?: string;
+  onRetry?: () => void;
+}) {
   return (
     <View style={styles.panelFrame}>
       <View accessibilityRole="alert" style={[styles.panel, { backgroundColor: cssColor(theme.colorScheme.surface) }]}>
@@ -153,8 +194,15 @@ function MessagePanel({ theme, title, message, onRetry }: { theme: Theme; title:
         </Text>
         {message !== undefined && <Text style={textStyleOf(theme.textTheme.bodyMedium)}>{message}</Text>}
         {onRetry && (
-          <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={onRetry} style={styles.panelButton}>
-            <Text style={[textStyleOf(theme.textTheme.labelLarge), { color: cssColor(theme.colorScheme.secondary) }]}>Try again</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={onRetry}
+            style={styles.panelButton}
+          >
+            <Text style={[textStyleOf(theme.textTheme.labelLarge), { color: cssColor(theme.colorScheme.secondary) }]}>
+              Try again
+            </Text>
           </Pressable>
         )}
       </View>

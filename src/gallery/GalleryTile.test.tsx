@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { type FlatList, View } from 'react-native';
+import { View, type FlatList } from 'react-native';
 
 import { referenceDefinition } from '@/definition/reference';
 import type { ImageLoader, NetworkImageProps } from '@/platform/imageLoader/types';
@@ -20,10 +20,25 @@ const imageLoader: ImageLoader = {
     throw new Error('not used');
   },
 };
-const picture: Picture = { image: { kind: 'network', url: 'https://cdn.example/a.jpg' }, title: 'a.jpg', description: '', fileName: '' };
+const picture: Picture = {
+  image: { kind: 'network', url: 'https://cdn.example/a.jpg' },
+  title: 'a.jpg',
+  description: '',
+  fileName: '',
+};
 
 async function tile(assetSource: (path: string) => undefined = () => undefined, shown: Picture = picture) {
-  await render(<GalleryTile picture={shown} index={0} size={180} theme={theme} imageLoader={imageLoader} assetSource={assetSource} onPress={() => undefined} />);
+  await render(
+    <GalleryTile
+      picture={shown}
+      index={0}
+      size={180}
+      theme={theme}
+      imageLoader={imageLoader}
+      assetSource={assetSource}
+      onPress={() => undefined}
+    />,
+  );
 }
 
 describe('GalleryTile', () => {
@@ -44,7 +59,10 @@ describe('GalleryTile', () => {
 
   it('shows the error sign for an asset that was not shipped', async () => {
     image = undefined;
-    await tile(() => undefined, { ...picture, image: { kind: 'asset', path: 'downloaded_assets/missing/file_0000000000000.jpg' } });
+    await tile(() => undefined, {
+      ...picture,
+      image: { kind: 'asset', path: 'downloaded_assets/missing/file_0000000000000.jpg' },
+    });
     expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
     expect(image).toBeUndefined();
   });
@@ -82,7 +100,9 @@ describe('GalleryTile, once loaded', () => {
     expect(screen.queryByLabelText(/Loading picture/)).toBeNull();
 
     // A refresh that answers a different first picture.
-    await view.rerender(grid([{ ...picture, image: { kind: 'network', url: 'https://cdn.example/b.jpg' }, title: 'b.jpg' }]));
+    await view.rerender(
+      grid([{ ...picture, image: { kind: 'network', url: 'https://cdn.example/b.jpg' }, title: 'b.jpg' }]),
+    );
     expect(screen.getByLabelText('Loading picture')).toBeTruthy();
   });
 });

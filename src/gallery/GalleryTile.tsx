@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 
 import type { ImageLoader } from '@/platform/imageLoader/types';
@@ -7,7 +7,7 @@ import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
 import type { Theme } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
-import { type Picture, pictureSource } from './model';
+import { pictureSource, type Picture } from './model';
 import { ProgressRing } from './ProgressRing';
 
 const LOADED = { phase: 'loaded' } as const;
@@ -24,13 +24,24 @@ export interface GalleryTileProps {
   readonly onPress: (index: number, picture: Picture) => void;
 }
 
-type Loading = { readonly phase: 'loading'; readonly fraction?: number } | { readonly phase: 'loaded' } | { readonly phase: 'failed' };
+type Loading =
+  | { readonly phase: 'loading'; readonly fraction?: number }
+  | { readonly phase: 'loaded' }
+  | { readonly phase: 'failed' };
 
 /**
  * A square tile: the picture cropped to fill it, a progress ring while it loads, an error sign
  * when it cannot. Redrawn only when its own props change, not with every redraw of the grid.
  */
-export const GalleryTile = memo(function GalleryTile({ picture, index, size, theme, imageLoader, assetSource, onPress }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({
+  picture,
+  index,
+  size,
+  theme,
+  imageLoader,
+  assetSource,
+  onPress,
+}: GalleryTileProps) {
   const { NetworkImage } = imageLoader;
   const source = pictureSource(picture.image, assetSource);
   const [loading, setLoading] = useState<Loading>(source === undefined ? FAILED : { phase: 'loading' });
@@ -49,7 +60,9 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, the
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             fadeInMs={500}
-            onProgress={({ loaded, total }) => setLoading((current) => progressed(current, total ? loaded / total : undefined))}
+            onProgress={({ loaded, total }) =>
+              setLoading((current) => progressed(current, total ? loaded / total : undefined))
+            }
             onLoad={() => setLoading(LOADED)}
             onError={() => setLoading(FAILED)}
           />
@@ -69,7 +82,8 @@ export const GalleryTile = memo(function GalleryTile({ picture, index, size, the
 function progressed(current: Loading, fraction: number | undefined): Loading {
   if (current.phase !== 'loading') return current;
   if (fraction === undefined) return current.fraction === undefined ? current : { phase: 'loading' };
-  if (current.fraction !== undefined && Math.round(current.fraction * 100) === Math.round(fraction * 100)) return current;
+  if (current.fraction !== undefined && Math.round(current.fraction * 100) === Math.round(fraction * 100))
+    return current;
   return { phase: 'loading', fraction };
 }
 
@@ -80,19 +94,35 @@ function Placeholder({ loading, color }: { loading: Loading; color: string }) {
   const loaded = loading.phase === 'loaded';
   useEffect(() => {
     if (!loaded) return;
-    const fade = Animated.timing(opacity, { toValue: 0, duration: 1000, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: 1000,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
     fade.start(({ finished }) => finished && setGone(true));
     return () => fade.stop();
   }, [loaded, opacity]);
   if (gone) return null;
   return (
     <Animated.View style={[styles.centre, { opacity }]} pointerEvents="none">
-      <ProgressRing {...(loading.phase === 'loading' && loading.fraction !== undefined ? { fraction: loading.fraction } : {})} color={color} />
+      <ProgressRing
+        {...(loading.phase === 'loading' && loading.fraction !== undefined ? { fraction: loading.fraction } : {})}
+        color={color}
+      />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden' },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

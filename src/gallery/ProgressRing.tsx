@@ -16,7 +16,12 @@ export function ProgressRing({ fraction, color }: { fraction?: number; color: st
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Svg width={size} height={size} accessibilityLabel={`Loading picture, ${Math.round(clamped * 100)} %`} accessibilityRole="progressbar">
+    <Svg
+      width={size}
+      height={size}
+      accessibilityLabel={`Loading picture, ${Math.round(clamped * 100)} %`}
+      accessibilityRole="progressbar"
+    >
       <Circle
         cx={size / 2}
         cy={size / 2}

@@ -25,9 +25,14 @@ export function TransientBar({ message, onDone }: { message: TransientMessage | 
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.bar, { backgroundColor: message.background === undefined ? '#323232' : cssColor(message.background) }]}
+      style={[
+        styles.bar,
+        { backgroundColor: message.background === undefined ? '#323232' : cssColor(message.background) },
+      ]}
     >
-      <Text style={[styles.text, message.textStyle ? textStyleOf(message.textStyle) : styles.defaultText]}>{message.text}</Text>
+      <Text style={[styles.text, message.textStyle ? textStyleOf(message.textStyle) : styles.defaultText]}>
+        {message.text}
+      </Text>
       {message.action && (
         <Pressable
           accessibilityRole="button"
@@ -46,7 +51,17 @@ export function TransientBar({ message, onDone }: { message: TransientMessage | 
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
   text: { flex: 1 },
   defaultText: { color: '#ffffff', fontSize: 14 },
   action: { marginStart: 8, paddingHorizontal: 8, paddingVertical: 4 },

@@ -8,7 +8,7 @@ import { pageTheme } from '@/screens/scaffold/pagePieces';
 import { useAppDefinition, useAssetBundle } from '@/shell/services';
 import { textStyleOf } from '@/shell/theme/styles';
 
-import { type PictureImage, pictureSource } from './model';
+import { pictureSource, type PictureImage } from './model';
 
 export interface ViewerParams {
   readonly galleryRoute: string;
@@ -22,7 +22,13 @@ export interface ViewerParams {
  * The picture viewer's page until the viewer is built: it shows the picture, under the same
  * transition tag as its tile, names it, and says that the viewer's actions are not there yet.
  */
-export function ViewerPlaceholder({ params, imageLoader }: { params: ViewerParams | undefined; imageLoader: ImageLoader }) {
+export function ViewerPlaceholder({
+  params,
+  imageLoader,
+}: {
+  params: ViewerParams | undefined;
+  imageLoader: ImageLoader;
+}) {
   const definition = useAppDefinition();
   const assets = useAssetBundle();
   const gallery = params ? findEntry(definition.activities, params.galleryRoute)?.activity : undefined;
@@ -39,7 +45,9 @@ export function ViewerPlaceholder({ params, imageLoader }: { params: ViewerParam
             <NetworkImage source={source} style={StyleSheet.absoluteFill} contentFit="contain" />
           </Reanimated.View>
         )}
-        <Text style={[styles.note, textStyleOf(theme.textTheme.bodyMedium)]}>The picture viewer is not available in this build yet.</Text>
+        <Text style={[styles.note, textStyleOf(theme.textTheme.bodyMedium)]}>
+          The picture viewer is not available in this build yet.
+        </Text>
       </View>
     </ActivityScaffold>
   );

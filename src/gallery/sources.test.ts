@@ -2,14 +2,14 @@ import {
   describeContentSourceResponse,
   describeFirebaseStoragePaginationPayload,
   describeGridTileStyle,
+  pictureCountLabel,
+  storageItem,
   type FirebaseStorageConfig,
   type LocalPicturesConfig,
   type Picture,
   type PictureSourceConfig,
-  pictureCountLabel,
-  storageItem,
 } from './model';
-import { type ContentSource, createContentSource, LocalContentSource } from './sources';
+import { createContentSource, LocalContentSource, type ContentSource } from './sources';
 
 const picture = (name: string): Picture => ({
   image: { kind: 'asset', path: `assets/${name}.jpg` },
@@ -18,7 +18,10 @@ const picture = (name: string): Picture => ({
   fileName: `${name}.jpg`,
 });
 
-const local: LocalPicturesConfig = { kind: 'localPictures', pictures: [picture('dune'), picture('reef'), picture('peak')] };
+const local: LocalPicturesConfig = {
+  kind: 'localPictures',
+  pictures: [picture('dune'), picture('reef'), picture('peak')],
+};
 
 const cloud: FirebaseStorageConfig = {
   kind: 'firebaseStorage',
@@ -90,8 +93,16 @@ describe('storageItem', () => {
 describe('text forms', () => {
   it.each([
     ['a tile style', describeGridTileStyle('imageOnly'), 'GridTileStyle.imageOnly'],
-    ['a payload with a token', describeFirebaseStoragePaginationPayload({ nextPageToken: 'abc' }), 'FirebaseStoragePaginationPayload{nextPageToken: abc}'],
-    ['a payload without a token', describeFirebaseStoragePaginationPayload({}), 'FirebaseStoragePaginationPayload{nextPageToken: null}'],
+    [
+      'a payload with a token',
+      describeFirebaseStoragePaginationPayload({ nextPageToken: 'abc' }),
+      'FirebaseStoragePaginationPayload{nextPageToken: abc}',
+    ],
+    [
+      'a payload without a token',
+      describeFirebaseStoragePaginationPayload({}),
+      'FirebaseStoragePaginationPayload{nextPageToken: null}',
+    ],
     [
       'a response with paging data',
       describeContentSourceResponse({ data: ['a', 'b'], meta: { nextPageToken: 't' } }),
@@ -103,7 +114,11 @@ describe('text forms', () => {
       describeContentSourceResponse({ data: [picture('dune'), picture('reef')] }, (item) => item.title),
       'ContentSourceResponse{data: [dune, reef], meta: null}',
     ],
-    ['a response of records', describeContentSourceResponse({ data: [{ n: 1 }] }), 'ContentSourceResponse{data: [{"n":1}], meta: null}'],
+    [
+      'a response of records',
+      describeContentSourceResponse({ data: [{ n: 1 }] }),
+      'ContentSourceResponse{data: [{"n":1}], meta: null}',
+    ],
   ])('of %s', (_case, text, expected) => {
     expect(text).toBe(expected);
   });

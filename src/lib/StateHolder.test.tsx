@@ -25,7 +25,10 @@ describe('StateHolder', () => {
     holder.set(2);
     unsubscribe();
     holder.set(3);
-    expect(seen).toEqual([{ count: 1, tags: ['a'] }, { count: 2, tags: [] }]);
+    expect(seen).toEqual([
+      { count: 1, tags: ['a'] },
+      { count: 2, tags: [] },
+    ]);
     expect(holder.state.count).toBe(3);
   });
 

@@ -46,7 +46,10 @@ export function useHolderState<S>(holder: StateHolder<S>): S {
  * Reads one value derived from a holder's state (a primitive, compared by identity) and redraws
  * the caller only when that value changes, not on every new state.
  */
-export function useHolderSelection<S, T extends string | number | boolean | undefined>(holder: StateHolder<S>, select: (state: S) => T): T {
+export function useHolderSelection<S, T extends string | number | boolean | undefined>(
+  holder: StateHolder<S>,
+  select: (state: S) => T,
+): T {
   const read = () => select(holder.state);
   return useSyncExternalStore(holder.subscribe, read, read);
 }

@@ -1,4 +1,4 @@
-import { createContext, type ComponentType, type ReactNode, useContext } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 
 export interface ServiceContext<T> {
   readonly Provider: ComponentType<{ value: T; children?: ReactNode }>;
@@ -33,7 +33,13 @@ export function provide<T>(service: ServiceContext<T>, value: T): ProvidedServic
 }
 
 /** Nests providers in list order (the first is outermost) instead of by hand. */
-export function ComposeProviders({ providers, children }: { providers: readonly ProvidedService[]; children: ReactNode }) {
+export function ComposeProviders({
+  providers,
+  children,
+}: {
+  providers: readonly ProvidedService[];
+  children: ReactNode;
+}) {
   return providers.reduceRight<ReactNode>(
     (inner, { Provider, value }) => <Provider value={value as never}>{inner}</Provider>,
     children,

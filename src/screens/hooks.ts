@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { BackHandler, type LayoutChangeEvent, Platform, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 /**
  * While `active`, the system back gesture runs `onBack` instead of leaving the page. The listener

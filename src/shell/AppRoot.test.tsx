@@ -5,16 +5,15 @@ import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
 import type { ScreenBuilders } from '@/definition/model';
 import { referenceDefinition } from '@/definition/reference';
 import { ROUTES } from '@/definition/reference/ids';
+import { PAGE_NAMES } from '@/screens/pageNames';
 import type { LocaleTag } from '@/shell/locale';
 
 import { RecordingAnalytics } from '../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../test/fakes/crashReporter';
-
 import { AppRoot } from './AppRoot';
-import { NavigationService } from './navigation/NavigationService';
 import type { NavigatorHandle } from './navigation/appNavigator';
+import { NavigationService } from './navigation/NavigationService';
 import type { NavigatorObserver } from './navigatorObservers';
-import { PAGE_NAMES } from '@/screens/pageNames';
 
 const definition = referenceDefinition();
 
@@ -25,10 +24,14 @@ const screens: ScreenBuilders = {
   photoGallery: (a) => <Text accessibilityLabel={PAGE_NAMES.photoGallery}>{a.title}</Text>,
 };
 
-function setUp(options: { launch?: string; link?: string; locales?: LocaleTag[]; activities?: typeof definition.activities } = {}) {
+function setUp(
+  options: { launch?: string; link?: string; locales?: LocaleTag[]; activities?: typeof definition.activities } = {},
+) {
   const directions: boolean[] = [];
   const pushes: string[] = [];
-  const observer = (label: string): NavigatorObserver => ({ didPush: (route) => pushes.push(`${label} ${route.name}`) });
+  const observer = (label: string): NavigatorObserver => ({
+    didPush: (route) => pushes.push(`${label} ${route.name}`),
+  });
   const navigators: NavigatorHandle[] = [];
   const element = (
     <AppRoot
@@ -87,7 +90,9 @@ describe('AppRoot', () => {
 
   it('shows the screen registered last for a duplicated route', async () => {
     const dashboard = findEntry(definition.activities, ROUTES.dashboard)!.activity;
-    const impostor = activityEntry(copyActivity(findEntry(definition.activities, ROUTES.about)!.activity, { route: ROUTES.dashboard }));
+    const impostor = activityEntry(
+      copyActivity(findEntry(definition.activities, ROUTES.about)!.activity, { route: ROUTES.dashboard }),
+    );
     const { element } = setUp({ activities: [...definition.activities, impostor] });
     await render(element);
     // The later entry is registered; building it resolves the route's first entry, the dashboard.

@@ -6,7 +6,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,11 +20,11 @@ import type { LocalePlatform } from '@/platform/locale/types';
 import type { ShareSheet } from '@/platform/shareSheet/types';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
 
-import { isRightToLeft, supportedLocales } from './locale';
 import { openAppLink } from './deepLinks';
-import { createNavigatorHandle, type NavigatorHandle, navigatorOf } from './navigation/appNavigator';
+import { isRightToLeft, supportedLocales } from './locale';
+import { createNavigatorHandle, navigatorOf, type NavigatorHandle } from './navigation/appNavigator';
 import type { NavigationService } from './navigation/NavigationService';
-import { type NavigatorObserver, StackWatcher } from './navigatorObservers';
+import { StackWatcher, type NavigatorObserver } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
 import { buildRouteTable, firstRoute } from './routeTable';
 import {
@@ -32,8 +32,8 @@ import {
   AppDefinitionService,
   AssetBundleService,
   NavigationServices,
-  RouteObserverService,
   RatePromptService,
+  RouteObserverService,
   ScreenBuildersService,
   ShareSheetService,
   ShopConfigService,
@@ -62,7 +62,11 @@ export interface AppRootProps {
   readonly linking?: LinkingPlatform;
   readonly observers?: ObserverSlots;
   /** Device services that screens reach through their contracts. */
-  readonly devices: { readonly shareSheet: ShareSheet; readonly assetBundle: AssetBundle; readonly ratePrompt: RatePromptCheck };
+  readonly devices: {
+    readonly shareSheet: ShareSheet;
+    readonly assetBundle: AssetBundle;
+    readonly ratePrompt: RatePromptCheck;
+  };
   readonly createAdState?: () => StateHolder<unknown>;
   /** Runs once, when the root is first built. */
   readonly onInit?: (navigator: NavigatorHandle) => void;
@@ -95,12 +99,31 @@ function navigationTheme(theme: Theme): NavigationTheme {
 }
 
 function stackOf(state: NavigationState | undefined) {
-  return state?.routes.map((route) => ({ key: route.key, name: route.name, ...(route.params ? { params: route.params } : {}) })) ?? [];
+  return (
+    state?.routes.map((route) => ({
+      key: route.key,
+      name: route.name,
+      ...(route.params ? { params: route.params } : {}),
+    })) ?? []
+  );
 }
 
 /** The root element: services in context, one route per activity, the start route alone. */
 export function AppRoot(props: AppRootProps) {
-  const { definition, screens, pages, locale, launch, navigation, linking, observers, devices, createAdState, onInit, wrapScreens } = props;
+  const {
+    definition,
+    screens,
+    pages,
+    locale,
+    launch,
+    navigation,
+    linking,
+    observers,
+    devices,
+    createAdState,
+    onInit,
+    wrapScreens,
+  } = props;
   const [{ navigator, appNavigator }] = useState(() => {
     const handle = createNavigatorHandle();
     return { navigator: handle, appNavigator: navigatorOf(handle) };

@@ -5,7 +5,7 @@ import type { UrlLauncher } from '@/platform/urlLauncher/types';
 import { RecordingAnalytics } from '../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../test/fakes/crashReporter';
 import { RecordingNavigator } from '../../test/fakes/navigator';
-import { handleNotificationClick, type NotificationClick, NotificationPayloadError, openAppLink } from './deepLinks';
+import { handleNotificationClick, NotificationPayloadError, openAppLink, type NotificationClick } from './deepLinks';
 import { NavigationService } from './navigation/NavigationService';
 
 const definition = referenceDefinition();
@@ -29,17 +29,35 @@ function setUp(options: { canOpen?: boolean; navigator?: boolean } = {}) {
 }
 
 describe('notification taps', () => {
-  it.each<[string, NotificationClick, { pushed?: string[]; launched?: string[]; canOpen?: boolean; navigator?: boolean }]>([
+  it.each<
+    [string, NotificationClick, { pushed?: string[]; launched?: string[]; canOpen?: boolean; navigator?: boolean }]
+  >([
     ['a lower-case app link', { additionalData: { path: 'orvantav3://about' } }, { pushed: ['/about'] }],
-    ['the builder\'s capitalised form', { additionalData: { path: 'orvantaV3://photogallery_1707288199_bbe1d0aaca' } }, { pushed: [ROUTES.softGradients] }],
+    [
+      "the builder's capitalised form",
+      { additionalData: { path: 'orvantaV3://photogallery_1707288199_bbe1d0aaca' } },
+      { pushed: [ROUTES.softGradients] },
+    ],
     ['an all-capitals scheme', { additionalData: { path: 'ORVANTAV3://about' } }, {}],
     ['a route no activity has', { additionalData: { path: 'orvantav3://nowhere' } }, {}],
-    ['an app link before there is a navigator', { additionalData: { path: 'orvantav3://about' } }, { navigator: false }],
+    [
+      'an app link before there is a navigator',
+      { additionalData: { path: 'orvantav3://about' } },
+      { navigator: false },
+    ],
     ['another scheme in the path', { additionalData: { path: 'https://example.com/about' } }, {}],
-    ['a web launch address', { launchUrl: 'https://example.com/sale?x=1' }, { launched: ['https://example.com/sale?x=1'] }],
+    [
+      'a web launch address',
+      { launchUrl: 'https://example.com/sale?x=1' },
+      { launched: ['https://example.com/sale?x=1'] },
+    ],
     ['a web launch address the system cannot open', { launchUrl: 'http://example.com/' }, { canOpen: false }],
     ['an ftp launch address', { launchUrl: 'ftp://example.com/file' }, {}],
-    ['a launch address beside a data map', { launchUrl: 'https://example.com/', additionalData: { path: 'orvantav3://about' } }, { launched: ['https://example.com/'] }],
+    [
+      'a launch address beside a data map',
+      { launchUrl: 'https://example.com/', additionalData: { path: 'orvantav3://about' } },
+      { launched: ['https://example.com/'] },
+    ],
     ['neither address nor data', {}, {}],
   ])('%s', async (_name, event, expected) => {
     const { context, pushed, launched } = setUp(expected);
@@ -51,11 +69,14 @@ describe('notification taps', () => {
   it.each([
     ['a number', { path: 42 }],
     ['missing', { screen: 'about' }],
-  ])('rejects a "path" that is %s, so the crash reporter records it, and navigates nowhere', async (_name, additionalData) => {
-    const { context, pushed } = setUp();
-    await expect(handleNotificationClick({ additionalData }, context)).rejects.toThrow(NotificationPayloadError);
-    expect(pushed).toEqual([]);
-  });
+  ])(
+    'rejects a "path" that is %s, so the crash reporter records it, and navigates nowhere',
+    async (_name, additionalData) => {
+      const { context, pushed } = setUp();
+      await expect(handleNotificationClick({ additionalData }, context)).rejects.toThrow(NotificationPayloadError);
+      expect(pushed).toEqual([]);
+    },
+  );
 });
 
 describe('app links', () => {

@@ -41,7 +41,9 @@ export async function openAppLink(address: string, context: AppLinkContext): Pro
     const entry = findEntry(context.entries, route);
     const navigator = context.navigator();
     if (!navigator || !entry) {
-      devLog(`App link not followed, ${entry ? 'there is no navigator yet' : `no activity has the route ${route}`}: ${address}`);
+      devLog(
+        `App link not followed, ${entry ? 'there is no navigator yet' : `no activity has the route ${route}`}: ${address}`,
+      );
       return;
     }
     await context.navigation.navigateToActivity(entry.activity, navigator);
@@ -79,7 +81,9 @@ export async function handleNotificationClick(
   if (!additionalData) return;
   const path = additionalData['path'];
   if (typeof path !== 'string') {
-    throw new NotificationPayloadError(`Notification data "path" must be text, not ${path === undefined ? 'missing' : typeof path}`);
+    throw new NotificationPayloadError(
+      `Notification data "path" must be text, not ${path === undefined ? 'missing' : typeof path}`,
+    );
   }
   await openAppLink(path, context);
 }

@@ -1,4 +1,4 @@
-import { type NavigatorObserver, type PageRoute, StackWatcher } from './navigatorObservers';
+import { StackWatcher, type NavigatorObserver, type PageRoute } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
 import { StatusHolder, statusObserver } from './status';
 

@@ -1,8 +1,7 @@
-import type { AppDefinition, ScreenBuilders } from '@/definition/model';
 import type { ShopConfig } from '@/definition/base';
+import type { AppDefinition, ScreenBuilders } from '@/definition/model';
 import { createServiceContext } from '@/lib/serviceContext';
 import type { StateHolder } from '@/lib/StateHolder';
-
 import type { AssetBundle } from '@/platform/assetBundle/types';
 import type { ShareSheet } from '@/platform/shareSheet/types';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
@@ -27,7 +26,9 @@ export const useStatusHolder = () => StatusHolderService.use()();
 export const useShopConfig = ShopConfigService.use;
 
 /** The process-wide navigation service and the app's navigator, for tiles, rows and links. */
-export const NavigationServices = createServiceContext<{ service: NavigationService; navigator: AppNavigator }>('Navigation');
+export const NavigationServices = createServiceContext<{ service: NavigationService; navigator: AppNavigator }>(
+  'Navigation',
+);
 export const useNavigation = NavigationServices.use;
 
 /** Device services the screens reach through their contracts. */

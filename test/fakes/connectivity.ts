@@ -1,6 +1,6 @@
 import type { ConnectionKind, ConnectivityMonitor, KindChanges } from '@/services/connectivity/types';
 
-import { type Deferred, deferred } from '../support/deferred';
+import { deferred, type Deferred } from '../support/deferred';
 
 /** Kind changes are pushed by hand; every reachability probe waits for the test to answer it. */
 export class FakeConnectivity implements ConnectivityMonitor {

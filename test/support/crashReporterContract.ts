@@ -2,7 +2,7 @@ import { getClient } from '@sentry/core';
 
 import type { CrashReporter } from '@/platform/crashReporter/types';
 
-import { type EnvelopeReceiver, startEnvelopeReceiver } from './envelopeReceiver';
+import { startEnvelopeReceiver, type EnvelopeReceiver } from './envelopeReceiver';
 import { nodeFetch } from './nodeFetch';
 
 /** What every platform's crash reporter must do, checked against a real intake on loopback. */
@@ -22,7 +22,9 @@ export function describeCrashReporter(name: string, reporter: () => CrashReporte
     });
 
     it('refuses to start without a DSN and runs nothing', async () => {
-      await expect(reporter().start({ dsn: '', release: 'r', sampleRate: 1 }, () => (ran += 1))).rejects.toThrow('DSN is required.');
+      await expect(reporter().start({ dsn: '', release: 'r', sampleRate: 1 }, () => (ran += 1))).rejects.toThrow(
+        'DSN is required.',
+      );
       expect(ran).toBe(0);
     });
 
@@ -42,8 +44,16 @@ export function describeCrashReporter(name: string, reporter: () => CrashReporte
       );
       expect(ran).toBe(1);
 
-      client.configureScope({ userId: '3307152', tags: [['builderVersion', '2.77.10'], ['versionCode', '1200']] });
-      client.navigationObserver().didPush?.({ key: 'b', name: '/about' }, { key: 'a', name: '/dashboard_1690383996_9456bb65bf' });
+      client.configureScope({
+        userId: '3307152',
+        tags: [
+          ['builderVersion', '2.77.10'],
+          ['versionCode', '1200'],
+        ],
+      });
+      client
+        .navigationObserver()
+        .didPush?.({ key: 'b', name: '/about' }, { key: 'a', name: '/dashboard_1690383996_9456bb65bf' });
       const hint = { exception: 'Error when navigating to AboutConfig(route: /about, title: About)' };
       await client.captureException(new Error('listener failed'), undefined, hint);
 
@@ -67,9 +77,16 @@ export function describeCrashReporter(name: string, reporter: () => CrashReporte
     });
 
     it('reports a thrown non-error with the stack it was given', async () => {
-      await reporter().captureException('plain text failure', 'Error: plain text failure\n    at navigate (app.js:1:1)', { exception: 'x' });
+      await reporter().captureException(
+        'plain text failure',
+        'Error: plain text failure\n    at navigate (app.js:1:1)',
+        { exception: 'x' },
+      );
       const { payload: event } = await receiver.next('event');
-      expect(event).toMatchObject({ exception: { values: [{ value: 'plain text failure' }] }, extra: { exception: 'x' } });
+      expect(event).toMatchObject({
+        exception: { values: [{ value: 'plain text failure' }] },
+        extra: { exception: 'x' },
+      });
     });
   });
 }

@@ -25,7 +25,10 @@ import { RecordingNavigator } from '../fakes/navigator';
 const Stack = createNativeStackNavigator();
 
 /** Renders one page with every service it reads, recording what it asks of them. */
-export async function renderPage(page: () => ReactElement, options: { definition?: AppDefinition; shareSheet?: ShareSheet } = {}) {
+export async function renderPage(
+  page: () => ReactElement,
+  options: { definition?: AppDefinition; shareSheet?: ShareSheet } = {},
+) {
   const definition = options.definition ?? referenceDefinition();
   const navigator = new RecordingNavigator();
   const analytics = new RecordingAnalytics();

@@ -1,7 +1,7 @@
 import type { ActivityBase, IconSpec, Insets } from '@/definition/base';
 import { activityEntry } from '@/definition/entries';
 import type { ActivityEntry } from '@/definition/model';
-import { type FirebaseStorageConfig, type PhotoGalleryActivity, pictureCountLabel } from '@/gallery/model';
+import { pictureCountLabel, type FirebaseStorageConfig, type PhotoGalleryActivity } from '@/gallery/model';
 import { lazy } from '@/lib/lazy';
 import type { AboutConfig } from '@/screens/about/model';
 import type {
@@ -15,15 +15,8 @@ import type { Argb } from '@/shell/theme/model';
 import type { CustomPageActivity } from '@/webpage/model';
 
 import { assetIn, GROUPS, ROUTES } from './ids';
-import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, type PictureRow, SOFT_GRADIENTS } from './pictures';
-import {
-  dashboardTheme,
-  localGalleryTheme,
-  plainPageTheme,
-  textStyle,
-  TRANSPARENT_WHITE,
-  WHITE,
-} from './theme';
+import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS, type PictureRow } from './pictures';
+import { dashboardTheme, localGalleryTheme, plainPageTheme, textStyle, TRANSPARENT_WHITE, WHITE } from './theme';
 
 const icon = (codePoint: number, fontFamily: IconSpec['fontFamily']): IconSpec => ({
   codePoint,
@@ -250,7 +243,13 @@ function titleGroup(key: string, title: string, subtitle: string): TitleGroup {
 
 function carouselTile(activity: PhotoGalleryActivity, image: string): GalleryCarouselTile {
   const inner = tile(activity, CAROUSEL_KEY, { span: 1, image, title: activity.title, textColor: TRANSPARENT_WHITE });
-  return { type: 'galleryCarouselTile', key: inner.key, tile: inner, countText: pictureCountLabel(activity.source), padding: inner.margin };
+  return {
+    type: 'galleryCarouselTile',
+    key: inner.key,
+    tile: inner,
+    countText: pictureCountLabel(activity.source),
+    padding: inner.margin,
+  };
 }
 
 /** The nine entries in the order the app builder wrote them. */

@@ -15,7 +15,9 @@ describe('assetBundle in the browser', () => {
     const tile = assetBundle.tileSource(galleryPicture);
     expect(tile).toBeDefined();
     expect(tile).not.toEqual(assetBundle.imageSource(galleryPicture));
-    expect(assetBundle.imageSource(galleryPicture)).toEqual(assetManifest[galleryPicture as keyof typeof assetManifest]);
+    expect(assetBundle.imageSource(galleryPicture)).toEqual(
+      assetManifest[galleryPicture as keyof typeof assetManifest],
+    );
   });
 
   it('falls back to the full picture where there is no rendition, and to nothing for an unknown path', () => {

@@ -1,6 +1,5 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import NetInfo from '@react-native-community/netinfo';
 
 import { SocketError, TimeoutError } from '@/lib/errors';

@@ -1,5 +1,4 @@
 import { describeCrashReporter } from '../../../test/support/crashReporterContract';
-
 import { crashReporter } from './index';
 
 describeCrashReporter('Android', () => crashReporter);

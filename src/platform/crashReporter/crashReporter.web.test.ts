@@ -1,6 +1,5 @@
 import { describeCrashReporter } from '../../../test/support/crashReporterContract';
 import { startEnvelopeReceiver } from '../../../test/support/envelopeReceiver';
-
 import { crashReporter } from './index.web';
 
 // The test runtime's window is not an event target; the browser's is.

@@ -3,9 +3,8 @@
  * bring session replay and the feedback widget into the web bundle, which the preview never uses.
  */
 import {
-  Client,
-  type ClientOptions,
   captureException,
+  Client,
   createStackParser,
   createTransport,
   dedupeIntegration,
@@ -17,6 +16,7 @@ import {
   linkedErrorsIntegration,
   nodeStackLineParser,
   resolvedSyncPromise,
+  type ClientOptions,
 } from '@sentry/core';
 
 import { clientOptions, sharedCrashReporting } from './scope';
@@ -62,7 +62,12 @@ export const crashReporter = {
   async start(options, runApp) {
     initAndBind(BrowserCrashClient, {
       ...clientOptions(options),
-      integrations: [inboundFiltersIntegration(), functionToStringIntegration(), linkedErrorsIntegration(), dedupeIntegration()],
+      integrations: [
+        inboundFiltersIntegration(),
+        functionToStringIntegration(),
+        linkedErrorsIntegration(),
+        dedupeIntegration(),
+      ],
       transport: fetchTransport,
       stackParser,
     });

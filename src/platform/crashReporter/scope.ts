@@ -20,7 +20,11 @@ export function clientOptions({ dsn, release, sampleRate, beforeSend }: CrashRep
     release,
     sampleRate,
     // Our pre-send hook sees the data map a report was captured with, or nothing.
-    ...(beforeSend ? { beforeSend: <E extends CrashEvent>(event: E, hint?: { data?: unknown }) => beforeSend(event, hint?.data) as E } : {}),
+    ...(beforeSend
+      ? {
+          beforeSend: <E extends CrashEvent>(event: E, hint?: { data?: unknown }) => beforeSend(event, hint?.data) as E,
+        }
+      : {}),
   };
 }
 

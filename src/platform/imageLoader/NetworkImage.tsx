@@ -3,7 +3,15 @@ import { Image, type ImageProps } from 'expo-image';
 import type { NetworkImageProps } from './types';
 
 /** expo-image keeps pictures in memory and on disk and reports loading as it goes. */
-export function NetworkImage({ source, style, contentFit = 'cover', fadeInMs = 0, onProgress, onError, onLoad }: NetworkImageProps) {
+export function NetworkImage({
+  source,
+  style,
+  contentFit = 'cover',
+  fadeInMs = 0,
+  onProgress,
+  onError,
+  onLoad,
+}: NetworkImageProps) {
   return (
     <Image
       source={typeof source === 'string' ? { uri: source } : (source as ImageProps['source'])}
@@ -11,7 +19,9 @@ export function NetworkImage({ source, style, contentFit = 'cover', fadeInMs = 0
       contentFit={contentFit}
       cachePolicy="memory-disk"
       transition={fadeInMs > 0 ? { duration: fadeInMs, timing: 'ease-in' } : null}
-      onProgress={onProgress ? ({ loaded, total }) => onProgress(total > 0 ? { loaded, total } : { loaded }) : undefined}
+      onProgress={
+        onProgress ? ({ loaded, total }) => onProgress(total > 0 ? { loaded, total } : { loaded }) : undefined
+      }
       onError={onError ? ({ error }) => onError(new Error(error)) : undefined}
       onLoad={onLoad ? () => onLoad() : undefined}
     />

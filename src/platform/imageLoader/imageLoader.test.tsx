@@ -1,6 +1,5 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
@@ -38,7 +37,10 @@ describe('Android image loader: file for an address', () => {
 
   it('answers the cached file without downloading again', async () => {
     mocked.cache.set('https://cdn.example/a.jpg', '/data/cache/a.0');
-    await expect(androidLoader.fileFor('https://cdn.example/a.jpg')).resolves.toMatchObject({ kind: 'file', uri: 'file:///data/cache/a.0' });
+    await expect(androidLoader.fileFor('https://cdn.example/a.jpg')).resolves.toMatchObject({
+      kind: 'file',
+      uri: 'file:///data/cache/a.0',
+    });
     expect(mocked.prefetch).not.toHaveBeenCalled();
   });
 
@@ -59,7 +61,13 @@ describe('network image', () => {
   it('reports progress with the expected size only when it is known, and errors as errors', async () => {
     const progress: unknown[] = [];
     const errors: Error[] = [];
-    await render(<androidLoader.NetworkImage source="https://cdn.example/d.jpg" onProgress={(p) => progress.push(p)} onError={(e) => errors.push(e)} />);
+    await render(
+      <androidLoader.NetworkImage
+        source="https://cdn.example/d.jpg"
+        onProgress={(p) => progress.push(p)}
+        onError={(e) => errors.push(e)}
+      />,
+    );
     const image = screen.getByTestId('expo-image');
     image.props.onProgress({ loaded: 10, total: 0 });
     image.props.onProgress({ loaded: 10, total: 40 });
@@ -77,7 +85,8 @@ describe('browser image loader: file for an address', () => {
 
   beforeAll(async () => {
     server = http.createServer((request, response) => {
-      if (request.url === '/picture.jpg') response.writeHead(200, { 'content-type': 'image/jpeg' }).end(Buffer.from([0xff, 0xd8, 0xff]));
+      if (request.url === '/picture.jpg')
+        response.writeHead(200, { 'content-type': 'image/jpeg' }).end(Buffer.from([0xff, 0xd8, 0xff]));
       else response.writeHead(404).end();
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -1,4 +1,3 @@
-
 import { preferredLocales } from './expoLocales';
 import type { LocalePlatform } from './types';
 

@@ -1,5 +1,5 @@
 import { useLocale } from '@react-navigation/native';
-import { type ReactNode, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import type { AppBarStyleSpec, Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { ENGINE_GLYPHS, Glyph } from '../icons/Glyph';
-import { type AppBarAction, appBarElevation, type LeadingControl, overflow } from './actions';
+import { appBarElevation, overflow, type AppBarAction, type LeadingControl } from './actions';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -51,7 +51,12 @@ export function AppBar({ theme, title, leading, onLeading, actions, raised = tru
     <View
       style={[
         styles.bar,
-        { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT, backgroundColor: cssColor(look.backgroundColor), elevation },
+        {
+          paddingTop: insets.top,
+          height: insets.top + TOOLBAR_HEIGHT,
+          backgroundColor: cssColor(look.backgroundColor),
+          elevation,
+        },
         elevation > 0 && styles.shadow,
       ]}
     >
@@ -59,7 +64,10 @@ export function AppBar({ theme, title, leading, onLeading, actions, raised = tru
         {leading !== 'none' && (
           <IconButton
             label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
-            icon={{ codePoint: leading === 'menu' ? ENGINE_GLYPHS.menu : ENGINE_GLYPHS.arrowBack, font: 'MaterialIcons' }}
+            icon={{
+              codePoint: leading === 'menu' ? ENGINE_GLYPHS.menu : ENGINE_GLYPHS.arrowBack,
+              font: 'MaterialIcons',
+            }}
             mirrored={leading === 'back' && direction === 'rtl'}
             look={look.iconTheme}
             onPress={onLeading}
@@ -88,32 +96,75 @@ function IconButton(props: {
 }) {
   const { icon, look } = props;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onPress} style={styles.iconButton} hitSlop={4}>
-      <Glyph codePoint={icon.codePoint} font={icon.font} size={look.size} color={look.color} opacity={look.opacity} mirrored={props.mirrored} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={styles.iconButton}
+      hitSlop={4}
+    >
+      <Glyph
+        codePoint={icon.codePoint}
+        font={icon.font}
+        size={look.size}
+        color={look.color}
+        opacity={look.opacity}
+        mirrored={props.mirrored}
+      />
     </Pressable>
   );
 }
 
 /** The trailing actions under the overflow rule; the menu opens 50 below the button's top. */
-function AppBarActions({ actions, theme, look }: { actions: readonly AppBarAction[]; theme: Theme; look: AppBarStyleSpec }) {
+function AppBarActions({
+  actions,
+  theme,
+  look,
+}: {
+  actions: readonly AppBarAction[];
+  theme: Theme;
+  look: AppBarStyleSpec;
+}) {
   const { bar, menu } = overflow(actions);
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.actions}>
       {bar.map((action) => (
-        <IconButton key={action.key} label={action.label} icon={action.icon} look={look.actionsIconTheme} onPress={action.run} />
+        <IconButton
+          key={action.key}
+          label={action.label}
+          icon={action.icon}
+          look={look.actionsIconTheme}
+          onPress={action.run}
+        />
       ))}
       {menu.length > 0 && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Show menu" onPress={() => setOpen(true)} style={styles.menuButton}>
-          <Glyph codePoint={ENGINE_GLYPHS.moreVert} font="MaterialIcons" size={look.actionsIconTheme.size} color={look.actionsIconTheme.color} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Show menu"
+          onPress={() => setOpen(true)}
+          style={styles.menuButton}
+        >
+          <Glyph
+            codePoint={ENGINE_GLYPHS.moreVert}
+            font="MaterialIcons"
+            size={look.actionsIconTheme.size}
+            color={look.actionsIconTheme.color}
+          />
         </Pressable>
       )}
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
         <View
           accessibilityRole="menu"
-          style={[styles.menu, { top: insets.top + (TOOLBAR_HEIGHT - 40) / 2 + 50, backgroundColor: cssColor(theme.colorScheme.background) }]}
+          style={[
+            styles.menu,
+            {
+              top: insets.top + (TOOLBAR_HEIGHT - 40) / 2 + 50,
+              backgroundColor: cssColor(theme.colorScheme.background),
+            },
+          ]}
         >
           {menu.map((action) => (
             <Pressable

@@ -1,7 +1,12 @@
-import { appBarElevation, type AppBarAction, leadingControl, overflow } from './actions';
+import { appBarElevation, leadingControl, overflow, type AppBarAction } from './actions';
 
 const actions = (n: number): AppBarAction[] =>
-  Array.from({ length: n }, (_, i) => ({ key: `a${i}`, icon: { codePoint: 58727, font: 'MaterialIcons' }, label: `A${i}`, run: () => undefined }));
+  Array.from({ length: n }, (_, i) => ({
+    key: `a${i}`,
+    icon: { codePoint: 58727, font: 'MaterialIcons' },
+    label: `A${i}`,
+    run: () => undefined,
+  }));
 const keys = (list: readonly AppBarAction[]) => list.map((action) => action.key);
 
 describe('app bar rules', () => {

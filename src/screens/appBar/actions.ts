@@ -13,7 +13,10 @@ export interface AppBarAction {
 }
 
 /** Up to three actions show as icons; from four on, the first two do and the rest go in a menu. */
-export function overflow(actions: readonly AppBarAction[]): { bar: readonly AppBarAction[]; menu: readonly AppBarAction[] } {
+export function overflow(actions: readonly AppBarAction[]): {
+  bar: readonly AppBarAction[];
+  menu: readonly AppBarAction[];
+} {
   if (actions.length <= 3) return { bar: actions, menu: [] };
   return { bar: actions.slice(0, 2), menu: actions.slice(2) };
 }
@@ -24,7 +27,10 @@ export type LeadingControl = 'menu' | 'back' | 'none';
  * "none" never shows a leading control; otherwise a page with a drawer gets the menu button and
  * a page with somewhere to go back to gets the back arrow. Any other mode acts as "backButton".
  */
-export function leadingControl(navButtonMode: string, page: { hasDrawer: boolean; canGoBack: boolean }): LeadingControl {
+export function leadingControl(
+  navButtonMode: string,
+  page: { hasDrawer: boolean; canGoBack: boolean },
+): LeadingControl {
   if (navButtonMode === 'none') return 'none';
   if (page.hasDrawer) return 'menu';
   return page.canGoBack ? 'back' : 'none';

@@ -15,7 +15,8 @@ describe('DashboardPage', () => {
   it('shows the first screenful: groups, the four gallery cards with their counts, and a tile', async () => {
     await renderPage(() => <DashboardPage dashboard={dashboard} />);
     expect(screen.getByLabelText('Dashboard page')).toBeTruthy();
-    for (const title of ['Featured collections', 'Swipe for all four', 'From the cloud']) expect(screen.getByText(title)).toBeTruthy();
+    for (const title of ['Featured collections', 'Swipe for all four', 'From the cloud'])
+      expect(screen.getByText(title)).toBeTruthy();
     // Rows further down are built when they scroll into view.
     expect(screen.queryByText('Get to know us')).toBeNull();
     expect(screen.getAllByText('75')).toHaveLength(4);
@@ -28,7 +29,7 @@ describe('DashboardPage', () => {
     expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
   });
 
-  it('opens a tile\'s activity through the navigation service, and checks the rate prompt after drawing', async () => {
+  it("opens a tile's activity through the navigation service, and checks the rate prompt after drawing", async () => {
     const { pushed, analytics, ratePromptChecks } = await renderPage(() => <DashboardPage dashboard={dashboard} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Night Sky' }));
     await waitFor(() => expect(pushed).toEqual([ROUTES.nightSky]));
@@ -39,22 +40,37 @@ describe('DashboardPage', () => {
   it('shares the app from the Share action', async () => {
     const { shared } = await renderPage(() => <DashboardPage dashboard={dashboard} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(shared).toEqual([['https://play.google.com/store/apps/details?id=com.prismwalls.hd', 'Check out Prism Walls HD on Google Play!']]);
+    expect(shared).toEqual([
+      ['https://play.google.com/store/apps/details?id=com.prismwalls.hd', 'Check out Prism Walls HD on Google Play!'],
+    ]);
   });
 
   it('shows a panel naming a reference that resolves to nothing, and the rest of the board', async () => {
     const broken = copyActivity(dashboard, {
-      items: [{ ownerRoute: '/custompage_1111111111_aaaaaaaaaa', key: ROUTES.dashboard }, ...dashboard.items.slice(0, 1)],
+      items: [
+        { ownerRoute: '/custompage_1111111111_aaaaaaaaaa', key: ROUTES.dashboard },
+        ...dashboard.items.slice(0, 1),
+      ],
     });
-    const activities = definition.activities.map((entry) => (entry.activity.route === ROUTES.dashboard ? activityEntry(broken, entry.presentations) : entry));
+    const activities = definition.activities.map((entry) =>
+      entry.activity.route === ROUTES.dashboard ? activityEntry(broken, entry.presentations) : entry,
+    );
     await renderPage(() => <DashboardPage dashboard={broken} />, { definition: { ...definition, activities } });
     expect(screen.getByText('This item cannot be shown')).toBeTruthy();
-    expect(screen.getByText(/ElementRef\(\/custompage_1111111111_aaaaaaaaaa, \/dashboard_1690383996_9456bb65bf\): no activity has the route/)).toBeTruthy();
+    expect(
+      screen.getByText(
+        /ElementRef\(\/custompage_1111111111_aaaaaaaaaa, \/dashboard_1690383996_9456bb65bf\): no activity has the route/,
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Featured collections')).toBeTruthy();
   });
 
   it('puts actions past the third into the overflow menu, whose entries run them', async () => {
-    const action = (label: string) => ({ icon: findEntry(definition.activities, ROUTES.about)!.activity.icon, label, opensRoute: ROUTES.about });
+    const action = (label: string) => ({
+      icon: findEntry(definition.activities, ROUTES.about)!.activity.icon,
+      label,
+      opensRoute: ROUTES.about,
+    });
     const busy = copyActivity(dashboard, { actions: [action('Info'), action('More info')] });
     const { pushed, shared } = await renderPage(() => <DashboardPage dashboard={busy} />);
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();

@@ -26,7 +26,10 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   // Whole pixels, so the two columns' widths add up to the grid's.
   const width = Math.round(measuredWidth);
 
-  const rows = useMemo(() => gridRows(resolveDashboardItems(definition.activities, dashboard)), [definition, dashboard]);
+  const rows = useMemo(
+    () => gridRows(resolveDashboardItems(definition.activities, dashboard)),
+    [definition, dashboard],
+  );
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
 
   const grid = (
@@ -63,7 +66,12 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
         second={<DashboardSearchResults state={chrome.search.results} theme={chrome.theme} topInset={headerHeight} />}
       />
       <View style={styles.header}>
-        <PageAppBar chrome={chrome} title={dashboard.title} actions={[...chrome.actions, shareAction]} raised={scrolled} />
+        <PageAppBar
+          chrome={chrome}
+          title={dashboard.title}
+          actions={[...chrome.actions, shareAction]}
+          raised={scrolled}
+        />
       </View>
     </View>
   );

@@ -6,9 +6,15 @@ import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/service
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { crossColumns, GRID_COLUMNS, mainExtent } from './layout';
-import type { ActivityTile, CarouselGroup, DashboardElement, GalleryCarouselTile, TitleGroup } from './model';
-import { spanOf } from './model';
-import { type ResolvedItem, resolveCarouselChildren } from './resolveItems';
+import {
+  spanOf,
+  type ActivityTile,
+  type CarouselGroup,
+  type DashboardElement,
+  type GalleryCarouselTile,
+  type TitleGroup,
+} from './model';
+import { resolveCarouselChildren, type ResolvedItem } from './resolveItems';
 
 const padding = (insets: Insets) => ({
   paddingLeft: insets.left,
@@ -23,13 +29,25 @@ function TitleGroupView({ group }: { group: TitleGroup }) {
       <Text accessibilityRole="header" style={textStyleOf(group.titleStyle)}>
         {group.title}
       </Text>
-      {group.subtitle !== '' && <Text style={[styles.subtitle, textStyleOf(group.subtitleStyle)]}>{group.subtitle}</Text>}
+      {group.subtitle !== '' && (
+        <Text style={[styles.subtitle, textStyleOf(group.subtitleStyle)]}>{group.subtitle}</Text>
+      )}
     </View>
   );
 }
 
 /** A card that presents an activity and opens it when tapped. */
-function ActivityTileView({ tile, width, height, count }: { tile: ActivityTile; width: number; height: number; count?: GalleryCarouselTile }) {
+function ActivityTileView({
+  tile,
+  width,
+  height,
+  count,
+}: {
+  tile: ActivityTile;
+  width: number;
+  height: number;
+  count?: GalleryCarouselTile;
+}) {
   const assets = useAssetBundle();
   const { service, navigator } = useNavigation();
   const source = tile.image === undefined ? undefined : assets.imageSource(tile.image);
@@ -56,7 +74,9 @@ function ActivityTileView({ tile, width, height, count }: { tile: ActivityTile; 
             <View style={styles.captionColumn}>
               <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
                 <Text style={textStyleOf(tile.titleStyle)}>{tile.title}</Text>
-                {tile.subtitle !== undefined && <Text style={[styles.tileSubtitle, textStyleOf(tile.subtitleStyle)]}>{tile.subtitle}</Text>}
+                {tile.subtitle !== undefined && (
+                  <Text style={[styles.tileSubtitle, textStyleOf(tile.subtitleStyle)]}>{tile.subtitle}</Text>
+                )}
               </View>
             </View>
             {count && count.countText !== '' && (
@@ -129,13 +149,21 @@ export function GridElement({ item, gridWidth }: { item: ResolvedItem; gridWidth
 }
 
 /** Stands where a reference names nothing, so a broken definition is visible rather than blank. */
-function MissingElement({ refOf, reason, width, height }: { refOf: ElementRef; reason: string; width: number; height?: number }) {
+function MissingElement({
+  refOf,
+  reason,
+  width,
+  height,
+}: {
+  refOf: ElementRef;
+  reason: string;
+  width: number;
+  height?: number;
+}) {
   return (
     <View accessibilityRole="alert" style={[styles.missing, { width, ...(height ? { height } : {}) }]}>
       <Text style={styles.missingTitle}>This item cannot be shown</Text>
-      <Text style={styles.missingText}>
-        {`ElementRef(${refOf.ownerRoute}, ${refOf.key}): ${reason}.`}
-      </Text>
+      <Text style={styles.missingText}>{`ElementRef(${refOf.ownerRoute}, ${refOf.key}): ${reason}.`}</Text>
     </View>
   );
 }
@@ -145,11 +173,25 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4 },
   card: { flex: 1, overflow: 'hidden' },
   captionColumn: { flex: 1, justifyContent: 'flex-end' },
-  caption: { minHeight: 67, paddingLeft: 15, paddingTop: 8, paddingRight: 15, paddingBottom: 15, alignItems: 'flex-start' },
+  caption: {
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
   tileSubtitle: { marginTop: 2.5 },
   count: { position: 'absolute' },
   highlight: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-  missing: { padding: 16, margin: 8, borderWidth: 1, borderColor: '#ec3b3b', borderRadius: 4, backgroundColor: 'rgba(236, 59, 59, 0.12)' },
+  missing: {
+    padding: 16,
+    margin: 8,
+    borderWidth: 1,
+    borderColor: '#ec3b3b',
+    borderRadius: 4,
+    backgroundColor: 'rgba(236, 59, 59, 0.12)',
+  },
   missingTitle: { color: '#ffffff', fontWeight: '700', marginBottom: 4 },
   missingText: { color: '#ffffff' },
 });

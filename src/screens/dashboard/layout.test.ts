@@ -26,7 +26,11 @@ describe('dashboard resolution', () => {
     if (carousel?.type !== 'carouselGroup') throw new Error('the second item is the carousel');
     const children = resolveCarouselChildren(definition.activities, carousel);
     expect(resolveCarouselChildren(definition.activities, carousel)).toBe(children);
-    expect(children.map((child) => (child.ok && child.element.type === 'galleryCarouselTile' ? child.element.countText : '?'))).toEqual(['75', '75', '75', '75']);
+    expect(
+      children.map((child) =>
+        child.ok && child.element.type === 'galleryCarouselTile' ? child.element.countText : '?',
+      ),
+    ).toEqual(['75', '75', '75', '75']);
   });
 
   it('keeps references that name nothing as problems, not as holes', () => {
@@ -53,7 +57,14 @@ describe('grid layout', () => {
   });
 
   it('pairs half-width tiles in order and starts full-width elements on a row of their own', () => {
-    const rows = gridRows([element('a', 1), element('b', 1), element('c', 1), element('wide', 2), element('d', 1), element('e', 3)]);
+    const rows = gridRows([
+      element('a', 1),
+      element('b', 1),
+      element('c', 1),
+      element('wide', 2),
+      element('d', 1),
+      element('e', 3),
+    ]);
     expect(rows.map((row) => (row.kind === 'full' ? `[${key(row.item)}]` : row.items.map(key).join('+')))).toEqual([
       'a+b',
       'c',

@@ -23,9 +23,16 @@ function resolveAll(entries: readonly ActivityEntry[], refs: readonly ElementRef
 
 // Resolution walks the whole activity list, so each dashboard and carousel resolves once per
 // activity list it is resolved against.
-const resolved = new WeakMap<readonly ActivityEntry[], WeakMap<DashboardConfig | CarouselGroup, readonly ResolvedItem[]>>();
+const resolved = new WeakMap<
+  readonly ActivityEntry[],
+  WeakMap<DashboardConfig | CarouselGroup, readonly ResolvedItem[]>
+>();
 
-function resolveOnce(entries: readonly ActivityEntry[], owner: DashboardConfig | CarouselGroup, refs: readonly ElementRef[]) {
+function resolveOnce(
+  entries: readonly ActivityEntry[],
+  owner: DashboardConfig | CarouselGroup,
+  refs: readonly ElementRef[],
+) {
   let byOwner = resolved.get(entries);
   if (!byOwner) {
     byOwner = new WeakMap();
@@ -39,10 +46,16 @@ function resolveOnce(entries: readonly ActivityEntry[], owner: DashboardConfig |
   return items;
 }
 
-export function resolveDashboardItems(entries: readonly ActivityEntry[], dashboard: DashboardConfig): readonly ResolvedItem[] {
+export function resolveDashboardItems(
+  entries: readonly ActivityEntry[],
+  dashboard: DashboardConfig,
+): readonly ResolvedItem[] {
   return resolveOnce(entries, dashboard, dashboard.items);
 }
 
-export function resolveCarouselChildren(entries: readonly ActivityEntry[], carousel: CarouselGroup): readonly ResolvedItem[] {
+export function resolveCarouselChildren(
+  entries: readonly ActivityEntry[],
+  carousel: CarouselGroup,
+): readonly ResolvedItem[] {
   return resolveOnce(entries, carousel, carousel.children);
 }

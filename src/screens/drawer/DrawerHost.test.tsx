@@ -6,10 +6,9 @@ import { NavigationService } from '@/shell/navigation/NavigationService';
 import { AppDefinitionService, NavigationServices } from '@/shell/services';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
-import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';
 import { fakeBackButton } from '../../../test/fakes/backButton';
+import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';
 import { RecordingNavigator } from '../../../test/fakes/navigator';
-
 import { DrawerHost, drawerWidth } from './DrawerHost';
 
 const definition = referenceDefinition();

@@ -1,10 +1,10 @@
 import { useLocale } from '@react-navigation/native';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackWhile, useMeasuredWidth } from '../hooks';
 import type { DrawerConfig } from './model';
-import { type AssetResolver, NavigationDrawer } from './NavigationDrawer';
+import { NavigationDrawer, type AssetResolver } from './NavigationDrawer';
 
 export interface DrawerHostProps {
   readonly config: DrawerConfig;
@@ -53,7 +53,11 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
   const hidden = direction === 'rtl' ? width : -width;
   return (
     <View style={styles.host} onLayout={onHostLayout}>
-      <View style={styles.host} importantForAccessibility={open ? 'no-hide-descendants' : 'auto'} accessibilityElementsHidden={open}>
+      <View
+        style={styles.host}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+      >
         {children}
       </View>
       {drawn && (
@@ -64,12 +68,20 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
           style={[StyleSheet.absoluteFill, { pointerEvents: open ? 'box-none' : 'none' }]}
         >
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close navigation menu" onPress={onClose} style={StyleSheet.absoluteFill} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close navigation menu"
+              onPress={onClose}
+              style={StyleSheet.absoluteFill}
+            />
           </Animated.View>
           <Animated.View
             style={[
               styles.panel,
-              { width, transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }) }] },
+              {
+                width,
+                transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }) }],
+              },
             ]}
           >
             <NavigationDrawer config={config} onClose={onClose} resolveAsset={resolveAsset} />

@@ -5,8 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import { copyActivity, findEntry } from '@/definition/entries';
 import { referenceDefinition } from '@/definition/reference';
 import { ROUTES } from '@/definition/reference/ids';
-import { NavigationService } from '@/shell/navigation/NavigationService';
 import type { AppNavigator } from '@/shell/navigation/appNavigator';
+import { NavigationService } from '@/shell/navigation/NavigationService';
 import { AppDefinitionService, NavigationServices } from '@/shell/services';
 import { withOpacity } from '@/shell/theme/derive';
 import { cssColor } from '@/shell/theme/styles';
@@ -14,7 +14,6 @@ import { cssColor } from '@/shell/theme/styles';
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';
 import { RecordingNavigator } from '../../../test/fakes/navigator';
-
 import { DrawerHost } from './DrawerHost';
 import type { DrawerConfig } from './model';
 import { NavigationDrawer } from './NavigationDrawer';
@@ -39,10 +38,18 @@ function services(log: string[] = []) {
   return { service, navigator, log, analytics };
 }
 
-function Providers({ children, navigation = services() }: { children: ReactNode; navigation?: ReturnType<typeof services> }) {
+function Providers({
+  children,
+  navigation = services(),
+}: {
+  children: ReactNode;
+  navigation?: ReturnType<typeof services>;
+}) {
   return (
     <AppDefinitionService.Provider value={definition}>
-      <NavigationServices.Provider value={{ service: navigation.service, navigator: navigation.navigator }}>{children}</NavigationServices.Provider>
+      <NavigationServices.Provider value={{ service: navigation.service, navigator: navigation.navigator }}>
+        {children}
+      </NavigationServices.Provider>
     </AppDefinitionService.Provider>
   );
 }
@@ -55,14 +62,23 @@ describe('NavigationDrawer', () => {
     const seen: string[] = [];
     await render(
       <Providers>
-        <NavigationDrawer config={drawer} onClose={() => undefined} resolveAsset={(path) => (seen.push(path), resolveAsset(path))} />
+        <NavigationDrawer
+          config={drawer}
+          onClose={() => undefined}
+          resolveAsset={(path) => (seen.push(path), resolveAsset(path))}
+        />
       </Providers>,
     );
     expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual(activityTitles);
     expect(activityTitles.length).toBeGreaterThan(3);
     // The reference drawer configures no headlineSmall: its header title takes the default in onPrimary.
-    const title = screen.getAllByText(drawer.headerTitle).find((text) => text.parent?.props.accessibilityRole !== 'button');
-    expect(StyleSheet.flatten(title?.props.style)).toMatchObject({ fontSize: 24, color: cssColor(drawer.colorScheme.onPrimary) });
+    const title = screen
+      .getAllByText(drawer.headerTitle)
+      .find((text) => text.parent?.props.accessibilityRole !== 'button');
+    expect(StyleSheet.flatten(title?.props.style)).toMatchObject({
+      fontSize: 24,
+      color: cssColor(drawer.colorScheme.onPrimary),
+    });
     expect(screen.getByText(drawer.headerSubtitle)).toBeTruthy();
     expect(new Set(seen)).toEqual(new Set([drawer.headerImage]));
     expect(screen.getByTestId('drawer-header-image', { includeHiddenElements: true }).props.source).toBe(HEADER_SOURCE);
@@ -94,7 +110,9 @@ describe('NavigationDrawer', () => {
     const drawn = screen.getAllByTestId('drawer-divider', { includeHiddenElements: true });
     expect(drawn).toHaveLength(dividers.length);
     drawn.forEach((row, k) => {
-      const rule = StyleSheet.flatten(row.children[0] && typeof row.children[0] !== 'string' ? row.children[0].props.style : undefined);
+      const rule = StyleSheet.flatten(
+        row.children[0] && typeof row.children[0] !== 'string' ? row.children[0].props.style : undefined,
+      );
       expect(StyleSheet.flatten(row.props.style).height).toBe(dividers[k]!.height);
       expect(rule).toMatchObject({
         height: dividers[k]!.thickness,
@@ -115,7 +133,10 @@ describe('NavigationDrawer', () => {
     await fireEvent.scroll(screen.getByTestId('drawer-entries'), { nativeEvent: { contentOffset: { x: 0, y: 137 } } });
     await view.unmount();
 
-    for (const [shown, offset] of [[config, 137], [other, 0]] as const) {
+    for (const [shown, offset] of [
+      [config, 137],
+      [other, 0],
+    ] as const) {
       const again = await render(
         <Providers>
           <NavigationDrawer config={shown} onClose={() => undefined} resolveAsset={resolveAsset} />
@@ -128,13 +149,30 @@ describe('NavigationDrawer', () => {
 });
 
 describe('tapping a drawer row', () => {
-  const missing = copyActivity(findEntry(definition.activities, ROUTES.privacy)!.activity, { route: '/custompage_0000000000_0000000000' });
+  const missing = copyActivity(findEntry(definition.activities, ROUTES.privacy)!.activity, {
+    route: '/custompage_0000000000_0000000000',
+  });
 
   it.each([
-    ['the row of the page already shown closes the drawer, then navigates to it again', ROUTES.dashboard, drawer, ['close', `push ${ROUTES.dashboard}`]],
-    ['the row of another page closes the drawer, then navigates', ROUTES.privacy, drawer, ['close', `push ${ROUTES.privacy}`]],
+    [
+      'the row of the page already shown closes the drawer, then navigates to it again',
+      ROUTES.dashboard,
+      drawer,
+      ['close', `push ${ROUTES.dashboard}`],
+    ],
+    [
+      'the row of another page closes the drawer, then navigates',
+      ROUTES.privacy,
+      drawer,
+      ['close', `push ${ROUTES.privacy}`],
+    ],
     // The definition checker reports such a row; tapping it must not push a route no screen has.
-    ['the row of an activity the definition lacks only closes the drawer', missing.route, { ...drawer, entries: [{ type: 'activity', activity: missing }] } as DrawerConfig, ['close']],
+    [
+      'the row of an activity the definition lacks only closes the drawer',
+      missing.route,
+      { ...drawer, entries: [{ type: 'activity', activity: missing }] } as DrawerConfig,
+      ['close'],
+    ],
   ])('%s', async (_name, route, config, expected) => {
     const navigation = services();
     await render(
@@ -149,14 +187,19 @@ describe('tapping a drawer row', () => {
     await fireEvent.press(screen.getByRole('button', { name: title?.type === 'activity' ? title.activity.title : '' }));
     expect(navigation.log).toEqual(expected);
     // Through the service, which records every navigation it lets happen.
-    expect(navigation.analytics.events.map((event) => event.name)).toEqual(expected.length > 1 ? ['v3-navigation'] : []);
+    expect(navigation.analytics.events.map((event) => event.name)).toEqual(
+      expected.length > 1 ? ['v3-navigation'] : [],
+    );
   });
 
   it('lets a listener that takes the navigation over still find the drawer closed', async () => {
     const navigator = new RecordingNavigator();
     const service = new NavigationService(new RecordingAnalytics(), new RecordingCrashReporter());
     const log: string[] = [];
-    service.addListener({ interceptNavigation: async () => (log.push('intercepted'), true), onNavigate: () => log.push('navigate') });
+    service.addListener({
+      interceptNavigation: async () => (log.push('intercepted'), true),
+      onNavigate: () => log.push('navigate'),
+    });
     await render(
       <AppDefinitionService.Provider value={definition}>
         <NavigationServices.Provider value={{ service, navigator }}>

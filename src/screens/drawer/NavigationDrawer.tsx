@@ -1,16 +1,16 @@
 import { useLocale } from '@react-navigation/native';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
-  type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ import { useAppDefinition, useNavigation } from '@/shell/services';
 import { withOpacity } from '@/shell/theme/derive';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
-import { type DrawerTheme, drawerTheme } from './drawerTheme';
+import { drawerTheme, type DrawerTheme } from './drawerTheme';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from './model';
 import { savedScrollOffset, saveScrollOffset } from './scrollPositions';
 
@@ -60,11 +60,21 @@ export function NavigationDrawer({ config, onClose, resolveAsset }: NavigationDr
       <View
         style={[
           styles.header,
-          { backgroundColor: cssColor(theme.headerColor), height: HEADER_HEIGHT + insets.top, paddingTop: 16 + insets.top },
+          {
+            backgroundColor: cssColor(theme.headerColor),
+            height: HEADER_HEIGHT + insets.top,
+            paddingTop: 16 + insets.top,
+          },
         ]}
       >
         {headerImage !== undefined && (
-          <Image testID="drawer-header-image" source={headerImage} resizeMode="cover" accessible={false} style={StyleSheet.absoluteFill} />
+          <Image
+            testID="drawer-header-image"
+            source={headerImage}
+            resizeMode="cover"
+            accessible={false}
+            style={StyleSheet.absoluteFill}
+          />
         )}
         <View style={styles.headerText}>
           <Text style={textStyleOf(theme.headerTextTheme.title)}>{config.headerTitle}</Text>
@@ -93,7 +103,14 @@ function EntryRow({
 }) {
   switch (entry.type) {
     case 'activity':
-      return <ActivityRow activity={entry.activity} theme={theme} rightToLeft={rightToLeft} onPress={() => onOpen(entry.activity)} />;
+      return (
+        <ActivityRow
+          activity={entry.activity}
+          theme={theme}
+          rightToLeft={rightToLeft}
+          onPress={() => onOpen(entry.activity)}
+        />
+      );
     case 'divider':
       return <DividerRow divider={entry} color={theme.divider.color} />;
     case 'sectionHeader':
@@ -125,7 +142,10 @@ function ActivityRow({
       onPress={onPress}
       android_ripple={{ color: highlight }}
       // Android draws the ripple itself; elsewhere the pressed row is tinted.
-      style={({ pressed }) => [styles.activityRow, pressed && Platform.OS !== 'android' && { backgroundColor: highlight }]}
+      style={({ pressed }) => [
+        styles.activityRow,
+        pressed && Platform.OS !== 'android' && { backgroundColor: highlight },
+      ]}
     >
       <View style={[styles.iconBox, { minWidth: size + 5 }]}>
         <Glyph
@@ -155,7 +175,15 @@ function DividerRow({ divider, color }: { divider: DrawerDivider; color: number 
  * where it was. `contentOffset` does that where the platform honours it; the first content size
  * change scrolls there for the platforms that do not.
  */
-function EntryList({ config, bottomInset, children }: { config: DrawerConfig; bottomInset: number; children: ReactNode }) {
+function EntryList({
+  config,
+  bottomInset,
+  children,
+}: {
+  config: DrawerConfig;
+  bottomInset: number;
+  children: ReactNode;
+}) {
   const ref = useRef<ScrollView>(null);
   // Read once per config, so scroll events during the restore cannot move the target.
   const [target, setTarget] = useState(() => ({ config, offset: savedScrollOffset(config) }));
@@ -174,7 +202,9 @@ function EntryList({ config, bottomInset, children }: { config: DrawerConfig; bo
         restoredFor.current = target.config;
         if (target.offset > 0) ref.current?.scrollTo({ x: 0, y: target.offset, animated: false });
       }}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => saveScrollOffset(config, event.nativeEvent.contentOffset.y)}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        saveScrollOffset(config, event.nativeEvent.contentOffset.y)
+      }
       scrollEventThrottle={16}
       persistentScrollbar
       showsVerticalScrollIndicator

@@ -43,13 +43,19 @@ describe('drawerTheme', () => {
   it.each([
     ['light', light, light.onPrimary],
     ['dark', dark, dark.onSurface],
-  ])('gives a %s scheme without header roles the default header styles in the colour that reads on it', (_name, scheme, expected) => {
-    const { headerTextTheme } = drawerTheme(config(scheme, { bodyLarge: configuredStyle(17) }));
-    expect(headerTextTheme.title).toEqual(defaultTextStyle('headlineSmall', expected));
-    expect(headerTextTheme.subtitle).toEqual(defaultTextStyle('titleMedium', expected));
-  });
+  ])(
+    'gives a %s scheme without header roles the default header styles in the colour that reads on it',
+    (_name, scheme, expected) => {
+      const { headerTextTheme } = drawerTheme(config(scheme, { bodyLarge: configuredStyle(17) }));
+      expect(headerTextTheme.title).toEqual(defaultTextStyle('headlineSmall', expected));
+      expect(headerTextTheme.subtitle).toEqual(defaultTextStyle('titleMedium', expected));
+    },
+  );
 
-  it.each([['light', light], ['dark', dark]])('keeps configured header roles as they are, colour included, in a %s scheme', (_name, scheme) => {
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('keeps configured header roles as they are, colour included, in a %s scheme', (_name, scheme) => {
     const title = configuredStyle(30);
     const subtitle = configuredStyle(15);
     const { headerTextTheme } = drawerTheme(config(scheme, { headlineSmall: title, titleMedium: subtitle }));
@@ -61,7 +67,8 @@ describe('drawerTheme', () => {
     const { textTheme } = drawerTheme(config(light, configured));
     expect(Object.keys(textTheme).sort()).toEqual([...CONFIGURED_TEXT_ROLES].sort());
     for (const role of CONFIGURED_TEXT_ROLES) {
-      const expected = role === 'titleSmall' || role === 'bodyLarge' ? configured[role] : defaultTextStyle(role, light.onBackground);
+      const expected =
+        role === 'titleSmall' || role === 'bodyLarge' ? configured[role] : defaultTextStyle(role, light.onBackground);
       expect([role, textTheme[role]]).toEqual([role, expected]);
     }
   });

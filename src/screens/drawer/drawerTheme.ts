@@ -1,6 +1,5 @@
 import { defaultTextStyle, withOpacity } from '@/shell/theme/derive';
-import type { Argb, IconStyleSpec, TextStyleSpec } from '@/shell/theme/model';
-import { CONFIGURED_TEXT_ROLES } from '@/shell/theme/model';
+import { CONFIGURED_TEXT_ROLES, type Argb, type IconStyleSpec, type TextStyleSpec } from '@/shell/theme/model';
 
 import type { DrawerConfig } from './model';
 

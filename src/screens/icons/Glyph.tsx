@@ -47,7 +47,14 @@ export function Glyph({ codePoint, font, size, color, opacity = 1, mirrored = fa
       allowFontScaling={false}
       style={[
         styles.glyph,
-        { fontFamily: ICON_FONT_FACES[font], fontSize: size, lineHeight: size, width: size, color: cssColor(color), opacity },
+        {
+          fontFamily: ICON_FONT_FACES[font],
+          fontSize: size,
+          lineHeight: size,
+          width: size,
+          color: cssColor(color),
+          opacity,
+        },
         mirrored && styles.mirrored,
       ]}
     >

@@ -32,15 +32,18 @@ describe('ActivityScaffold', () => {
     [ROUTES.about, 'About page', false],
     [ROUTES.aboutUs, 'Web view page', false],
     [ROUTES.softGradients, 'Gallery page', true],
-  ])('labels the page of %s as %p and offers search only where the activity asks (%p)', async (route, label, searchable) => {
-    const { ratePromptChecks } = await renderPage(page(activity(route)));
-    expect(screen.getByLabelText(label)).toBeTruthy();
-    expect(screen.getByRole('header', { name: activity(route).title })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Search' }) !== null).toBe(searchable);
-    // The only page of the navigator has nothing to go back to.
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    await waitFor(() => expect(ratePromptChecks).toContain(route));
-  });
+  ])(
+    'labels the page of %s as %p and offers search only where the activity asks (%p)',
+    async (route, label, searchable) => {
+      const { ratePromptChecks } = await renderPage(page(activity(route)));
+      expect(screen.getByLabelText(label)).toBeTruthy();
+      expect(screen.getByRole('header', { name: activity(route).title })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Search' }) !== null).toBe(searchable);
+      // The only page of the navigator has nothing to go back to.
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      await waitFor(() => expect(ratePromptChecks).toContain(route));
+    },
+  );
 
   it('replaces the body by the results while a search runs, and brings it back when the bar closes', async () => {
     await renderPage(page(activity(ROUTES.nightSky)));
@@ -53,8 +56,15 @@ describe('ActivityScaffold', () => {
   });
 
   it('draws an own action in the icon font it names and opens its activity', async () => {
-    const mail = { codePoint: 0xf0e0, fontFamily: 'FontAwesome5', fontPackage: 'font_awesome_flutter', matchTextDirection: false } as const;
-    const withAction = copyActivity(activity(ROUTES.privacy), { actions: [{ icon: mail, label: 'Write to us', opensRoute: ROUTES.about }] });
+    const mail = {
+      codePoint: 0xf0e0,
+      fontFamily: 'FontAwesome5',
+      fontPackage: 'font_awesome_flutter',
+      matchTextDirection: false,
+    } as const;
+    const withAction = copyActivity(activity(ROUTES.privacy), {
+      actions: [{ icon: mail, label: 'Write to us', opensRoute: ROUTES.about }],
+    });
     const { pushed } = await renderPage(page(withAction));
     const button = screen.getByRole('button', { name: 'Write to us' });
     const glyph = within(button).getByText(String.fromCodePoint(0xf0e0), { includeHiddenElements: true });
@@ -77,7 +87,9 @@ describe('ActivityScaffold', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
       await fireEvent.changeText(screen.getByPlaceholderText('Search'), 'Prism');
       await act(async () => undefined);
-      expect(reported.mock.calls.map(([error]) => String(error))).toContain('Error: This is ecommerceSearchRepositoryProvider stub');
+      expect(reported.mock.calls.map(([error]) => String(error))).toContain(
+        'Error: This is ecommerceSearchRepositoryProvider stub',
+      );
       expect(screen.getByText('body of Geometric')).toBeTruthy();
       expect(screen.queryByText('No matches found')).toBeNull();
     } finally {

@@ -6,8 +6,8 @@ import { useAppDefinition, useAssetBundle } from '@/shell/services';
 import type { Theme } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
-import { AppBar } from '../appBar/AppBar';
 import type { AppBarAction } from '../appBar/actions';
+import { AppBar } from '../appBar/AppBar';
 import { DrawerHost } from '../drawer';
 import { PAGE_NAMES } from '../pageNames';
 import { SearchBar } from '../search';
@@ -27,9 +27,17 @@ export function PageFrame(props: {
   const definition = useAppDefinition();
   const assets = useAssetBundle();
   return (
-    <View accessibilityLabel={PAGE_NAMES[activity.kind]} style={[styles.page, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}>
+    <View
+      accessibilityLabel={PAGE_NAMES[activity.kind]}
+      style={[styles.page, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
+    >
       {hasDrawer(activity) ? (
-        <DrawerHost config={definition.drawer} open={drawer.open} onClose={drawer.close} resolveAsset={assets.imageSource}>
+        <DrawerHost
+          config={definition.drawer}
+          open={drawer.open}
+          onClose={drawer.close}
+          resolveAsset={assets.imageSource}
+        >
           {children}
         </DrawerHost>
       ) : (
@@ -40,7 +48,12 @@ export function PageFrame(props: {
 }
 
 /** A page's app bar: its title, the leading control, the actions and the search bar over it. */
-export function PageAppBar(props: { chrome: PageChrome; title: string; actions?: readonly AppBarAction[]; raised?: boolean }) {
+export function PageAppBar(props: {
+  chrome: PageChrome;
+  title: string;
+  actions?: readonly AppBarAction[];
+  raised?: boolean;
+}) {
   const { chrome, title, actions = chrome.actions, raised } = props;
   return (
     <AppBar
@@ -50,7 +63,9 @@ export function PageAppBar(props: { chrome: PageChrome; title: string; actions?:
       onLeading={chrome.onLeading}
       actions={actions}
       raised={raised}
-      overlay={<SearchBar state={chrome.search.searchBar} theme={chrome.theme} onChange={chrome.search.onSearchChange} />}
+      overlay={
+        <SearchBar state={chrome.search.searchBar} theme={chrome.theme} onChange={chrome.search.onSearchChange} />
+      }
     />
   );
 }

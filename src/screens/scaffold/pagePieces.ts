@@ -8,7 +8,7 @@ import { useHolderSelection } from '@/lib/StateHolder';
 import { useAppDefinition, useNavigation, useRatePromptCheck, useShareSheet } from '@/shell/services';
 import type { Theme } from '@/shell/theme/model';
 
-import { type AppBarAction, leadingControl } from '../appBar/actions';
+import { leadingControl, type AppBarAction } from '../appBar/actions';
 import { BUILDER_GLYPHS } from '../icons/Glyph';
 import { SearchBarState, SearchResultsState } from '../search';
 import { shareApp } from '../share/shareApp';
@@ -35,7 +35,9 @@ function usePageSearch(activity: ActivityConfig) {
   const [searchBar] = useState(() => new SearchBarState());
   const [results] = useState(() => new SearchResultsState());
   const searchAction: AppBarAction | undefined =
-    activity.searchType === 'none' ? undefined : { key: 'search', icon: SEARCH_ICON, label: 'Search', run: () => searchBar.open() };
+    activity.searchType === 'none'
+      ? undefined
+      : { key: 'search', icon: SEARCH_ICON, label: 'Search', run: () => searchBar.open() };
   const onSearchChange = (text: string) => {
     switch (activity.searchType) {
       case 'activityTags':

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ActivityConfig } from '@/definition/model';
 
 import { IndeterminateProgress } from './IndeterminateProgress';
-import { LOADING_LABEL, ResultsFrame, resultKey } from './resultsParts';
-import { SearchResultRow } from './SearchResultRow';
+import { LOADING_LABEL, resultKey, ResultsFrame } from './resultsParts';
 import type { SearchResultsProps } from './ScaffoldSearchResults';
+import { SearchResultRow } from './SearchResultRow';
 
 const ROW_HEIGHT = 80;
 const PROGRESS_ROW = 'progress';

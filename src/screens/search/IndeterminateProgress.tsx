@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { withOpacity } from '@/shell/theme/derive';
 import type { Argb } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
-
-import { withOpacity } from '@/shell/theme/derive';
 
 /** Share of the track the moving bar covers. */
 const BAR_SHARE = 0.4;
@@ -15,7 +14,12 @@ export function IndeterminateProgress({ color, height, label }: { color: Argb; h
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: 1500, easing: Easing.inOut(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1500,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -29,7 +33,12 @@ export function IndeterminateProgress({ color, height, label }: { color: Argb; h
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.track, { height, backgroundColor: cssColor(withOpacity(color, 0.24)) }]}
     >
-      <Animated.View style={[styles.bar, { width: width * BAR_SHARE, backgroundColor: cssColor(color), transform: [{ translateX }] }]} />
+      <Animated.View
+        style={[
+          styles.bar,
+          { width: width * BAR_SHARE, backgroundColor: cssColor(color), transform: [{ translateX }] },
+        ]}
+      />
     </View>
   );
 }

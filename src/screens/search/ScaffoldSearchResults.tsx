@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Theme } from '@/shell/theme/model';
 
 import { IndeterminateProgress } from './IndeterminateProgress';
-import { LOADING_LABEL, ResultsFrame, resultKey } from './resultsParts';
+import { LOADING_LABEL, resultKey, ResultsFrame } from './resultsParts';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchResultsState } from './SearchResultsState';
 
@@ -27,7 +27,11 @@ export function ScaffoldSearchResults({ state, theme }: SearchResultsProps) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.list}
           ListHeaderComponent={
-            status.loading ? <IndeterminateProgress color={theme.colorScheme.primary} height={4} label={LOADING_LABEL} /> : <View style={styles.gap} />
+            status.loading ? (
+              <IndeterminateProgress color={theme.colorScheme.primary} height={4} label={LOADING_LABEL} />
+            ) : (
+              <View style={styles.gap} />
+            )
           }
           renderItem={({ item }) => <SearchResultRow activity={item} theme={theme} />}
         />

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { referenceDefinition } from '@/definition/reference';
 
 import { fakeBackButton } from '../../../test/fakes/backButton';
-
 import { SearchBar } from './SearchBar';
 import { FocusHandle, SearchBarState } from './SearchBarState';
 

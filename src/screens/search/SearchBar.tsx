@@ -1,15 +1,15 @@
-import { useCallback, useState } from 'react';
 import { useLocale } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
+import { withOpacity } from '@/shell/theme/derive';
 import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { TOOLBAR_HEIGHT } from '../appBar/AppBar';
 import { useBackWhile } from '../hooks';
 import { BUILDER_GLYPHS, Glyph } from '../icons/Glyph';
-import { withOpacity } from '@/shell/theme/derive';
 import type { SearchBarState } from './SearchBarState';
 
 const WHITE = 0xffffffff;
@@ -62,7 +62,13 @@ export function SearchBar({ state, theme, onChange }: SearchBarProps) {
   return (
     <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Animated.View
-        style={[styles.sizer, { pointerEvents: open ? 'auto' : 'none', width: size.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }]}
+        style={[
+          styles.sizer,
+          {
+            pointerEvents: open ? 'auto' : 'none',
+            width: size.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+          },
+        ]}
       >
         {shown && (
           <View style={[styles.bar, { width, borderBottomColor: cssColor(onBackground) }]}>
@@ -73,7 +79,13 @@ export function SearchBar({ state, theme, onChange }: SearchBarProps) {
               // Closing empties the field and reports "" (see the state listener above).
               onPress={() => state.close()}
             >
-              <Glyph codePoint={BUILDER_GLYPHS.arrowBack} font="MaterialIcons" size={24} color={primary} mirrored={direction === 'rtl'} />
+              <Glyph
+                codePoint={BUILDER_GLYPHS.arrowBack}
+                font="MaterialIcons"
+                size={24}
+                color={primary}
+                mirrored={direction === 'rtl'}
+              />
             </Pressable>
             <TextInput
               ref={attachField}
@@ -125,5 +137,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.3,
   },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, height: 40, paddingHorizontal: 12, paddingVertical: 0, borderRadius: 4, borderWidth: 0, outlineWidth: 0 },
+  field: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 0,
+    borderRadius: 4,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
 });

@@ -45,7 +45,10 @@ export function SearchResultRow({ activity, theme, height }: SearchResultRowProp
         </Text>
         {activity.description !== undefined && (
           // An empty description still takes its line, so rows keep one height.
-          <Text numberOfLines={1} style={[subtitleStyle, { color, minHeight: Math.ceil(theme.textTheme.bodyMedium.fontSize * 1.43) }]}>
+          <Text
+            numberOfLines={1}
+            style={[subtitleStyle, { color, minHeight: Math.ceil(theme.textTheme.bodyMedium.fontSize * 1.43) }]}
+          >
             {activity.description}
           </Text>
         )}

@@ -11,11 +11,9 @@ import { NavigationServices } from '@/shell/services';
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';
 import { RecordingNavigator } from '../../../test/fakes/navigator';
-
 import { DashboardSearchResults } from './DashboardSearchResults';
 import { ScaffoldSearchResults } from './ScaffoldSearchResults';
-import type { SearchResults } from './SearchResultsState';
-import { SearchResultsState } from './SearchResultsState';
+import { SearchResultsState, type SearchResults } from './SearchResultsState';
 
 const definition = referenceDefinition();
 const theme = definition.theme;

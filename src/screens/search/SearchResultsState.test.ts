@@ -4,9 +4,13 @@ import { referenceDefinition } from '@/definition/reference';
 import { ROUTES } from '@/definition/reference/ids';
 import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS } from '@/definition/reference/pictures';
 
-import { type Deferred, deferred } from '../../../test/support/deferred';
-
-import { type ActivitySearch, type SearchResults, SearchResultsState, type SearchResultsStatus } from './SearchResultsState';
+import { deferred, type Deferred } from '../../../test/support/deferred';
+import {
+  SearchResultsState,
+  type ActivitySearch,
+  type SearchResults,
+  type SearchResultsStatus,
+} from './SearchResultsState';
 
 const definition = referenceDefinition();
 const base = definition.activities[0]!.activity;
@@ -15,7 +19,8 @@ function tagged(route: string, tags: readonly string[]): ActivityConfig {
   return copyActivity(base, { route, title: route, tags });
 }
 
-const entriesOf = (...activities: ActivityConfig[]): ActivityEntry[] => activities.map((activity) => activityEntry(activity));
+const entriesOf = (...activities: ActivityConfig[]): ActivityEntry[] =>
+  activities.map((activity) => activityEntry(activity));
 const routesOf = (results: SearchResults) => results.map((activity) => activity.route);
 
 function recorded(holder: SearchResultsState) {
@@ -160,12 +165,15 @@ describe('searching activity tags', () => {
     expect(await search(query, entriesOf(sea, sunset))).toEqual(['/sunset']);
   });
 
-  it.each(['photo', ' ', 'Prism Walls HD', 'x'.repeat(40)])('never finds activities without tags (%j)', async (query) => {
-    const untagged = definition.activities.filter(({ activity }) => activity.tags.length === 0);
-    expect(untagged.length).toBeGreaterThan(0);
-    const found = await search(query, definition.activities);
-    for (const { activity } of untagged) expect(found).not.toContain(activity.route);
-  });
+  it.each(['photo', ' ', 'Prism Walls HD', 'x'.repeat(40)])(
+    'never finds activities without tags (%j)',
+    async (query) => {
+      const untagged = definition.activities.filter(({ activity }) => activity.tags.length === 0);
+      expect(untagged.length).toBeGreaterThan(0);
+      const found = await search(query, definition.activities);
+      for (const { activity } of untagged) expect(found).not.toContain(activity.route);
+    },
+  );
 
   it('matches a single space like any other character, not as "show everything"', async () => {
     expect(await search(' ', entriesOf(sunset, sea))).toEqual(['/sea']);
@@ -188,7 +196,10 @@ describe('searching activity tags', () => {
 
   describe('queries longer than 32 characters', () => {
     // The word sits far beyond the reach of fuzzy matching, which favours the start of a key.
-    const farWord = tagged('/far', [...'abcdefghijklmnopqrstuvwxyz'].map((letter) => letter.repeat(3)).concat('lantern'));
+    const farWord = tagged(
+      '/far',
+      [...'abcdefghijklmnopqrstuvwxyz'].map((letter) => letter.repeat(3)).concat('lantern'),
+    );
     const symbols = tagged('/symbols', ['c++', 'notes']);
     const entries = entriesOf(farWord, symbols, sunset);
 

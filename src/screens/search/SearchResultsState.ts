@@ -11,7 +11,10 @@ export type SearchResultsStatus =
   | { readonly type: 'failed'; readonly results: readonly []; readonly loading: false };
 
 /** Finds the activities for a query; may answer later. */
-export type ActivitySearch = (query: string, entries: readonly ActivityEntry[]) => SearchResults | Promise<SearchResults>;
+export type ActivitySearch = (
+  query: string,
+  entries: readonly ActivityEntry[],
+) => SearchResults | Promise<SearchResults>;
 
 const IDLE: SearchResultsStatus = { type: 'idle', results: [], loading: false };
 const FAILED: SearchResultsStatus = { type: 'failed', results: [], loading: false };

@@ -2,4 +2,9 @@ export { DashboardSearchResults, type DashboardSearchResultsProps } from './Dash
 export { ScaffoldSearchResults, type SearchResultsProps } from './ScaffoldSearchResults';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { SearchBarState, type SearchBarStatus } from './SearchBarState';
-export { type ActivitySearch, type SearchResults, SearchResultsState, type SearchResultsStatus } from './SearchResultsState';
+export {
+  type ActivitySearch,
+  type SearchResults,
+  SearchResultsState,
+  type SearchResultsStatus,
+} from './SearchResultsState';

@@ -55,9 +55,15 @@ function ResultsNotice({ content, theme }: { content: Exclude<ResultsContent, 'l
   return (
     <View style={styles.centre}>
       {content === 'spinner' ? (
-        <ActivityIndicator accessibilityLabel={LOADING_LABEL} size="large" color={cssColor(theme.colorScheme.primary)} />
+        <ActivityIndicator
+          accessibilityLabel={LOADING_LABEL}
+          size="large"
+          color={cssColor(theme.colorScheme.primary)}
+        />
       ) : (
-        <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.message]}>{content === 'failed' ? FAILED_TEXT : NO_MATCHES_TEXT}</Text>
+        <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.message]}>
+          {content === 'failed' ? FAILED_TEXT : NO_MATCHES_TEXT}
+        </Text>
       )}
     </View>
   );

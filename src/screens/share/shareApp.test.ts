@@ -12,7 +12,9 @@ describe('share app', () => {
       },
     };
     await shareApp({ storeId: 'com.prismwalls.hd', title: 'Prism Walls HD' } as never, sheet);
-    expect(calls).toEqual([['https://play.google.com/store/apps/details?id=com.prismwalls.hd', 'Check out Prism Walls HD on Google Play!']]);
+    expect(calls).toEqual([
+      ['https://play.google.com/store/apps/details?id=com.prismwalls.hd', 'Check out Prism Walls HD on Google Play!'],
+    ]);
   });
 
   it('keeps the title as it is and appends the store id without encoding', () => {

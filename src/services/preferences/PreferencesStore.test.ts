@@ -177,13 +177,21 @@ describe('typed reads', () => {
   it.each([
     ['int', tagged('int', 3), (store: PreferencesStore) => store.readBool('k'), /"k".*int.*bool/],
     ['bool', tagged('bool', true), (store: PreferencesStore) => store.readInt('k'), /"k".*bool.*int/],
-    ['stringList', tagged('stringList', []), (store: PreferencesStore) => store.readString('k'), /"k".*stringList.*string/],
+    [
+      'stringList',
+      tagged('stringList', []),
+      (store: PreferencesStore) => store.readString('k'),
+      /"k".*stringList.*string/,
+    ],
     ['string', tagged('string', ''), (store: PreferencesStore) => store.readStringList('k'), /"k".*string.*stringList/],
-  ])('throw a type error naming the key and both types when a %s is read as another type', async (_t, text, read, message) => {
-    const store = await openOver(new FakePreferencesPlatform({ 'orvanta.k': text }));
-    expect(() => read(store)).toThrow(TypeError);
-    expect(() => read(store)).toThrow(message);
-  });
+  ])(
+    'throw a type error naming the key and both types when a %s is read as another type',
+    async (_t, text, read, message) => {
+      const store = await openOver(new FakePreferencesPlatform({ 'orvanta.k': text }));
+      expect(() => read(store)).toThrow(TypeError);
+      expect(() => read(store)).toThrow(message);
+    },
+  );
 
   it('follow the type of the latest write', async () => {
     const store = await openOver(new FakePreferencesPlatform({ 'orvanta.k': tagged('int', 3) }));
@@ -238,16 +246,19 @@ describe('writes', () => {
   it.each([
     ['two writes', (store: PreferencesStore) => [store.writeBool('k', true), store.writeBool('k', false)], false],
     ['a write then a removal', (store: PreferencesStore) => [store.writeBool('k', true), store.remove('k')], undefined],
-  ])('to one key land in the order made, even when the platform finishes out of order: %s', async (_case, act, last) => {
-    const platform = new FakePreferencesPlatform();
-    const store = await openOver(platform);
-    platform.holdWrites = true;
-    const writes = act(store);
-    await platform.finishHeld('reversed');
-    await Promise.all(writes);
-    expect(store.readBool('k')).toBe(last);
-    expect((await openOver(platform)).readBool('k')).toBe(last);
-  });
+  ])(
+    'to one key land in the order made, even when the platform finishes out of order: %s',
+    async (_case, act, last) => {
+      const platform = new FakePreferencesPlatform();
+      const store = await openOver(platform);
+      platform.holdWrites = true;
+      const writes = act(store);
+      await platform.finishHeld('reversed');
+      await Promise.all(writes);
+      expect(store.readBool('k')).toBe(last);
+      expect((await openOver(platform)).readBool('k')).toBe(last);
+    },
+  );
 
   it('report a failed platform write to its caller without blocking the next one', async () => {
     const platform = new FakePreferencesPlatform();

@@ -5,9 +5,9 @@ import { ROUTES } from '@/definition/reference/ids';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';
-import { type StackRoute, StackWatcher } from '../navigatorObservers';
+import { StackWatcher, type StackRoute } from '../navigatorObservers';
 import type { AppNavigator } from './appNavigator';
-import { describeActivity, type NavigationListener, NavigationService } from './NavigationService';
+import { describeActivity, NavigationService, type NavigationListener } from './NavigationService';
 import { RouteTracker } from './RouteTracker';
 
 const definition = referenceDefinition();
@@ -115,7 +115,9 @@ describe('NavigationService', () => {
   });
 
   it('names each activity type in its text form', () => {
-    expect(definition.activities.map((entry) => describeActivity(entry.activity as ActivityConfig).split('(')[0])).toEqual([
+    expect(
+      definition.activities.map((entry) => describeActivity(entry.activity as ActivityConfig).split('(')[0]),
+    ).toEqual([
       ...Array(5).fill('PhotoGalleryActivity'),
       'CustomPageActivity',
       'CustomPageActivity',

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '@/definition/model';
 import { ACTIVITY_TYPE_NAMES } from '@/definition/entries';
+import type { ActivityConfig } from '@/definition/model';
 import type { CrashReporter } from '@/platform/crashReporter/types';
 import type { AnalyticsService } from '@/services/analytics/types';
 

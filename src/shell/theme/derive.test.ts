@@ -1,7 +1,7 @@
+import { findEntry } from '@/definition/entries';
 import { referenceDefinition } from '@/definition/reference';
 import { ROUTES } from '@/definition/reference/ids';
 import { appColorScheme } from '@/definition/reference/theme';
-import { findEntry } from '@/definition/entries';
 
 import { deriveActivityTheme, deriveAppTheme, withOpacity } from './derive';
 import { TEXT_ROLES, type ColorSchemeSpec, type TextStyleSpec } from './model';
@@ -16,7 +16,13 @@ const style = (color: number, fontSize: number): TextStyleSpec => ({
   fontFace: 'Roboto_300Light',
 });
 
-const dark: ColorSchemeSpec = { ...appColorScheme, brightness: 'dark', surface: 0xff121212, onSurface: 0xffeeeeee, onBackground: 0xffdddddd };
+const dark: ColorSchemeSpec = {
+  ...appColorScheme,
+  brightness: 'dark',
+  surface: 0xff121212,
+  onSurface: 0xffeeeeee,
+  onBackground: 0xffdddddd,
+};
 
 describe('theme derivation', () => {
   const app = deriveAppTheme({
@@ -33,7 +39,11 @@ describe('theme derivation', () => {
   });
 
   it.each([
-    ['light', appColorScheme, { primaryColor: appColorScheme.primary, onPrimaryColor: appColorScheme.onPrimary, applyElevationOverlay: false }],
+    [
+      'light',
+      appColorScheme,
+      { primaryColor: appColorScheme.primary, onPrimaryColor: appColorScheme.onPrimary, applyElevationOverlay: false },
+    ],
     ['dark', dark, { primaryColor: dark.surface, onPrimaryColor: dark.onSurface, applyElevationOverlay: true }],
   ])('derives the colours of a %s scheme', (_name, scheme, expected) => {
     const theme = deriveAppTheme({ colorScheme: scheme, textTheme: {} });

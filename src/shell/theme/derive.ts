@@ -1,17 +1,17 @@
-import type {
-  Argb,
-  CardStyleSpec,
-  ColorSchemeSpec,
-  FontWeight,
-  IconStyleSpec,
-  TextRole,
-  TextStyleSpec,
-  TextTheme,
-  TextThemeSpec,
-  Theme,
-  ThemeSpec,
+import {
+  TEXT_ROLES,
+  type Argb,
+  type CardStyleSpec,
+  type ColorSchemeSpec,
+  type FontWeight,
+  type IconStyleSpec,
+  type TextRole,
+  type TextStyleSpec,
+  type TextTheme,
+  type TextThemeSpec,
+  type Theme,
+  type ThemeSpec,
 } from './model';
-import { TEXT_ROLES } from './model';
 
 /** Sizes and weights of the 2018 Material type scale (English-like), in the platform font. */
 const DEFAULT_SCALE: Readonly<Record<TextRole, readonly [number, FontWeight]>> = {

@@ -12,7 +12,7 @@ export function cssColor(argb: Argb): string {
 }
 
 export function isOpaque(argb: Argb): boolean {
-  return (argb >>> 24) === 0xff;
+  return argb >>> 24 === 0xff;
 }
 
 /** A configured text style as a React Native text style. */
@@ -22,6 +22,8 @@ export function textStyleOf(style: TextStyleSpec): TextStyle {
     fontSize: style.fontSize,
     fontStyle: style.fontStyle,
     // A shipped face already is one weight; asking the platform for another would fake it.
-    ...(style.fontFace ? { fontFamily: style.fontFace } : { fontWeight: String(style.fontWeight) as TextStyle['fontWeight'] }),
+    ...(style.fontFace
+      ? { fontFamily: style.fontFace }
+      : { fontWeight: String(style.fontWeight) as TextStyle['fontWeight'] }),
   };
 }

@@ -1,5 +1,6 @@
-import { fontFacesIn, WebFontLookup } from './webFonts';
 import { referenceDefinition } from '@/definition/reference';
+
+import { fontFacesIn, WebFontLookup } from './webFonts';
 
 const plain = { inherit: true, color: 0xffffffff, fontSize: 14, fontWeight: 400, fontStyle: 'normal' } as const;
 
@@ -13,7 +14,12 @@ describe('WebFontLookup', () => {
     ['Lato', 700, 'Lato_700Bold'],
     ['Lato', 900, 'Lato_700Bold'],
   ] as const)('applies %s %i as the shipped face %s', (family, fontWeight, face) => {
-    expect(fonts.apply(family, { ...plain, fontWeight })).toEqual({ ...plain, fontWeight, fontFamily: family, fontFace: face });
+    expect(fonts.apply(family, { ...plain, fontWeight })).toEqual({
+      ...plain,
+      fontWeight,
+      fontFamily: family,
+      fontFace: face,
+    });
   });
 
   it.each(['Comic Sans', 'roboto', 'constructor'])('rejects the unknown family %p', (family) => {

@@ -1,14 +1,61 @@
 const { defineConfig } = require('eslint/config');
+const path = require('node:path');
 const expoConfig = require('eslint-config-expo/flat');
 
-// Which way imports may run. Only the composition root (src/app) picks platform adapters; every
-// other module sees platform contracts (types.ts) and is handed the adapters.
-const noAdapters = {
-  regex: '^@/platform/(?![^/]+/types$)',
-  message: 'Only src/app picks platform adapters; import the contract (@/platform/<name>/types).',
-};
-const noAppImports = { regex: '^@/app(/|$)', message: 'Nothing imports the composition root.' };
-const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const ROOT = path.dirname(require.resolve('./package.json'));
+
+// Which way imports run, by resolved path (so relative imports are held to the same rules as `@/`
+// ones). Tests are free to use the reference app and adapters as fixtures.
+const SUBSYSTEMS = ['./src/shell', './src/screens', './src/gallery', './src/webpage', './src/services'];
+const zones = [
+  {
+    // The small shared pieces stay usable from anywhere, so they depend on nothing of ours.
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'src/lib imports nothing of the project.',
+  },
+  {
+    // The schema is what a generated app is written against: it cannot lean on the floors above it.
+    target: './src/definition',
+    from: './src',
+    except: ['./definition', './lib'],
+    message: 'src/definition imports only src/lib.',
+  },
+  {
+    // Contracts and adapters wrap outside components; what they share with the app lives in lib.
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './lib'],
+    message: 'src/platform imports only src/lib.',
+  },
+  {
+    // The shipped app is a consumer of the engine, as a generated app would be.
+    target: './src/reference',
+    from: './src',
+    except: ['./reference', './definition', './lib'],
+    message: 'src/reference imports only src/definition and src/lib.',
+  },
+  {
+    // Only the composition root picks the app and its adapters; nothing imports the root itself.
+    target: [...SUBSYSTEMS, './src/definition', './src/lib', './src/platform', './src/reference'],
+    from: ['./src/app'],
+    message: 'Nothing imports the composition root (src/app).',
+  },
+  {
+    target: SUBSYSTEMS,
+    from: ['./src/reference'],
+    message: 'Only src/app imports the shipped app; subsystems read the definition they are given.',
+  },
+  {
+    // Subsystems see contracts and are handed the adapters; the view module is the one switch they read.
+    target: SUBSYSTEMS,
+    from: ['./src/platform/**/*'],
+    // Glob exceptions are matched against absolute paths.
+    except: ['src/platform/*/types.ts', 'src/platform/view/**'].map((glob) => path.join(ROOT, glob)),
+    message: 'Only src/app picks platform adapters; import the contract (@/platform/<name>/types).',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,40 +64,29 @@ module.exports = defineConfig([
   },
   {
     settings: {
-      // Follow the @/ alias, so import/no-cycle sees every import.
+      // Follow the @/ alias, so the import rules see every import.
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import/no-cycle': 'error',
-      ...restrict(noAdapters, noAppImports),
+      'import/no-restricted-paths': ['error', { zones }],
+      // A screen never knows which platform it runs on; src/platform/view says what differs.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'Read platform differences through src/platform (the view module or a contract).',
+        },
+      ],
     },
   },
   {
-    files: ['src/lib/**/*.{ts,tsx}'],
-    rules: restrict({ regex: '^(@/|\\.\\./)', message: 'lib imports nothing of the project.' }),
-  },
-  {
-    files: ['src/definition/**/*.{ts,tsx}'],
-    rules: restrict(noAdapters, {
-      regex:
-        '^@/(?!lib/|definition/|shell/theme/(model|derive|webFonts)$|shell/ads/model$|screens/[^/]+/model$|gallery/model$|webpage/model$|services/[^/]+/model$)',
-      message: 'The definition imports only lib, its own files and the record (model) files of the subsystems.',
-    }),
-  },
-  {
-    files: ['src/**/model.ts', 'src/shell/theme/*.ts'],
-    ignores: ['src/definition/**'],
-    rules: restrict({
-      regex: '^@/(?!definition/base$|shell/theme/(model|derive|webFonts)$|lib/)',
-      message: 'Record files import only the base records, the theme model and lib, so no import runs in a circle.',
-    }),
-  },
-  {
-    files: ['src/app/**', '**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'bench/**', 'tools/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['test/**/*.js'],

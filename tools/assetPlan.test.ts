@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { activityId } from '@/definition/identifiers';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
-import { errorPageAsset } from '@/webpage/model';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
+import { errorPageAsset } from '@/definition/records/webPage';
 
 import { bundledFiles, tileFiles } from './assetFiles';
 import { galleryPictures, manifestSource, pageProblems, planPictures, tileAssetPath } from './assetPlan';

@@ -4,8 +4,8 @@
  */
 import { activityId } from '@/definition/identifiers';
 import type { ActivityConfig, AppDefinition } from '@/definition/model';
-import { ROUTES } from '@/definition/reference/ids';
-import type { TileSpan } from '@/screens/dashboard/model';
+import { ROUTES } from '@/reference/ids';
+import type { TileSpan } from '@/definition/records/dashboard';
 import { appLinkTarget } from '@/shell/deepLinks';
 
 import type { WallpaperStyle } from './wallpaper';

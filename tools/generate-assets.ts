@@ -15,8 +15,8 @@ import { dirname, join, relative } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { AppDefinition } from '@/definition/model';
-import { referenceDefinition } from '@/definition/reference';
-import { errorPageAsset } from '@/webpage/model';
+import { referenceDefinition } from '@/reference';
+import { errorPageAsset } from '@/definition/records/webPage';
 
 import { assetFile, bundledFiles, filesUnder, tileFiles as renditionFiles, toAssetPath } from './assetFiles';
 import {

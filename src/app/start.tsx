@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { referenceDefinition } from '@/definition/reference';
+import { fontFacesIn, ICON_FONT_FACES } from '@/definition/theme/fonts';
 import { cloudSourceNotAvailable } from '@/gallery/cloudNotAvailable';
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
 import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
@@ -15,13 +15,13 @@ import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { shareSheet } from '@/platform/shareSheet';
+import { referenceDefinition } from '@/reference';
 import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
 import { ratePromptNotStarted } from '@/services/ratePrompt/types';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
-import { fontFacesIn, ICON_FONT_FACES } from '@/shell/theme/webFonts';
 
 import { screenBuilders } from './screens';
 

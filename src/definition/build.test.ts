@@ -1,5 +1,5 @@
-import { referenceDefinition } from '@/definition/reference';
 import { lazy } from '@/lib/lazy';
+import { referenceDefinition } from '@/reference';
 
 import { BUILD_ORDER, buildDefinition, type DefinitionLiterals, type DefinitionParts } from './build';
 

@@ -1,11 +1,11 @@
+import type { DashboardConfig } from '@/definition/records/dashboard';
 import { assetManifest } from '@/platform/assetBundle/manifest';
-import type { DashboardConfig } from '@/screens/dashboard/model';
+import { referenceDefinition } from '@/reference';
+import { GROUPS, ROUTES } from '@/reference/ids';
 
 import { checkDefinition } from './checker';
 import { activityEntry, copyActivity, findEntry } from './entries';
 import type { ActivityEntry, AppDefinition } from './model';
-import { referenceDefinition } from './reference';
-import { GROUPS, ROUTES } from './reference/ids';
 
 const reference = referenceDefinition();
 const assetPaths = Object.keys(assetManifest);

@@ -1,7 +1,7 @@
+import type { ElementRef } from '@/definition/records/activity';
+import type { CarouselGroup, DashboardElement } from '@/definition/records/dashboard';
 import { decodeBase64Utf8 } from '@/lib/text';
-import type { CarouselGroup, DashboardElement } from '@/screens/dashboard/model';
 
-import type { ElementRef } from './base';
 import { findEntry, NoElementError, resolve } from './entries';
 import { IDENTIFIER_FORMATS as F, isActivityRoute, isAssetPath, isGroupId } from './identifiers';
 import type { AppDefinition } from './model';

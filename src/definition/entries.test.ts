@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 
 import { activityEntry, copyActivity, findEntry, NoElementError, resolve, sameActivity } from './entries';
 import type { ActivityConfig, ScreenBuilders } from './model';

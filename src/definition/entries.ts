@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
+import type { ElementRef } from '@/definition/records/activity';
+import type { DashboardElement } from '@/definition/records/dashboard';
 import { copyWith, sameValue } from '@/lib/records';
-import type { DashboardElement } from '@/screens/dashboard/model';
 
-import type { ElementRef } from './base';
 import type { ActivityConfig, ActivityEntry, ActivityOfKind, ScreenBuilders, ScreenContext } from './model';
 
 /** The first entry whose activity has `route` (plain text equality). */

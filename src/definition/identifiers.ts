@@ -1,4 +1,4 @@
-import type { ActivityKind } from './base';
+import type { ActivityKind } from '@/definition/records/activity';
 
 /** Type words an activity route may start with, per activity type. */
 export const ROUTE_TYPE_WORDS: Readonly<Record<ActivityKind, readonly string[]>> = {

@@ -1,16 +1,17 @@
 import type { ReactElement } from 'react';
 
-import type { PhotoGalleryActivity } from '@/gallery/model';
-import type { AboutConfig } from '@/screens/about/model';
-import type { DashboardConfig, DashboardElement } from '@/screens/dashboard/model';
-import type { DrawerConfig } from '@/screens/drawer/model';
-import type { RatePromptConfig } from '@/services/ratePrompt/model';
-import type { WelcomeNotice } from '@/services/welcomeNotice/model';
-import type { AdUnit } from '@/shell/ads/model';
-import type { Theme } from '@/shell/theme/model';
-import type { CustomPageActivity } from '@/webpage/model';
+import type { AboutConfig } from '@/definition/records/about';
+import type { DashboardConfig, DashboardElement } from '@/definition/records/dashboard';
+import type { DrawerConfig } from '@/definition/records/drawer';
+import type { PhotoGalleryActivity } from '@/definition/records/gallery';
+import type { WelcomeNotice } from '@/definition/records/notices';
+import type { RatePromptConfig } from '@/definition/records/ratePrompt';
+import type { CustomPageActivity } from '@/definition/records/webPage';
+import type { Theme } from '@/definition/theme/model';
 
-import type { ActivityKind, AdPingConfig, CrashReportConfig, ShopConfig } from './base';
+import type { ActivityKind } from './records/activity';
+import type { AdPingConfig, AdUnit } from './records/ads';
+import type { CrashReportConfig, ShopConfig } from './records/services';
 
 export type ActivityConfig = DashboardConfig | AboutConfig | CustomPageActivity | PhotoGalleryActivity;
 

@@ -1,10 +1,15 @@
+import type {
+  ContentSourceResponse,
+  FirebaseStoragePaginationRequest,
+  LocalPicturesConfig,
+  Picture,
+} from '@/definition/records/gallery';
 import { restoreDebugPrint, setDebugPrintHook } from '@/lib/diagnostics';
 import { SocketError, TimeoutError } from '@/lib/errors';
 
 import { FakeConnectivity } from '../../test/fakes/connectivity';
 import { deferred, type Deferred } from '../../test/support/deferred';
 import { GalleryCubit, galleryPageSize, picturesOf, type GalleryState } from './GalleryCubit';
-import type { ContentSourceResponse, FirebaseStoragePaginationRequest, LocalPicturesConfig, Picture } from './model';
 import { LocalContentSource, type ContentSource } from './sources';
 
 // ---- fakes ----------------------------------------------------------------------------------

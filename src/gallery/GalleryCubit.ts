@@ -1,9 +1,9 @@
+import type { FirebaseStoragePaginationPayload, Picture } from '@/definition/records/gallery';
 import { debugPrint } from '@/lib/diagnostics';
 import { isNetworkFailure } from '@/lib/errors';
 import { StateHolder } from '@/lib/StateHolder';
 import type { ConnectionKind, ConnectivityMonitor } from '@/services/connectivity/types';
 
-import type { FirebaseStoragePaginationPayload, Picture } from './model';
 import { LocalContentSource, type ContentSource } from './sources';
 
 type Pictures = readonly Picture[];

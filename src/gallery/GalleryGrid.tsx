@@ -9,12 +9,12 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import type { Picture } from '@/definition/records/gallery';
+import type { Theme } from '@/definition/theme/model';
 import type { ImageLoader } from '@/platform/imageLoader/types';
-import type { Theme } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
 import { GalleryTile } from './GalleryTile';
-import type { Picture } from './model';
 
 const GAP = 4;
 

@@ -3,18 +3,18 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { findEntry } from '@/definition/entries';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
+import type { PhotoGalleryActivity, Picture } from '@/definition/records/gallery';
 import * as diagnostics from '@/lib/diagnostics';
 import { SocketError } from '@/lib/errors';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import { pullToRefresh } from '@/platform/pullToRefresh';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 
 import { FakeConnectivity } from '../../test/fakes/connectivity';
 import { deferred } from '../../test/support/deferred';
 import { renderPage } from '../../test/support/renderPage';
 import { GalleryPage, type GalleryServices } from './GalleryPage';
-import type { PhotoGalleryActivity, Picture } from './model';
 import type { ContentSource } from './sources';
 
 const definition = referenceDefinition();

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { PhotoGalleryActivity, Picture } from '@/definition/records/gallery';
+import type { Theme } from '@/definition/theme/model';
 import { debugPrint, devLog } from '@/lib/diagnostics';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import type { ImageLoader } from '@/platform/imageLoader/types';
@@ -9,12 +11,10 @@ import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pagePieces';
 import type { ConnectivityMonitor } from '@/services/connectivity/types';
 import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
-import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { GalleryCubit, picturesOf, showsGrid, type GalleryState } from './GalleryCubit';
 import { GalleryGrid } from './GalleryGrid';
-import type { PhotoGalleryActivity, Picture } from './model';
 import { isPaginationTrigger } from './scrollEnd';
 import { createContentSource, type CloudSourceFactory } from './sources';
 import { TransientBar, type TransientMessage } from './TransientBar';

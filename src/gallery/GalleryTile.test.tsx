@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { View, type FlatList } from 'react-native';
 
-import { referenceDefinition } from '@/definition/reference';
+import type { Picture } from '@/definition/records/gallery';
 import type { ImageLoader, NetworkImageProps } from '@/platform/imageLoader/types';
+import { referenceDefinition } from '@/reference';
 
 import { GalleryGrid } from './GalleryGrid';
 import { GalleryTile } from './GalleryTile';
-import type { Picture } from './model';
 
 const theme = referenceDefinition().theme;
 let image: NetworkImageProps | undefined;

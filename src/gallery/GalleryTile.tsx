@@ -2,12 +2,12 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 
+import { pictureSource, type Picture } from '@/definition/records/gallery';
+import type { Theme } from '@/definition/theme/model';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
-import type { Theme } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
-import { pictureSource, type Picture } from './model';
 import { ProgressRing } from './ProgressRing';
 
 const LOADED = { phase: 'loaded' } as const;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Argb, TextStyleSpec } from '@/shell/theme/model';
+import type { Argb, TextStyleSpec } from '@/definition/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 export interface TransientMessage {

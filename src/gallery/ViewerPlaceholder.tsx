@@ -2,13 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import Reanimated from 'react-native-reanimated';
 
 import { findEntry } from '@/definition/entries';
+import { pictureSource, type PictureImage } from '@/definition/records/gallery';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pagePieces';
 import { useAppDefinition, useAssetBundle } from '@/shell/services';
 import { textStyleOf } from '@/shell/theme/styles';
-
-import { pictureSource, type PictureImage } from './model';
 
 export interface ViewerParams {
   readonly galleryRoute: string;

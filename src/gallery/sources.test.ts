@@ -8,7 +8,8 @@ import {
   type LocalPicturesConfig,
   type Picture,
   type PictureSourceConfig,
-} from './model';
+} from '@/definition/records/gallery';
+
 import { createContentSource, LocalContentSource, type ContentSource } from './sources';
 
 const picture = (name: string): Picture => ({

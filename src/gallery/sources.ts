@@ -5,7 +5,7 @@ import type {
   LocalPicturesConfig,
   Picture,
   PictureSourceConfig,
-} from './model';
+} from '@/definition/records/gallery';
 
 /** Where a gallery's pictures come from, one page per call. */
 export interface ContentSource {

@@ -1,4 +1,4 @@
-import type { ActivityKind } from '@/definition/base';
+import type { ActivityKind } from '@/definition/records/activity';
 
 /** Each activity type's page name, which is also its page's accessibility label. */
 export const PAGE_NAMES: Readonly<Record<ActivityKind, string>> = {

@@ -3,17 +3,17 @@ import { Text } from 'react-native';
 
 import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
 import type { ScreenBuilders } from '@/definition/model';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
+import type { LocaleTag } from '@/lib/locale';
+import type { NavigatorObserver } from '@/lib/navigatorObserver';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 import { PAGE_NAMES } from '@/screens/pageNames';
-import type { LocaleTag } from '@/shell/locale';
 
 import { RecordingAnalytics } from '../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../test/fakes/crashReporter';
 import { AppRoot } from './AppRoot';
 import type { NavigatorHandle } from './navigation/appNavigator';
 import { NavigationService } from './navigation/NavigationService';
-import type { NavigatorObserver } from './navigatorObservers';
 
 const definition = referenceDefinition();
 

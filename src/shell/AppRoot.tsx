@@ -11,6 +11,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ActivityEntry, AppDefinition, ScreenBuilders } from '@/definition/model';
+import type { Theme } from '@/definition/theme/model';
+import type { NavigatorObserver } from '@/lib/navigatorObserver';
 import { ComposeProviders, provide } from '@/lib/serviceContext';
 import type { StateHolder } from '@/lib/StateHolder';
 import type { AssetBundle } from '@/platform/assetBundle/types';
@@ -24,7 +26,7 @@ import { openAppLink } from './deepLinks';
 import { isRightToLeft, supportedLocales } from './locale';
 import { createNavigatorHandle, navigatorOf, type NavigatorHandle } from './navigation/appNavigator';
 import type { NavigationService } from './navigation/NavigationService';
-import { StackWatcher, type NavigatorObserver } from './navigatorObservers';
+import { StackWatcher } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
 import { buildRouteTable, firstRoute } from './routeTable';
 import {
@@ -41,7 +43,6 @@ import {
   useAppDefinition,
 } from './services';
 import { StatusHolder, statusObserver } from './status';
-import type { Theme } from './theme/model';
 import { cssColor } from './theme/styles';
 
 /** Observers that other parts of the app supply, each in its fixed place in the observer list. */

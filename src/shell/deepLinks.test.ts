@@ -1,6 +1,6 @@
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 
 import { RecordingAnalytics } from '../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../test/fakes/crashReporter';

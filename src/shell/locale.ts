@@ -1,7 +1,4 @@
-export interface LocaleTag {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
+import type { LocaleTag } from '@/lib/locale';
 
 export const FALLBACK_LOCALE: LocaleTag = { languageCode: 'en', countryCode: 'US' };
 

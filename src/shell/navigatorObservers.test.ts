@@ -1,4 +1,6 @@
-import { StackWatcher, type NavigatorObserver, type PageRoute } from './navigatorObservers';
+import type { NavigatorObserver, PageRoute } from '@/lib/navigatorObserver';
+
+import { StackWatcher } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
 import { StatusHolder, statusObserver } from './status';
 

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, PageRoute } from './navigatorObservers';
+import type { NavigatorObserver, PageRoute } from '@/lib/navigatorObserver';
 
 /** A screen that wants to hear when another page covers it or is popped off it. */
 export interface RouteAware {

@@ -1,6 +1,6 @@
 import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 
 import { buildRouteTable, firstRoute } from './routeTable';
 

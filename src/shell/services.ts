@@ -1,5 +1,5 @@
-import type { ShopConfig } from '@/definition/base';
 import type { AppDefinition, ScreenBuilders } from '@/definition/model';
+import type { ShopConfig } from '@/definition/records/services';
 import { createServiceContext } from '@/lib/serviceContext';
 import type { StateHolder } from '@/lib/StateHolder';
 import type { AssetBundle } from '@/platform/assetBundle/types';

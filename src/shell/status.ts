@@ -1,6 +1,5 @@
+import type { NavigatorObserver } from '@/lib/navigatorObserver';
 import { StateHolder } from '@/lib/StateHolder';
-
-import type { NavigatorObserver } from './navigatorObservers';
 
 export interface StatusState {
   readonly text: string | undefined;

@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '@/definition/model';
-import { referenceDefinition } from '@/definition/reference';
 import { ComposeProviders, provide } from '@/lib/serviceContext';
 import type { ShareSheet } from '@/platform/shareSheet/types';
+import { referenceDefinition } from '@/reference';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import {

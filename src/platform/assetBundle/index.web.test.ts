@@ -1,4 +1,4 @@
-import { referenceDefinition } from '@/definition/reference';
+import { referenceDefinition } from '@/reference';
 
 import { assetBundle } from './index.web';
 import { assetManifest } from './manifest';

@@ -5,7 +5,7 @@
  */
 import { addBreadcrumb, captureException, setTag, setUser, startInactiveSpan, withScope } from '@sentry/core';
 
-import type { NavigatorObserver, PageRoute } from '@/shell/navigatorObservers';
+import type { NavigatorObserver, PageRoute } from '@/lib/navigatorObserver';
 
 import type { CrashEvent, CrashReporter, CrashReportOptions } from './types';
 

@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '@/shell/navigatorObservers';
+import type { NavigatorObserver } from '@/lib/navigatorObserver';
 
 /** An error event as the pre-send hook sees it; only the tags are read or changed here. */
 export interface CrashEvent {

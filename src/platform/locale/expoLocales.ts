@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import type { LocaleTag } from '@/shell/locale';
+import type { LocaleTag } from '@/lib/locale';
 
 /** The device's preferred locales as expo-localization reports them, on every platform. */
 export function preferredLocales(): readonly LocaleTag[] {

@@ -1,4 +1,4 @@
-import type { LocaleTag } from '@/shell/locale';
+import type { LocaleTag } from '@/lib/locale';
 
 export interface LocalePlatform {
   /** The device's preferred locales, most preferred first; may be empty. */

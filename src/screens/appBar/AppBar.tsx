@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppBarStyleSpec, Theme } from '@/shell/theme/model';
+import type { AppBarStyleSpec, Theme } from '@/definition/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { ENGINE_GLYPHS, Glyph } from '../icons/Glyph';

@@ -1,5 +1,5 @@
-import type { IconFontFamily } from '@/definition/base';
-import type { Argb } from '@/shell/theme/model';
+import type { IconFontFamily } from '@/definition/records/activity';
+import type { Argb } from '@/definition/theme/model';
 import { isOpaque } from '@/shell/theme/styles';
 
 /** One command of an app bar, in its two forms: an icon in the bar and an entry in the overflow menu. */

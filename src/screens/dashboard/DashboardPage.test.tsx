@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
+import type { DashboardConfig } from '@/definition/records/dashboard';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 
 import { renderPage } from '../../../test/support/renderPage';
 import { DashboardPage } from './DashboardPage';
-import type { DashboardConfig } from './model';
 
 const definition = referenceDefinition();
 const dashboard = findEntry(definition.activities, ROUTES.dashboard)!.activity as DashboardConfig;

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { DashboardConfig } from '@/definition/records/dashboard';
 import { useAppDefinition } from '@/shell/services';
 
 import { TOOLBAR_HEIGHT } from '../appBar/AppBar';
@@ -12,7 +13,6 @@ import { usePageChrome, useShareAction } from '../scaffold/pagePieces';
 import { DashboardSearchResults } from '../search';
 import { GridElement } from './elements';
 import { gridRows } from './layout';
-import type { DashboardConfig } from './model';
 import { resolveDashboardItems } from './resolveItems';
 
 /** The home board: group headers, carousels and tiles in two columns under a pinned header. */

@@ -1,11 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ElementRef, Insets } from '@/definition/base';
 import type { ActivityConfig } from '@/definition/model';
-import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
-
-import { crossColumns, GRID_COLUMNS, mainExtent } from './layout';
+import type { ElementRef, Insets } from '@/definition/records/activity';
 import {
   spanOf,
   type ActivityTile,
@@ -13,7 +9,11 @@ import {
   type DashboardElement,
   type GalleryCarouselTile,
   type TitleGroup,
-} from './model';
+} from '@/definition/records/dashboard';
+import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
+import { cssColor, textStyleOf } from '@/shell/theme/styles';
+
+import { crossColumns, GRID_COLUMNS, mainExtent } from './layout';
 import { resolveCarouselChildren, type ResolvedItem } from './resolveItems';
 
 const padding = (insets: Insets) => ({

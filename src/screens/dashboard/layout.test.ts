@@ -1,9 +1,9 @@
 import { findEntry } from '@/definition/entries';
-import { referenceDefinition } from '@/definition/reference';
-import { GROUPS, ROUTES } from '@/definition/reference/ids';
+import type { DashboardConfig, DashboardElement } from '@/definition/records/dashboard';
+import { referenceDefinition } from '@/reference';
+import { GROUPS, ROUTES } from '@/reference/ids';
 
 import { gridRows, mainExtent } from './layout';
-import type { DashboardConfig, DashboardElement } from './model';
 import { resolveCarouselChildren, resolveDashboardItems, type ResolvedItem } from './resolveItems';
 
 const definition = referenceDefinition();

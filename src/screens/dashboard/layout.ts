@@ -1,4 +1,5 @@
-import { spanOf, type TileSpan } from './model';
+import { spanOf, type TileSpan } from '@/definition/records/dashboard';
+
 import type { ResolvedItem } from './resolveItems';
 
 export const GRID_COLUMNS = 2;

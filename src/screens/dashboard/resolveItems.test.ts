@@ -1,8 +1,8 @@
 import { findEntry } from '@/definition/entries';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
+import type { DashboardConfig } from '@/definition/records/dashboard';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 
-import type { DashboardConfig } from './model';
 import { resolveDashboardItems } from './resolveItems';
 
 describe('resolveDashboardItems', () => {

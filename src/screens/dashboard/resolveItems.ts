@@ -1,8 +1,7 @@
-import type { ElementRef } from '@/definition/base';
 import { NoElementError, resolve } from '@/definition/entries';
 import type { ActivityEntry } from '@/definition/model';
-
-import type { CarouselGroup, DashboardConfig, DashboardElement } from './model';
+import type { ElementRef } from '@/definition/records/activity';
+import type { CarouselGroup, DashboardConfig, DashboardElement } from '@/definition/records/dashboard';
 
 export type ResolvedItem =
   | { readonly ok: true; readonly element: DashboardElement }

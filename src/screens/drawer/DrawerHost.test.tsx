@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { referenceDefinition } from '@/definition/reference';
+import { referenceDefinition } from '@/reference';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { AppDefinitionService, NavigationServices } from '@/shell/services';
 

@@ -1,9 +1,11 @@
 import { useLocale } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import type { DrawerConfig } from '@/definition/records/drawer';
+import { viewPlatform } from '@/platform/view';
 
 import { useBackWhile, useMeasuredWidth } from '../hooks';
-import type { DrawerConfig } from './model';
 import { NavigationDrawer, type AssetResolver } from './NavigationDrawer';
 
 export interface DrawerHostProps {
@@ -38,7 +40,7 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
       toValue: open ? 1 : 0,
       duration: open ? 250 : 200,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: viewPlatform.nativeAnimations,
     });
     animation.start(({ finished }) => {
       if (finished && !open) setDrawn(false);

@@ -3,19 +3,19 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { copyActivity, findEntry } from '@/definition/entries';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
+import type { DrawerConfig } from '@/definition/records/drawer';
+import { withOpacity } from '@/definition/theme/derive';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 import type { AppNavigator } from '@/shell/navigation/appNavigator';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { AppDefinitionService, NavigationServices } from '@/shell/services';
-import { withOpacity } from '@/shell/theme/derive';
 import { cssColor } from '@/shell/theme/styles';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';
 import { RecordingNavigator } from '../../../test/fakes/navigator';
 import { DrawerHost } from './DrawerHost';
-import type { DrawerConfig } from './model';
 import { NavigationDrawer } from './NavigationDrawer';
 
 const definition = referenceDefinition();

@@ -2,7 +2,6 @@ import { useLocale } from '@react-navigation/native';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,15 +13,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ActivityBase } from '@/definition/base';
 import { findEntry } from '@/definition/entries';
+import type { ActivityBase } from '@/definition/records/activity';
+import type { DrawerConfig, DrawerDivider, DrawerEntry } from '@/definition/records/drawer';
+import { withOpacity } from '@/definition/theme/derive';
+import { viewPlatform } from '@/platform/view';
 import { Glyph } from '@/screens/icons/Glyph';
 import { useAppDefinition, useNavigation } from '@/shell/services';
-import { withOpacity } from '@/shell/theme/derive';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { drawerTheme, type DrawerTheme } from './drawerTheme';
-import type { DrawerConfig, DrawerDivider, DrawerEntry } from './model';
 import { savedScrollOffset, saveScrollOffset } from './scrollPositions';
 
 /** Turns an asset path of the definition into an image source; undefined when it is not shipped. */
@@ -141,10 +141,10 @@ function ActivityRow({
       accessibilityLabel={activity.title}
       onPress={onPress}
       android_ripple={{ color: highlight }}
-      // Android draws the ripple itself; elsewhere the pressed row is tinted.
+      // Where the system draws a ripple, it is the feedback; elsewhere the pressed row is tinted.
       style={({ pressed }) => [
         styles.activityRow,
-        pressed && Platform.OS !== 'android' && { backgroundColor: highlight },
+        pressed && !viewPlatform.systemRipple && { backgroundColor: highlight },
       ]}
     >
       <View style={[styles.iconBox, { minWidth: size + 5 }]}>

@@ -1,9 +1,9 @@
-import { referenceDefinition } from '@/definition/reference';
-import { defaultTextStyle, withOpacity } from '@/shell/theme/derive';
-import { CONFIGURED_TEXT_ROLES, type ColorSchemeSpec, type TextStyleSpec } from '@/shell/theme/model';
+import type { DrawerConfig } from '@/definition/records/drawer';
+import { defaultTextStyle, withOpacity } from '@/definition/theme/derive';
+import { CONFIGURED_TEXT_ROLES, type ColorSchemeSpec, type TextStyleSpec } from '@/definition/theme/model';
+import { referenceDefinition } from '@/reference';
 
 import { drawerTheme } from './drawerTheme';
-import type { DrawerConfig } from './model';
 
 // Every colour a fallback could take is different, so a wrong choice shows.
 const light: ColorSchemeSpec = {

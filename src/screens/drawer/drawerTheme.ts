@@ -1,7 +1,6 @@
-import { defaultTextStyle, withOpacity } from '@/shell/theme/derive';
-import { CONFIGURED_TEXT_ROLES, type Argb, type IconStyleSpec, type TextStyleSpec } from '@/shell/theme/model';
-
-import type { DrawerConfig } from './model';
+import type { DrawerConfig } from '@/definition/records/drawer';
+import { defaultTextStyle, withOpacity } from '@/definition/theme/derive';
+import { CONFIGURED_TEXT_ROLES, type Argb, type IconStyleSpec, type TextStyleSpec } from '@/definition/theme/model';
 
 export type ConfiguredTextRole = (typeof CONFIGURED_TEXT_ROLES)[number];
 

@@ -1,2 +1,8 @@
 export { DrawerHost, type DrawerHostProps } from './DrawerHost';
-export type { DrawerActivityEntry, DrawerConfig, DrawerDivider, DrawerEntry, DrawerSectionHeader } from './model';
+export type {
+  DrawerActivityEntry,
+  DrawerConfig,
+  DrawerDivider,
+  DrawerEntry,
+  DrawerSectionHeader,
+} from '@/definition/records/drawer';

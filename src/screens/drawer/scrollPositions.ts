@@ -1,4 +1,4 @@
-import type { DrawerConfig } from './model';
+import type { DrawerConfig } from '@/definition/records/drawer';
 
 // Keyed by the config object itself: each drawer keeps its place for the life of the process,
 // and a config nobody holds any more takes its entry with it.

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { IconFontFamily } from '@/definition/base';
-import type { Argb } from '@/shell/theme/model';
+import type { IconFontFamily } from '@/definition/records/activity';
+import { ICON_FONT_FACES } from '@/definition/theme/fonts';
+import type { Argb } from '@/definition/theme/model';
 import { cssColor } from '@/shell/theme/styles';
-import { ICON_FONT_FACES } from '@/shell/theme/webFonts';
 
 /** Material icons the engine draws itself, as the app builder writes their code points. */
 export const BUILDER_GLYPHS = { arrowBack: 57491, error: 57911, language: 58214, search: 58727, share: 58771 } as const;

@@ -3,9 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { copyActivity, findEntry } from '@/definition/entries';
 import type { ActivityConfig } from '@/definition/model';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
 import * as diagnostics from '@/lib/diagnostics';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 
 import { renderPage } from '../../../test/support/renderPage';
 import { ActivityScaffold } from './ActivityScaffold';

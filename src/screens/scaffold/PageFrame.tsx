@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
+import type { Theme } from '@/definition/theme/model';
 import { useAppDefinition, useAssetBundle } from '@/shell/services';
-import type { Theme } from '@/shell/theme/model';
 import { cssColor } from '@/shell/theme/styles';
 
 import type { AppBarAction } from '../appBar/actions';

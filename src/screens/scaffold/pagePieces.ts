@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 
 import { findEntry } from '@/definition/entries';
 import type { ActivityConfig, AppDefinition } from '@/definition/model';
+import type { Theme } from '@/definition/theme/model';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useHolderSelection } from '@/lib/StateHolder';
 import { useAppDefinition, useNavigation, useRatePromptCheck, useShareSheet } from '@/shell/services';
-import type { Theme } from '@/shell/theme/model';
 
 import { leadingControl, type AppBarAction } from '../appBar/actions';
 import { BUILDER_GLYPHS } from '../icons/Glyph';

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@/shell/theme/derive';
-import type { Argb } from '@/shell/theme/model';
+import { withOpacity } from '@/definition/theme/derive';
+import type { Argb } from '@/definition/theme/model';
+import { viewPlatform } from '@/platform/view';
 import { cssColor } from '@/shell/theme/styles';
 
 /** Share of the track the moving bar covers. */
@@ -18,7 +19,7 @@ export function IndeterminateProgress({ color, height, label }: { color: Argb; h
         toValue: 1,
         duration: 1500,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: viewPlatform.nativeAnimations,
       }),
     );
     loop.start();

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { Theme } from '@/shell/theme/model';
+import type { Theme } from '@/definition/theme/model';
 
 import { IndeterminateProgress } from './IndeterminateProgress';
 import { LOADING_LABEL, resultKey, ResultsFrame } from './resultsParts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { referenceDefinition } from '@/definition/reference';
+import { referenceDefinition } from '@/reference';
 
 import { fakeBackButton } from '../../../test/fakes/backButton';
 import { SearchBar } from './SearchBar';

@@ -2,9 +2,9 @@ import { useLocale } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { withOpacity } from '@/definition/theme/derive';
+import type { Theme } from '@/definition/theme/model';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
-import { withOpacity } from '@/shell/theme/derive';
-import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { TOOLBAR_HEIGHT } from '../appBar/AppBar';

@@ -1,8 +1,8 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
+import type { Theme } from '@/definition/theme/model';
 import { useNavigation } from '@/shell/services';
-import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 const TITLE_LIMIT = 70;

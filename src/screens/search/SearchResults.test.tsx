@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { copyActivity } from '@/definition/entries';
 import type { ActivityConfig } from '@/definition/model';
-import { referenceDefinition } from '@/definition/reference';
+import { referenceDefinition } from '@/reference';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { NavigationServices } from '@/shell/services';
 

@@ -1,8 +1,8 @@
 import { activityEntry, copyActivity } from '@/definition/entries';
 import type { ActivityConfig, ActivityEntry } from '@/definition/model';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
-import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS } from '@/definition/reference/pictures';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
+import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS } from '@/reference/pictures';
 
 import { deferred, type Deferred } from '../../../test/support/deferred';
 import {

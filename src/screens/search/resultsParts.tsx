@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
+import type { Theme } from '@/definition/theme/model';
 import { useHolderState } from '@/lib/StateHolder';
-import type { Theme } from '@/shell/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import type { SearchResultsState, SearchResultsStatus } from './SearchResultsState';

@@ -1,7 +1,7 @@
 import { findEntry } from '@/definition/entries';
 import type { ActivityConfig } from '@/definition/model';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';

@@ -1,6 +1,6 @@
 import type { ActivityConfig, ActivityEntry } from '@/definition/model';
+import type { NavigatorObserver, PageRoute } from '@/lib/navigatorObserver';
 
-import type { NavigatorObserver, PageRoute } from '../navigatorObservers';
 import type { NavigationService } from './NavigationService';
 
 /**

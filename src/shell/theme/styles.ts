@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { Argb, TextStyleSpec } from './model';
+import type { Argb, TextStyleSpec } from '@/definition/theme/model';
 
 /** An ARGB colour as a CSS colour string, which React Native takes on every platform. */
 export function cssColor(argb: Argb): string {

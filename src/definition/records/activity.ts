@@ -1,8 +1,5 @@
-/**
- * Base records of the app definition. Subsystem record files (dashboard, gallery, web page, …)
- * import only this file and the theme model, so the definition's types never import in a circle.
- */
-import type { Theme } from '@/shell/theme/model';
+/** The fields every activity starts with, and the small records they are made of. */
+import type { Theme } from '@/definition/theme/model';
 
 export type ActivityKind = 'dashboard' | 'about' | 'customPage' | 'photoGallery';
 
@@ -59,21 +56,3 @@ export interface ActivityBase<K extends ActivityKind = ActivityKind> {
   readonly bannerPlacements: readonly string[];
   readonly interstitialPlacements: readonly string[];
 }
-
-export interface CrashReportConfig {
-  /** Decimal account number. */
-  readonly userId: string;
-  /** Where crash reports go, in URL form. */
-  readonly dsn: string;
-}
-
-export interface AdPingConfig {
-  /** A secure web address; only its authority (host and port) is used. */
-  readonly baseAddress: string;
-  readonly appId: string;
-  readonly appKey: string;
-  readonly enabled: boolean;
-}
-
-/** Shop features; no engine screen offers them, so the record stays opaque. */
-export type ShopConfig = Readonly<Record<string, unknown>>;

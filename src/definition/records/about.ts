@@ -1,4 +1,4 @@
-import type { ActivityAction, ActivityBase } from '@/definition/base';
+import type { ActivityAction, ActivityBase } from '@/definition/records/activity';
 
 export interface AboutConfig extends ActivityBase<'about'> {
   readonly developerName: string;

@@ -1,7 +1,7 @@
 import { findEntry } from '@/definition/entries';
-import { referenceDefinition } from '@/definition/reference';
-import { ROUTES } from '@/definition/reference/ids';
-import { appColorScheme } from '@/definition/reference/theme';
+import { referenceDefinition } from '@/reference';
+import { ROUTES } from '@/reference/ids';
+import { appColorScheme } from '@/reference/theme';
 
 import { deriveActivityTheme, deriveAppTheme, withOpacity } from './derive';
 import { TEXT_ROLES, type ColorSchemeSpec, type TextStyleSpec } from './model';

@@ -1,22 +1,28 @@
-import type { ActivityBase, IconSpec, Insets } from '@/definition/base';
 import { activityEntry } from '@/definition/entries';
 import type { ActivityEntry } from '@/definition/model';
-import { pictureCountLabel, type FirebaseStorageConfig, type PhotoGalleryActivity } from '@/gallery/model';
-import { lazy } from '@/lib/lazy';
-import type { AboutConfig } from '@/screens/about/model';
+import type { AboutConfig } from '@/definition/records/about';
+import type { ActivityBase, IconSpec, Insets } from '@/definition/records/activity';
 import type {
   ActivityTile,
   CarouselGroup,
   DashboardConfig,
   GalleryCarouselTile,
   TitleGroup,
-} from '@/screens/dashboard/model';
-import type { Argb } from '@/shell/theme/model';
-import type { CustomPageActivity } from '@/webpage/model';
-
-import { assetIn, GROUPS, ROUTES } from './ids';
-import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS, type PictureRow } from './pictures';
-import { dashboardTheme, localGalleryTheme, plainPageTheme, textStyle, TRANSPARENT_WHITE, WHITE } from './theme';
+} from '@/definition/records/dashboard';
+import { pictureCountLabel, type FirebaseStorageConfig, type PhotoGalleryActivity } from '@/definition/records/gallery';
+import type { CustomPageActivity } from '@/definition/records/webPage';
+import type { Argb } from '@/definition/theme/model';
+import { lazy } from '@/lib/lazy';
+import { assetIn, GROUPS, ROUTES } from '@/reference/ids';
+import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS, type PictureRow } from '@/reference/pictures';
+import {
+  dashboardTheme,
+  localGalleryTheme,
+  plainPageTheme,
+  textStyle,
+  TRANSPARENT_WHITE,
+  WHITE,
+} from '@/reference/theme';
 
 const icon = (codePoint: number, fontFamily: IconSpec['fontFamily']): IconSpec => ({
   codePoint,

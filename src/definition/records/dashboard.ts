@@ -1,5 +1,5 @@
-import type { ActivityBase, ElementRef, Insets } from '@/definition/base';
-import type { Argb, IconStyleSpec, RoundedBorderSpec, TextStyleSpec } from '@/shell/theme/model';
+import type { ActivityBase, ElementRef, Insets } from '@/definition/records/activity';
+import type { Argb, IconStyleSpec, RoundedBorderSpec, TextStyleSpec } from '@/definition/theme/model';
 
 /**
  * Room an element takes in a staggered grid. `columns` cells across; along the main axis either

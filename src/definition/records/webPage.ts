@@ -1,4 +1,4 @@
-import type { ActivityBase } from '@/definition/base';
+import type { ActivityBase } from '@/definition/records/activity';
 
 export interface CustomPageActivity extends ActivityBase<'customPage'> {
   /** The page's HTML file among the app's assets. */

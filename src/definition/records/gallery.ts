@@ -1,4 +1,4 @@
-import type { ActivityBase } from '@/definition/base';
+import type { ActivityBase } from '@/definition/records/activity';
 
 /** A picture's pixels: an asset of the app bundle or a web address through the image cache. */
 export type PictureImage =

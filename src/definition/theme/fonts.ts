@@ -15,6 +15,12 @@ export const ICON_FONT_FACES = {
   FontAwesome5_Solid: 'FontAwesome5_Solid',
 } as const;
 
+/** Every face the app ships: the text faces and the glyph fonts. */
+export const SHIPPED_FACES: readonly string[] = [
+  ...Object.values(SHIPPED_FONTS).flatMap((faces) => Object.values(faces)),
+  ...Object.values(ICON_FONT_FACES),
+];
+
 export type UnstyledText = Omit<TextStyleSpec, 'fontFamily' | 'fontFace'>;
 
 /**

@@ -1,11 +1,10 @@
 import { buildDefinition } from '@/definition/build';
 import type { AppDefinition } from '@/definition/model';
+import type { AdUnit } from '@/definition/records/ads';
+import type { DrawerConfig } from '@/definition/records/drawer';
 import { lazy } from '@/lib/lazy';
-import type { DrawerConfig } from '@/screens/drawer/model';
-import type { AdUnit } from '@/shell/ads/model';
-
-import { aboutUs, activityEntries, dashboard, freshPicks, LOCAL_GALLERIES, privacy } from './activities';
-import { appColorScheme, appTheme, textStyle, WHITE } from './theme';
+import { aboutUs, activityEntries, dashboard, freshPicks, LOCAL_GALLERIES, privacy } from '@/reference/activities';
+import { appColorScheme, appTheme, textStyle, WHITE } from '@/reference/theme';
 
 const STORE_ID = 'com.prismwalls.hd';
 const noAdUnits = () => lazy((): readonly AdUnit[] => []);

@@ -1,6 +1,6 @@
-import { referenceDefinition } from '@/definition/reference';
+import { referenceDefinition } from '@/reference';
 
-import { fontFacesIn, WebFontLookup } from './webFonts';
+import { fontFacesIn, WebFontLookup } from './fonts';
 
 const plain = { inherit: true, color: 0xffffffff, fontSize: 14, fontWeight: 400, fontStyle: 'normal' } as const;
 

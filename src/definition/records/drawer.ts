@@ -1,5 +1,5 @@
-import type { ActivityBase } from '@/definition/base';
-import type { ColorSchemeSpec, IconStyleSpec, TextThemeSpec } from '@/shell/theme/model';
+import type { ActivityBase } from '@/definition/records/activity';
+import type { ColorSchemeSpec, IconStyleSpec, TextThemeSpec } from '@/definition/theme/model';
 
 export interface DrawerActivityEntry {
   readonly type: 'activity';

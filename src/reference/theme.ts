@@ -1,5 +1,5 @@
-import { lazy } from '@/lib/lazy';
-import { deriveActivityTheme, deriveAppTheme } from '@/shell/theme/derive';
+import { deriveActivityTheme, deriveAppTheme } from '@/definition/theme/derive';
+import { WebFontLookup } from '@/definition/theme/fonts';
 import type {
   AppBarStyleSpec,
   Argb,
@@ -8,8 +8,8 @@ import type {
   TextStyleSpec,
   TextThemeSpec,
   ThemeSpec,
-} from '@/shell/theme/model';
-import { WebFontLookup } from '@/shell/theme/webFonts';
+} from '@/definition/theme/model';
+import { lazy } from '@/lib/lazy';
 
 const fonts = new WebFontLookup();
 

@@ -1,0 +1,7 @@
+import type { ViewPlatform } from './types';
+
+export const viewPlatform = {
+  nativeAnimations: false,
+  systemRipple: false,
+  systemBack: false,
+} satisfies ViewPlatform;

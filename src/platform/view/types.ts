@@ -1,0 +1,9 @@
+/** What views draw differently by platform; screens read these instead of the platform's name. */
+export interface ViewPlatform {
+  /** Animations of transforms and opacity may run on the native driver (the web has none). */
+  readonly nativeAnimations: boolean;
+  /** Pressables show the system's ripple, so no pressed tint of our own is drawn. */
+  readonly systemRipple: boolean;
+  /** A system back gesture or button reaches the app (on the web, the browser's Back is history). */
+  readonly systemBack: boolean;
+}

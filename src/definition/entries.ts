@@ -55,11 +55,3 @@ export function sameActivity(a: ActivityConfig, b: ActivityConfig): boolean {
 export function copyActivity<A extends ActivityConfig>(activity: A, changes: Partial<Omit<A, 'kind'>>): A {
   return copyWith(activity, changes as Partial<A>);
 }
-
-/** The fixed name of each activity type, as analytics and crash reports name it. */
-export const ACTIVITY_TYPE_NAMES: Readonly<Record<ActivityConfig['kind'], string>> = {
-  dashboard: 'dashboard_activity',
-  photoGallery: 'gallery_activity',
-  customPage: 'web_view_activity',
-  about: 'about_activity',
-};

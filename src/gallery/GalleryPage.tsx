@@ -8,9 +8,9 @@ import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import type { PullToRefresh } from '@/platform/pullToRefresh/types';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
-import { pageTheme } from '@/screens/scaffold/pagePieces';
+import { pageTheme } from '@/screens/scaffold/pageChrome';
 import type { ConnectivityMonitor } from '@/services/connectivity/types';
-import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
+import { useAppDefinition, useAppNavigation, useAssetBundle } from '@/shell/contexts';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { GalleryCubit, picturesOf, showsGrid, type GalleryState } from './GalleryCubit';
@@ -127,7 +127,7 @@ function GalleryGridFor(props: {
 }) {
   const { activity, cubit, state, services, theme, grid } = props;
   const assets = useAssetBundle();
-  const { service, navigator } = useNavigation();
+  const { service, navigator } = useAppNavigation();
   const lastOffset = useRef(0);
   const pictures = picturesOf(state);
   const onOpen = useCallback(

@@ -5,8 +5,8 @@ import { findEntry } from '@/definition/entries';
 import { pictureSource, type PictureImage } from '@/definition/records/gallery';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
-import { pageTheme } from '@/screens/scaffold/pagePieces';
-import { useAppDefinition, useAssetBundle } from '@/shell/services';
+import { pageTheme } from '@/screens/scaffold/pageChrome';
+import { useAppDefinition, useAssetBundle } from '@/shell/contexts';
 import { textStyleOf } from '@/shell/theme/styles';
 
 export interface ViewerParams {

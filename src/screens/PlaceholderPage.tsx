@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
-import { useAppDefinition } from '@/shell/services';
+import { pageTheme } from '@/screens/scaffold/pageChrome';
+import { useAppDefinition } from '@/shell/contexts';
 import { textStyleOf } from '@/shell/theme/styles';
 
 import { ActivityScaffold } from './scaffold/ActivityScaffold';
-import { pageTheme } from './scaffold/pagePieces';
 
 /**
  * The body of an activity type whose screen is not built yet: inside the page shell, it says

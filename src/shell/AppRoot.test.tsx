@@ -2,12 +2,12 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
+import { KIND_NAMES } from '@/definition/kinds';
 import type { ScreenBuilders } from '@/definition/model';
 import type { LocaleTag } from '@/lib/locale';
 import type { NavigatorObserver } from '@/lib/navigatorObserver';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
-import { PAGE_NAMES } from '@/screens/pageNames';
 
 import { RecordingAnalytics } from '../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../test/fakes/crashReporter';
@@ -18,10 +18,10 @@ import { NavigationService } from './navigation/NavigationService';
 const definition = referenceDefinition();
 
 const screens: ScreenBuilders = {
-  dashboard: (a) => <Text accessibilityLabel={PAGE_NAMES.dashboard}>{a.title}</Text>,
-  about: (a) => <Text accessibilityLabel={PAGE_NAMES.about}>{a.title}</Text>,
-  customPage: (a) => <Text accessibilityLabel={PAGE_NAMES.customPage}>{a.title}</Text>,
-  photoGallery: (a) => <Text accessibilityLabel={PAGE_NAMES.photoGallery}>{a.title}</Text>,
+  dashboard: (a) => <Text accessibilityLabel={KIND_NAMES.dashboard.pageLabel}>{a.title}</Text>,
+  about: (a) => <Text accessibilityLabel={KIND_NAMES.about.pageLabel}>{a.title}</Text>,
+  customPage: (a) => <Text accessibilityLabel={KIND_NAMES.customPage.pageLabel}>{a.title}</Text>,
+  photoGallery: (a) => <Text accessibilityLabel={KIND_NAMES.photoGallery.pageLabel}>{a.title}</Text>,
 };
 
 function setUp(

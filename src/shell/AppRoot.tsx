@@ -22,13 +22,6 @@ import type { LocalePlatform } from '@/platform/locale/types';
 import type { ShareSheet } from '@/platform/shareSheet/types';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
 
-import { openAppLink } from './deepLinks';
-import { isRightToLeft, supportedLocales } from './locale';
-import { createNavigatorHandle, navigatorOf, type NavigatorHandle } from './navigation/appNavigator';
-import type { NavigationService } from './navigation/NavigationService';
-import { StackWatcher } from './navigatorObservers';
-import { RouteObserver } from './routeObserver';
-import { buildRouteTable, firstRoute } from './routeTable';
 import {
   AdStateService,
   AppDefinitionService,
@@ -38,10 +31,16 @@ import {
   RouteObserverService,
   ScreenBuildersService,
   ShareSheetService,
-  ShopConfigService,
   StatusHolderService,
   useAppDefinition,
-} from './services';
+} from './contexts';
+import { openAppLink } from './deepLinks';
+import { isRightToLeft, supportedLocales } from './locale';
+import { createNavigatorHandle, navigatorOf, type NavigatorHandle } from './navigation/appNavigator';
+import type { NavigationService } from './navigation/NavigationService';
+import { StackWatcher } from './navigatorObservers';
+import { RouteObserver } from './routeObserver';
+import { buildRouteTable, firstRoute } from './routeTable';
 import { StatusHolder, statusObserver } from './status';
 import { cssColor } from './theme/styles';
 
@@ -214,7 +213,6 @@ export function AppRoot(props: AppRootProps) {
         provide(RouteObserverService, routeObserver),
         provide(StatusHolderService, getStatusHolder),
         provide(AdStateService, adState),
-        provide(ShopConfigService, definition.shopConfig),
         provide(ScreenBuildersService, screens),
         provide(NavigationServices, { service: navigation, navigator: appNavigator }),
         provide(ShareSheetService, devices.shareSheet),

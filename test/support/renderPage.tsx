@@ -9,14 +9,14 @@ import { ComposeProviders, provide } from '@/lib/serviceContext';
 import type { ShareSheet } from '@/platform/shareSheet/types';
 import { referenceDefinition } from '@/reference';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
-import { NavigationService } from '@/shell/navigation/NavigationService';
 import {
   AppDefinitionService,
   AssetBundleService,
   NavigationServices,
   RatePromptService,
   ShareSheetService,
-} from '@/shell/services';
+} from '@/shell/contexts';
+import { NavigationService } from '@/shell/navigation/NavigationService';
 
 import { RecordingAnalytics } from '../fakes/analytics';
 import { RecordingCrashReporter } from '../fakes/crashReporter';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PreferencesOpener } from '@/services/preferences/PreferencesStore';
+import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
 
 // The lint resolver prefers web files, so it takes these two platform files for one.
 // eslint-disable-next-line import/no-duplicates

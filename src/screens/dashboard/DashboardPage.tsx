@@ -3,15 +3,15 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardConfig } from '@/definition/records/dashboard';
-import { useAppDefinition } from '@/shell/services';
+import { usePageChrome, useShareAction } from '@/screens/scaffold/pageChrome';
+import { useAppDefinition } from '@/shell/contexts';
 
 import { TOOLBAR_HEIGHT } from '../appBar/AppBar';
 import { useMeasuredWidth } from '../hooks';
 import { CrossFade } from '../scaffold/CrossFade';
 import { PageAppBar, PageFrame } from '../scaffold/PageFrame';
-import { usePageChrome, useShareAction } from '../scaffold/pagePieces';
 import { DashboardSearchResults } from '../search';
-import { GridElement } from './elements';
+import { GridElement } from './GridElement';
 import { gridRows } from './layout';
 import { resolveDashboardItems } from './resolveItems';
 

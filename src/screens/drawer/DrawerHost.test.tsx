@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { referenceDefinition } from '@/reference';
+import { AppDefinitionService, NavigationServices } from '@/shell/contexts';
 import { NavigationService } from '@/shell/navigation/NavigationService';
-import { AppDefinitionService, NavigationServices } from '@/shell/services';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { fakeBackButton } from '../../../test/fakes/backButton';

@@ -7,9 +7,9 @@ import type { DrawerConfig } from '@/definition/records/drawer';
 import { withOpacity } from '@/definition/theme/derive';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
+import { AppDefinitionService, NavigationServices } from '@/shell/contexts';
 import type { AppNavigator } from '@/shell/navigation/appNavigator';
 import { NavigationService } from '@/shell/navigation/NavigationService';
-import { AppDefinitionService, NavigationServices } from '@/shell/services';
 import { cssColor } from '@/shell/theme/styles';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';

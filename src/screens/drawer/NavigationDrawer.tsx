@@ -19,7 +19,7 @@ import type { DrawerConfig, DrawerDivider, DrawerEntry } from '@/definition/reco
 import { withOpacity } from '@/definition/theme/derive';
 import { viewPlatform } from '@/platform/view';
 import { Glyph } from '@/screens/icons/Glyph';
-import { useAppDefinition, useNavigation } from '@/shell/services';
+import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { drawerTheme, type DrawerTheme } from './drawerTheme';
@@ -42,7 +42,7 @@ export function NavigationDrawer({ config, onClose, resolveAsset }: NavigationDr
   const theme = useMemo(() => drawerTheme(config), [config]);
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
-  const { service, navigator } = useNavigation();
+  const { service, navigator } = useAppNavigation();
   const definition = useAppDefinition();
 
   const open = (activity: ActivityBase) => {
@@ -51,7 +51,7 @@ export function NavigationDrawer({ config, onClose, resolveAsset }: NavigationDr
     onClose();
     // Drawer entries carry the activity's base fields; the definition holds the full activity.
     const target = findEntry(definition.activities, activity.route)?.activity;
-    if (target) void service.navigateTo(target, navigator);
+    if (target) void service.navigateToActivity(target, navigator);
   };
 
   const headerImage = resolveAsset(config.headerImage);

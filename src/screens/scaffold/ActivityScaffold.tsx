@@ -5,8 +5,8 @@ import type { ActivityConfig } from '@/definition/model';
 
 import { ScaffoldSearchResults } from '../search';
 import { CrossFade } from './CrossFade';
+import { usePageChrome } from './pageChrome';
 import { PageAppBar, PageFrame } from './PageFrame';
-import { usePageChrome } from './pagePieces';
 
 /**
  * The shell of every page but the dashboard: the app bar with title, leading control, actions

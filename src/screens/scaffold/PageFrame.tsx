@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { KIND_NAMES } from '@/definition/kinds';
 import type { ActivityConfig } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
-import { useAppDefinition, useAssetBundle } from '@/shell/services';
+import { useAppDefinition, useAssetBundle } from '@/shell/contexts';
 import { cssColor } from '@/shell/theme/styles';
 
 import type { AppBarAction } from '../appBar/actions';
 import { AppBar } from '../appBar/AppBar';
 import { DrawerHost } from '../drawer';
-import { PAGE_NAMES } from '../pageNames';
 import { SearchBar } from '../search';
-import { hasDrawer, type PageChrome } from './pagePieces';
+import { hasDrawer, type PageChrome } from './pageChrome';
 
 /**
  * What every page stands in: the theme's page background, the page name as its accessibility
@@ -28,7 +28,7 @@ export function PageFrame(props: {
   const assets = useAssetBundle();
   return (
     <View
-      accessibilityLabel={PAGE_NAMES[activity.kind]}
+      accessibilityLabel={KIND_NAMES[activity.kind].pageLabel}
       style={[styles.page, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
     >
       {hasDrawer(activity) ? (

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ActivityConfig } from '@/definition/model';
 
 import { IndeterminateProgress } from './IndeterminateProgress';
-import { LOADING_LABEL, resultKey, ResultsFrame } from './resultsParts';
+import { LOADING_LABEL, resultKey, ResultsFrame } from './ResultsFrame';
 import type { SearchResultsProps } from './ScaffoldSearchResults';
 import { SearchResultRow } from './SearchResultRow';
 

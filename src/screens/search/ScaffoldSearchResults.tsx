@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Theme } from '@/definition/theme/model';
 
 import { IndeterminateProgress } from './IndeterminateProgress';
-import { LOADING_LABEL, resultKey, ResultsFrame } from './resultsParts';
+import { LOADING_LABEL, resultKey, ResultsFrame } from './ResultsFrame';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchResultsState } from './SearchResultsState';
 

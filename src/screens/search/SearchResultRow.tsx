@@ -2,7 +2,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
-import { useNavigation } from '@/shell/services';
+import { useAppNavigation } from '@/shell/contexts';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 const TITLE_LIMIT = 70;
@@ -24,7 +24,7 @@ export interface SearchResultRowProps {
 
 /** One found activity: its title, its description below when it has one; a tap opens it. */
 export function SearchResultRow({ activity, theme, height }: SearchResultRowProps) {
-  const { service, navigator } = useNavigation();
+  const { service, navigator } = useAppNavigation();
   const title = resultTitle(activity.title);
   const color = cssColor(theme.colorScheme.onBackground);
   const subtitleStyle = textStyleOf(theme.textTheme.bodyMedium);

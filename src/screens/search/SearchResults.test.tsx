@@ -5,8 +5,8 @@ import { Keyboard } from 'react-native';
 import { copyActivity } from '@/definition/entries';
 import type { ActivityConfig } from '@/definition/model';
 import { referenceDefinition } from '@/reference';
+import { NavigationServices } from '@/shell/contexts';
 import { NavigationService } from '@/shell/navigation/NavigationService';
-import { NavigationServices } from '@/shell/services';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';

@@ -50,7 +50,7 @@ function listener(answer: boolean | Error, log: string[], name: string): Navigat
 describe('NavigationService', () => {
   it('without listeners pushes once and records the navigation twice, the second from the tracker', async () => {
     const { service, tracker, navigator, stack, sent, settle } = setUp();
-    await service.navigateTo(about, navigator);
+    await service.navigateToActivity(about, navigator);
     await settle();
     expect(stack.map((route) => route.name)).toEqual([ROUTES.dashboard, ROUTES.about]);
     expect(sent()).toEqual(['v3-navigation about_activity', 'v3-navigation about_activity']);
@@ -75,7 +75,7 @@ describe('NavigationService', () => {
     const failure = new Error('interstitial failed');
     service.addListener(listener(failure, log, 'A'));
     service.addListener(listener(false, log, 'B'));
-    await service.navigateTo(about, navigator);
+    await service.navigateToActivity(about, navigator);
     await settle();
 
     expect(crashes.captured[0]).toEqual({
@@ -96,7 +96,7 @@ describe('NavigationService', () => {
         throw new Error('counter broke');
       },
     });
-    await service.navigateTo(about, navigator);
+    await service.navigateToActivity(about, navigator);
     await settle();
     expect(stack.map((route) => route.name)).toEqual([ROUTES.dashboard, ROUTES.about]);
     // Reported once per pass, in the service's run and again in the tracker's.
@@ -105,7 +105,7 @@ describe('NavigationService', () => {
 
   it('runs the hooks again for the gallery when its unnamed viewer page is pushed', async () => {
     const { service, tracker, navigator, stack, sent, settle } = setUp();
-    await service.navigateTo(gallery, navigator);
+    await service.navigateToActivity(gallery, navigator);
     await settle();
     await service.navigateWithRoute(gallery, navigator, { screen: 'viewer', params: { index: 3 } });
     await settle();

@@ -1,4 +1,4 @@
-import { ACTIVITY_TYPE_NAMES } from '@/definition/entries';
+import { KIND_NAMES } from '@/definition/kinds';
 import type { ActivityConfig } from '@/definition/model';
 import type { CrashReporter } from '@/platform/crashReporter/types';
 import type { AnalyticsService } from '@/services/analytics/types';
@@ -11,16 +11,9 @@ export interface NavigationListener {
   onNavigate(activity: ActivityConfig): void;
 }
 
-const TYPE_NAMES: Readonly<Record<ActivityConfig['kind'], string>> = {
-  dashboard: 'DashboardConfig',
-  about: 'AboutConfig',
-  customPage: 'CustomPageActivity',
-  photoGallery: 'PhotoGalleryActivity',
-};
-
 /** An activity's text form, as crash reports name it. */
 export function describeActivity(activity: ActivityConfig): string {
-  return `${TYPE_NAMES[activity.kind]}(route: ${activity.route}, title: ${activity.title})`;
+  return `${KIND_NAMES[activity.kind].recordType}(route: ${activity.route}, title: ${activity.title})`;
 }
 
 /**
@@ -29,26 +22,22 @@ export function describeActivity(activity: ActivityConfig): string {
  * navigation still happens.
  */
 export class NavigationService {
-  private readonly listenerList: NavigationListener[] = [];
+  private readonly listeners: NavigationListener[] = [];
 
   constructor(
     private readonly analytics: AnalyticsService,
     private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
   ) {}
 
-  get listeners(): readonly NavigationListener[] {
-    return this.listenerList;
-  }
-
   addListener(listener: NavigationListener): void {
-    this.listenerList.push(listener);
+    this.listeners.push(listener);
   }
 
   async runNavigation(activity: ActivityConfig, action: () => void): Promise<void> {
     try {
       let intercepted = false;
       // Every listener is asked, even after one has taken the navigation over.
-      for (const listener of this.listenerList) {
+      for (const listener of this.listeners) {
         if (await listener.interceptNavigation(activity)) intercepted = true;
       }
       if (intercepted) return;
@@ -59,24 +48,20 @@ export class NavigationService {
     }
   }
 
-  navigateTo(activity: ActivityConfig, navigator: AppNavigator): Promise<void> {
-    return this.runNavigation(activity, () => navigator.pushNamed(activity.route));
-  }
-
   /** Pushes an unnamed page (the picture viewer) as a navigation to `activity`. */
   navigateWithRoute(activity: ActivityConfig, navigator: AppNavigator, page: UnnamedPage): Promise<void> {
     return this.runNavigation(activity, () => navigator.pushPage(page));
   }
 
-  /** What tiles, search results, page links and deep links call. */
+  /** What tiles, drawer rows, search results, page links and deep links call. */
   navigateToActivity(activity: ActivityConfig, navigator: AppNavigator): Promise<void> {
-    return this.navigateTo(activity, navigator);
+    return this.runNavigation(activity, () => navigator.pushNamed(activity.route));
   }
 
   private proceed(activity: ActivityConfig, action: () => void, options: { guardListeners?: boolean } = {}) {
     // The event is not waited for, and its failure is the analytics client's concern.
-    this.analytics.logEvent('v3-navigation', { to: ACTIVITY_TYPE_NAMES[activity.kind] }).catch(() => undefined);
-    for (const listener of this.listenerList) {
+    this.analytics.logEvent('v3-navigation', { to: KIND_NAMES[activity.kind].eventName }).catch(() => undefined);
+    for (const listener of this.listeners) {
       if (!options.guardListeners) {
         listener.onNavigate(activity);
         continue;

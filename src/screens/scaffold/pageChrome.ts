@@ -6,12 +6,11 @@ import type { ActivityConfig, AppDefinition } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useHolderSelection } from '@/lib/StateHolder';
-import { useAppDefinition, useNavigation, useRatePromptCheck, useShareSheet } from '@/shell/services';
-
-import { leadingControl, type AppBarAction } from '../appBar/actions';
-import { BUILDER_GLYPHS } from '../icons/Glyph';
-import { SearchBarState, SearchResultsState } from '../search';
-import { shareApp } from '../share/shareApp';
+import { leadingControl, type AppBarAction } from '@/screens/appBar/actions';
+import { BUILDER_GLYPHS } from '@/screens/icons/Glyph';
+import { SearchBarState, SearchResultsState } from '@/screens/search';
+import { shareApp } from '@/screens/share/shareApp';
+import { useAppDefinition, useAppNavigation, useRatePromptCheck, useShareSheet } from '@/shell/contexts';
 
 const SEARCH_ICON = { codePoint: BUILDER_GLYPHS.search, font: 'MaterialIcons' } as const;
 const SHARE_ICON = { codePoint: BUILDER_GLYPHS.share, font: 'MaterialIcons' } as const;
@@ -57,7 +56,7 @@ function usePageSearch(activity: ActivityConfig) {
 /** The activity's own actions as app-bar actions: each opens the activity it names. */
 function useOwnActions(activity: ActivityConfig): AppBarAction[] {
   const definition = useAppDefinition();
-  const { service, navigator } = useNavigation();
+  const { service, navigator } = useAppNavigation();
   return configuredActions(activity).map((action, index) => ({
     key: `own-${index}`,
     icon: { codePoint: action.icon.codePoint, font: action.icon.fontFamily },

@@ -1,7 +1,7 @@
 import * as diagnostics from '@/lib/diagnostics';
 import type { PreferencesPlatform } from '@/platform/preferences/types';
 
-import { PreferencesOpener } from './PreferencesStore';
+import { PreferencesOpener } from './PreferencesOpener';
 import type { PreferencesStore } from './types';
 
 /**

@@ -10,7 +10,7 @@ import {
   type GalleryCarouselTile,
   type TitleGroup,
 } from '@/definition/records/dashboard';
-import { useAppDefinition, useAssetBundle, useNavigation } from '@/shell/services';
+import { useAppDefinition, useAppNavigation, useAssetBundle } from '@/shell/contexts';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { crossColumns, GRID_COLUMNS, mainExtent } from './layout';
@@ -49,7 +49,7 @@ function ActivityTileView({
   count?: GalleryCarouselTile;
 }) {
   const assets = useAssetBundle();
-  const { service, navigator } = useNavigation();
+  const { service, navigator } = useAppNavigation();
   const source = tile.image === undefined ? undefined : assets.imageSource(tile.image);
   const { margin, shape } = tile;
   return (

@@ -2,7 +2,7 @@ import type { ElementRef } from '@/definition/records/activity';
 import type { CarouselGroup, DashboardElement } from '@/definition/records/dashboard';
 import { decodeBase64Utf8 } from '@/lib/text';
 
-import { findEntry, NoElementError, resolve } from './entries';
+import { findEntry, resolveOrExplain } from './entries';
 import { IDENTIFIER_FORMATS as F, isActivityRoute, isAssetPath, isGroupId } from './identifiers';
 import type { AppDefinition } from './model';
 
@@ -34,15 +34,10 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
   };
 
   const checkRef = (field: string, ref: ElementRef): DashboardElement | undefined => {
-    try {
-      const element = resolve(entries, ref);
-      if (!element) report(field, `the activity "${ref.ownerRoute}" presents nothing under "${ref.key}"`);
-      return element;
-    } catch (error) {
-      if (!(error instanceof NoElementError)) throw error;
-      report(field, `no activity has the route "${ref.ownerRoute}" (ElementRef key "${ref.key}")`);
-      return undefined;
-    }
+    const resolution = resolveOrExplain(entries, ref);
+    if (resolution.ok) return resolution.element;
+    report(field, resolution.missingOwner ? `${resolution.reason} (ElementRef key "${ref.key}")` : resolution.reason);
+    return undefined;
   };
 
   const checkElement = (field: string, element: DashboardElement) => {

@@ -28,6 +28,22 @@ export function resolve(entries: readonly ActivityEntry[], ref: ElementRef): Das
   return Object.prototype.hasOwnProperty.call(owner.presentations, ref.key) ? owner.presentations[ref.key] : undefined;
 }
 
+export type Resolution =
+  | { readonly ok: true; readonly element: DashboardElement }
+  | { readonly ok: false; readonly ref: ElementRef; readonly missingOwner: boolean; readonly reason: string };
+
+/** `resolve`, with a failure told in words instead of raised: for the checker and the board. */
+export function resolveOrExplain(entries: readonly ActivityEntry[], ref: ElementRef): Resolution {
+  try {
+    const element = resolve(entries, ref);
+    if (element) return { ok: true, element };
+    return { ok: false, ref, missingOwner: false, reason: `"${ref.ownerRoute}" presents nothing under "${ref.key}"` };
+  } catch (error) {
+    if (!(error instanceof NoElementError)) throw error;
+    return { ok: false, ref, missingOwner: true, reason: `no activity has the route "${ref.ownerRoute}"` };
+  }
+}
+
 function buildActivityScreen<K extends ActivityConfig['kind']>(screens: ScreenBuilders, activity: ActivityOfKind<K>) {
   // The mapped type pairs each kind with its builder; TypeScript cannot follow that through `K`.
   const build = screens[activity.kind as K] as (activity: ActivityOfKind<K>) => ReactElement;

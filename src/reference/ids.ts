@@ -1,3 +1,5 @@
+import { activityId } from '@/definition/identifiers';
+
 /** Routes and group ids of the reference app, as the app builder generated them. */
 export const ROUTES = {
   softGradients: '/photogallery_1707288199_bbe1d0aaca',
@@ -20,5 +22,5 @@ export const GROUPS = {
 
 /** Asset path of a file in an activity's folder. */
 export function assetIn(route: string, file: string): string {
-  return `downloaded_assets/${route.slice(1)}/${file}`;
+  return `downloaded_assets/${activityId(route)}/${file}`;
 }

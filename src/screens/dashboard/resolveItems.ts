@@ -1,23 +1,12 @@
-import { NoElementError, resolve } from '@/definition/entries';
+import { resolveOrExplain, type Resolution } from '@/definition/entries';
 import type { ActivityEntry } from '@/definition/model';
 import type { ElementRef } from '@/definition/records/activity';
-import type { CarouselGroup, DashboardConfig, DashboardElement } from '@/definition/records/dashboard';
+import type { CarouselGroup, DashboardConfig } from '@/definition/records/dashboard';
 
-export type ResolvedItem =
-  | { readonly ok: true; readonly element: DashboardElement }
-  | { readonly ok: false; readonly ref: ElementRef; readonly reason: string };
+export type ResolvedItem = Resolution;
 
 function resolveAll(entries: readonly ActivityEntry[], refs: readonly ElementRef[]): readonly ResolvedItem[] {
-  return refs.map((ref) => {
-    try {
-      const element = resolve(entries, ref);
-      if (element) return { ok: true, element };
-      return { ok: false, ref, reason: `"${ref.ownerRoute}" presents nothing under "${ref.key}"` };
-    } catch (error) {
-      if (!(error instanceof NoElementError)) throw error;
-      return { ok: false, ref, reason: `no activity has the route "${ref.ownerRoute}"` };
-    }
-  });
+  return refs.map((ref) => resolveOrExplain(entries, ref));
 }
 
 // Resolution walks the whole activity list, so each dashboard and carousel resolves once per

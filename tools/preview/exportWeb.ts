@@ -5,7 +5,7 @@ import path from 'node:path';
 import { STAND_IN_SETTINGS, STAND_INS } from './standIns';
 import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
 
-const REPO_ROOT = path.resolve(__dirname, '..');
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 const DIST_INDEX = path.join(DIST_DIR, 'index.html');
 

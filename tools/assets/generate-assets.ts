@@ -30,7 +30,7 @@ import {
 } from './assetPlan';
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 const MANIFEST = join(ROOT, 'src', 'platform', 'assetBundle', 'manifest.ts');
 
 /** Every HTML file in the page folders, plus the built-in error page, keyed by asset path. */

@@ -4,7 +4,7 @@ import { join, relative, sep } from 'node:path';
 
 import { tileAssetPath } from './assetPlan';
 
-export const ASSETS = join(__dirname, '..', 'assets');
+export const ASSETS = join(__dirname, '..', '..', 'assets');
 /** Top folders of assets/ that ship in the bundle. */
 const BUNDLED = ['downloaded_assets', 'engine'];
 const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;

@@ -165,7 +165,7 @@ describe('manifestSource', () => {
   });
 
   it('matches the committed manifest to the files under assets/', () => {
-    const root = join(__dirname, '..');
+    const root = join(__dirname, '..', '..');
     const files = bundledFiles().shipped;
     const shipped = new Set(files);
     const tiled = galleryPictures(referenceDefinition());

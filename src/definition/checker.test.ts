@@ -1,4 +1,4 @@
-import { assetManifest } from '@/platform/assetBundle/manifest';
+import { assetManifest } from '@/platform/assetBundle/manifest.generated';
 import type { DashboardConfig } from '@/screens/dashboard/model';
 
 import { checkDefinition } from './checker';

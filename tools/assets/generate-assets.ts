@@ -19,7 +19,14 @@ import type { AppDefinition } from '@/definition/model';
 import { referenceDefinition } from '@/definition/reference';
 import { errorPageAsset } from '@/webpage/model';
 
-import { assetFile, bundledFiles, filesUnder, tileFiles as renditionFiles, toAssetPath } from './assetFiles';
+import {
+  assetFile,
+  bundledFiles,
+  filesUnder,
+  MANIFEST_FILE as MANIFEST,
+  tileFiles as renditionFiles,
+  toAssetPath,
+} from './assetFiles';
 import {
   galleryPictures,
   manifestDrift,
@@ -33,7 +40,6 @@ import {
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
 
 const ROOT = join(__dirname, '..', '..');
-const MANIFEST = join(ROOT, 'src', 'platform', 'assetBundle', 'manifest.generated.ts');
 
 /** Every HTML file in the page folders, plus the built-in error page, keyed by asset path. */
 function readPages(definition: AppDefinition): Map<string, string> {

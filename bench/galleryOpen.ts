@@ -10,8 +10,8 @@
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { exportWeb, servePreview } from '../tools/exportWeb';
-import type { RequestHandler } from '../tools/webServer';
+import { exportWeb, servePreview } from '../tools/preview/exportWeb';
+import type { RequestHandler } from '../tools/preview/webServer';
 
 const TILES = 8;
 const args = process.argv.slice(2);

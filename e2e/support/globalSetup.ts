@@ -1,4 +1,4 @@
-import { exportWeb, servePreview } from '../../tools/exportWeb';
+import { exportWeb, servePreview } from '../../tools/preview/exportWeb';
 import { findChromium } from './chromium';
 
 /** Builds and serves the preview once for all journeys; Playwright runs the returned function as teardown. */

@@ -1,5 +1,5 @@
 import type { DashboardConfig } from '@/definition/records/dashboard';
-import { assetManifest } from '@/platform/assetBundle/manifest';
+import { assetManifest } from '@/platform/assetBundle/manifest.generated';
 import { referenceDefinition } from '@/reference';
 import { GROUPS, ROUTES } from '@/reference/ids';
 

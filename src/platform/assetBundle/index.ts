@@ -1,5 +1,5 @@
 import { bundledModule } from './lookup';
-import { assetManifest } from './manifest';
+import { assetManifest } from './manifest.generated';
 import type { AssetBundle } from './types';
 
 const imageSource = (path: string) => bundledModule(assetManifest, path);

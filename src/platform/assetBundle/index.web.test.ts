@@ -1,7 +1,7 @@
 import { referenceDefinition } from '@/reference';
 
 import { assetBundle } from './index.web';
-import { assetManifest } from './manifest';
+import { assetManifest } from './manifest.generated';
 
 describe('assetBundle in the browser', () => {
   const definition = referenceDefinition();

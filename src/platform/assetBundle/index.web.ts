@@ -1,5 +1,5 @@
 import { bundledModule } from './lookup';
-import { assetManifest, tileManifest } from './manifest';
+import { assetManifest, tileManifest } from './manifest.generated';
 import type { AssetBundle } from './types';
 
 const imageSource = (path: string) => bundledModule(assetManifest, path);

@@ -2,10 +2,14 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { AppDefinition } from '@/definition/model';
+import { referenceDefinition } from '@/reference';
+
+import { assertDefinitionSound } from '../checkDefinition';
 import { STAND_IN_SETTINGS, STAND_INS } from './standIns';
 import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
 
-const REPO_ROOT = path.resolve(__dirname, '..');
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 const DIST_INDEX = path.join(DIST_DIR, 'index.html');
 
@@ -14,19 +18,24 @@ export interface ExportWebOptions {
   signal?: AbortSignal;
   /** Keep a dist/ that is already there instead of building again. */
   reuse?: boolean;
+  /** The definition the bundle carries, checked before bundling; the reference app unless given. */
+  definition?: AppDefinition;
 }
 
 /**
  * Bundles the web app into dist/, pointed at the local stand-ins (what `npm run export:web` runs).
- * Rejects unless the export exits cleanly and leaves dist/index.html behind.
+ * Rejects, without bundling, when the definition has problems; otherwise unless the export exits
+ * cleanly and leaves dist/index.html behind.
  */
-export function exportWeb(options: ExportWebOptions = {}): Promise<void> {
+export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
+  // A broken reference would otherwise show up only as a blank screen in the running app.
+  assertDefinitionSound(options.definition ?? referenceDefinition(), 'the web app was not bundled');
   if (options.reuse && fs.existsSync(DIST_INDEX)) {
     console.log('Reusing the web export already in dist/');
-    return Promise.resolve();
+    return;
   }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(REPO_ROOT, DIST_DIR)];
-  return new Promise<void>((resolve, reject) => {
+  await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: REPO_ROOT,
       // Offline: this machine has no network beyond the package registries, and CI=1 keeps expo non-interactive.

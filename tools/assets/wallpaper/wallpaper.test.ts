@@ -1,6 +1,6 @@
 import { decode } from 'jpeg-js';
 
-import { DEFAULT_MAX_BYTES, renderWallpaper, WALLPAPER_STYLES, type WallpaperStyle } from './wallpaper';
+import { DEFAULT_MAX_BYTES, renderWallpaper, WALLPAPER_STYLES, type WallpaperStyle } from '.';
 
 const SMALL = { width: 90, height: 160 };
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { reachabilityUrl } from '@/platform/connectivity/probe';
 
-import { nodeFetch } from '../test/support/nodeFetch';
+import { nodeFetch } from '../../test/support/nodeFetch';
 import { REACHABILITY_PATH, STAND_IN_SETTINGS, STAND_INS } from './standIns';
 import { serveStatic } from './webServer';
 

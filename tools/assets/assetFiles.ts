@@ -1,10 +1,12 @@
 /** The files under assets/ as the bundle sees them; reading only, so tests can use it too. */
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { tileAssetPath } from './assetPlan';
 
-export const ASSETS = join(__dirname, '..', 'assets');
+export const ASSETS = join(__dirname, '..', '..', 'assets');
+/** The asset manifest the generator writes and the bundle reads. */
+export const MANIFEST_FILE = join(__dirname, '..', '..', 'src', 'platform', 'assetBundle', 'manifest.generated.ts');
 /** Top folders of assets/ that ship in the bundle. */
 const BUNDLED = ['downloaded_assets', 'engine'];
 const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
@@ -34,4 +36,15 @@ export function bundledFiles(): { shipped: string[]; skipped: string[] } {
 /** Asset paths of the tile renditions on disk (each `tiles/` + its full picture's path). */
 export function tileFiles(): Set<string> {
   return new Set(filesUnder(join(ASSETS, TILES)).map(toAssetPath));
+}
+
+/**
+ * Keys of the generated manifest's asset table: what the bundle can deliver. Read as text because
+ * the module requires every asset file, which only the bundler (or Jest's stubs) can load.
+ */
+export function manifestAssetPaths(file = MANIFEST_FILE): string[] {
+  const text = existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  const table = text && /^export const assetManifest = \{\n([^]*?)^\} as const;$/m.exec(text);
+  if (!table) throw new Error(`${file} is missing or holds no asset table; run npm run assets`);
+  return [...table[1]!.matchAll(/^ {2}'([^']+)': require\(/gm)].map((match) => match[1]!);
 }

@@ -7,7 +7,14 @@ import { ROUTES } from '@/reference/ids';
 import { errorPageAsset } from '@/definition/records/webPage';
 
 import { bundledFiles, tileFiles } from './assetFiles';
-import { galleryPictures, manifestSource, pageProblems, planPictures, tileAssetPath } from './assetPlan';
+import {
+  galleryPictures,
+  manifestDrift,
+  manifestSource,
+  pageProblems,
+  planPictures,
+  tileAssetPath,
+} from './assetPlan';
 
 const ABOUT = 'downloaded_assets/custompage_1694191949_9f231a4647';
 const in_ = (route: string, file: string) => `downloaded_assets/${activityId(route)}/${file}`;
@@ -165,7 +172,7 @@ describe('manifestSource', () => {
   });
 
   it('matches the committed manifest to the files under assets/', () => {
-    const root = join(__dirname, '..');
+    const root = join(__dirname, '..', '..');
     const files = bundledFiles().shipped;
     const shipped = new Set(files);
     const tiled = galleryPictures(referenceDefinition());
@@ -173,8 +180,35 @@ describe('manifestSource', () => {
     expect(tiled.filter((path) => !shipped.has(path))).toEqual([]);
     const renditions = tileFiles();
     expect(tiled.filter((path) => !renditions.has(tileAssetPath(path)))).toEqual([]);
-    const committed = readFileSync(join(root, 'src/platform/assetBundle/manifest.ts'), 'utf8');
+    const committed = readFileSync(join(root, 'src/platform/assetBundle/manifest.generated.ts'), 'utf8');
     // Out of date means someone changed assets without running `npm run assets`.
     expect(committed).toBe(manifestSource(files, tiled));
+  });
+});
+
+describe('manifestDrift', () => {
+  const expected = manifestSource(['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg']);
+  const lines = expected.split('\n');
+  const entry = lines.findIndex((line) => line.includes('file_2.jpg'));
+
+  it('finds nothing in the text the generator writes', () => {
+    expect(manifestDrift(expected, expected)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'an entry edited by hand',
+      lines.map((line, i) => (i === entry ? line.replace('file_2', 'file_9') : line)).join('\n'),
+      new RegExp(`^line ${entry + 1} reads ".*file_9.*" where the generator writes ".*file_2.*"$`),
+    ],
+    ['an entry removed', lines.filter((_, i) => i !== entry).join('\n'), new RegExp(`^line ${entry + 1} reads `)],
+    [
+      'the file cut short',
+      lines.slice(0, entry).join('\n'),
+      new RegExp(`^line ${entry + 1} reads the end of the file where the generator writes ".*file_2.*"$`),
+    ],
+    ['lines added at the end', `${expected}// extra\n`, /reads "\/\/ extra" where the generator writes an empty line$/],
+  ])('points at the first differing line: %s', (_, current, message) => {
+    expect(manifestDrift(current, expected)).toMatch(message);
   });
 });

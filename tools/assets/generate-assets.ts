@@ -3,9 +3,10 @@
  *
  *   npm run assets              render every picture the definition and its pages name, and a
  *                               square tile rendition of each gallery picture under assets/tiles/,
- *                               then write src/platform/assetBundle/manifest.ts
- *   npm run assets -- --check   render nothing; fail if a named picture or a gallery picture's
- *                               rendition is missing, or the manifest does not match assets/
+ *                               then write src/platform/assetBundle/manifest.generated.ts
+ *   npm run assets -- --check   (npm run check:assets) render and write nothing; fail if a named
+ *                               picture or a gallery picture's rendition is missing, or the
+ *                               manifest does not match assets/
  *
  * Output is deterministic: a re-run rewrites nothing unless the definition or pages changed.
  */
@@ -18,9 +19,17 @@ import type { AppDefinition } from '@/definition/model';
 import { referenceDefinition } from '@/reference';
 import { errorPageAsset } from '@/definition/records/webPage';
 
-import { assetFile, bundledFiles, filesUnder, tileFiles as renditionFiles, toAssetPath } from './assetFiles';
+import {
+  assetFile,
+  bundledFiles,
+  filesUnder,
+  MANIFEST_FILE as MANIFEST,
+  tileFiles as renditionFiles,
+  toAssetPath,
+} from './assetFiles';
 import {
   galleryPictures,
+  manifestDrift,
   manifestSource,
   pageFolders,
   pageProblems,
@@ -30,8 +39,7 @@ import {
 } from './assetPlan';
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
 
-const ROOT = join(__dirname, '..');
-const MANIFEST = join(ROOT, 'src', 'platform', 'assetBundle', 'manifest.ts');
+const ROOT = join(__dirname, '..', '..');
 
 /** Every HTML file in the page folders, plus the built-in error page, keyed by asset path. */
 function readPages(definition: AppDefinition): Map<string, string> {
@@ -195,9 +203,11 @@ async function main(): Promise<number> {
   );
   if (check) {
     const current = existsSync(MANIFEST) ? readFileSync(MANIFEST, 'utf8') : undefined;
-    if (current !== manifest) {
+    const drift = current === undefined ? 'it is missing' : manifestDrift(current, manifest);
+    if (drift !== undefined) {
       problems.push(
-        `${relative(ROOT, MANIFEST)} does not match the files under assets/${current === undefined ? ' (it is missing)' : ''}; run npm run assets`,
+        `${relative(ROOT, MANIFEST)} does not match the files under assets/ (${drift}); ` +
+          'it is generated: run npm run assets instead of editing it',
       );
     }
   } else if (writeIfChanged(MANIFEST, manifest)) {

@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { assetManifest } from '@/platform/assetBundle/manifest.generated';
+
+import { manifestAssetPaths } from './assetFiles';
+import { manifestSource } from './assetPlan';
+
+describe('manifestAssetPaths', () => {
+  it('reads the same keys the bundle gets from the generated manifest', () => {
+    expect(manifestAssetPaths()).toEqual(Object.keys(assetManifest));
+  });
+
+  describe('on a file of its own', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-manifest-'));
+    });
+    afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const write = (text: string) => {
+      const file = path.join(dir, 'manifest.generated.ts');
+      fs.writeFileSync(file, text);
+      return file;
+    };
+
+    it('lists the asset table only, not the tile renditions', () => {
+      const text = manifestSource(
+        ['downloaded_assets/a/file_1.jpg', 'engine/load_error.html'],
+        ['downloaded_assets/a/file_1.jpg'],
+      );
+      expect(manifestAssetPaths(write(text))).toEqual(['downloaded_assets/a/file_1.jpg', 'engine/load_error.html']);
+    });
+
+    it.each([
+      ['that is missing', undefined],
+      ['without an asset table', 'export const somethingElse = {};\n'],
+    ])('refuses a manifest %s, saying how to make it', (_, text) => {
+      const file = text === undefined ? path.join(dir, 'absent.ts') : write(text);
+      expect(() => manifestAssetPaths(file)).toThrow(/missing or holds no asset table; run npm run assets/);
+    });
+  });
+});

@@ -13,6 +13,11 @@ const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 const DIST_INDEX = path.join(DIST_DIR, 'index.html');
 
+// Expo's graph optimisation and tree shaking drop the unused exports of what the first paint
+// imports (the crash-report core, the navigation libraries); the preview and the journeys serve
+// this same shaken build.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export interface ExportWebOptions {
   /** Aborting stops the export (the child gets SIGTERM). */
   signal?: AbortSignal;
@@ -40,7 +45,7 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
       cwd: REPO_ROOT,
       // Offline: this machine has no network beyond the package registries, and CI=1 keeps expo non-interactive.
       // The preview's outside services are the local stand-ins served beside it.
-      env: { ...STAND_IN_SETTINGS, ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...STAND_IN_SETTINGS, ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'inherit',
       signal: options.signal,
     });

@@ -1,0 +1,109 @@
+/**
+ * How soon the web preview paints the dashboard, and how much script it loads first, beside a
+ * blank Expo app built from bench/blankApp with the project's own versions.
+ *
+ *   npx tsx bench/startup.ts [--runs 9] [--skip-build]
+ *
+ * Times are read on the page's own clock, from the start of its navigation to the frame in which
+ * the first screen is in the document; fresh browser context per load, engine and blank app
+ * alternating, at CPU 1× and slowed 4× (a phone).
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { DIST_DIR, exportWeb, servePreview } from '../tools/preview/exportWeb';
+import { firstPaintScripts } from '../tools/preview/firstPaint';
+import { serveStatic } from '../tools/preview/webServer';
+import { argValue, freshPage, hasFlag, launchChromium, runAlone, stats, type Figure } from './support';
+
+const BLANK_APP = path.join(__dirname, 'blankApp');
+const BLANK_DIST = path.join(__dirname, 'results', 'blank-dist');
+
+function exportBlankApp(): void {
+  if (hasFlag('--skip-build') && fs.existsSync(path.join(BLANK_DIST, 'index.html'))) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIST], {
+    cwd: BLANK_APP,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+    stdio: 'inherit',
+  });
+}
+
+const kilobytes = (bytes: number) => bytes / 1024;
+
+function firstPaintGzip(dist: string): number {
+  return firstPaintScripts(dist).reduce((sum, script) => sum + script.gzip, 0);
+}
+
+export async function startupFigures(runs = argValue('--runs', 9)): Promise<Figure[]> {
+  await exportWeb({ reuse: hasFlag('--skip-build') });
+  exportBlankApp();
+  const engineBytes = firstPaintGzip(DIST_DIR);
+  const blankBytes = firstPaintGzip(BLANK_DIST);
+
+  const engine = await servePreview();
+  const blank = await serveStatic(BLANK_DIST);
+  const browser = await launchChromium();
+  const painted = async (address: string, selector: string, cpu: number) => {
+    const { context, page } = await freshPage(browser, cpu);
+    try {
+      await page.goto(address, { waitUntil: 'commit' });
+      const handle = await page.waitForFunction(
+        (wanted) => document.querySelector(wanted) !== null && performance.now(),
+        selector,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      return Number(await handle.jsonValue());
+    } finally {
+      await context.close();
+    }
+  };
+  try {
+    const figures: Figure[] = [
+      {
+        name: 'first-paint script, gzip',
+        unit: 'KB',
+        engine: stats([kilobytes(engineBytes)]),
+        baselineName: 'blank Expo app',
+        baseline: stats([kilobytes(blankBytes)]),
+        goal: '≤ 3×',
+        met: engineBytes / blankBytes <= 3,
+      },
+    ];
+    for (const cpu of [1, 4]) {
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        // Alternating which goes first, so neither always meets a warmer machine.
+        const order = run % 2 === 0 ? ['engine', 'blank'] : ['blank', 'engine'];
+        for (const side of order) {
+          if (side === 'engine') app.push(await painted(engine.url, '[aria-label="Dashboard page"]', cpu));
+          else bare.push(await painted(blank.url, '[data-testid="blank"]', cpu));
+        }
+      }
+      const figure: Figure = {
+        name: `navigation → first screen painted, CPU ${cpu}×`,
+        unit: 'ms',
+        engine: stats(app),
+        baselineName: 'blank Expo app',
+        baseline: stats(bare),
+        goal: '≤ 1.5×',
+        met: stats(app).median / stats(bare).median <= 1.5,
+      };
+      figures.push(figure);
+    }
+    return figures;
+  } finally {
+    await browser.close();
+    await engine.close();
+    await blank.close();
+  }
+}
+
+if (require.main === module) void runAlone('startup', () => startupFigures());

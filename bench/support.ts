@@ -1,0 +1,102 @@
+/** What every benchmark shares: repeated readings, their median and spread, one table, JSON results. */
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+
+export interface Stats {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+  readonly samples: readonly number[];
+}
+
+/** One figure: the engine's reading beside its baseline's, taken in the same run. */
+export interface Figure {
+  readonly name: string;
+  readonly unit: 'ms' | 'KB' | 'MB';
+  readonly engine: Stats;
+  readonly baselineName: string;
+  readonly baseline: Stats;
+  /** What the ratio (engine ÷ baseline) or the engine's figure should stay within, in words. */
+  readonly goal?: string;
+  /** Whether the goal is met; absent without a goal. */
+  readonly met?: boolean;
+}
+
+export function stats(samples: readonly number[]): Stats {
+  if (samples.length === 0) throw new Error('no samples');
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  const median = sorted.length % 2 ? sorted[Math.floor(middle)]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return { median, min: sorted[0]!, max: sorted[sorted.length - 1]!, samples };
+}
+
+export const ratio = (figure: Figure) => figure.engine.median / figure.baseline.median;
+
+export function argValue(name: string, fallback: number): number {
+  const args = process.argv.slice(2);
+  const at = args.indexOf(name);
+  const value = at >= 0 ? Number(args[at + 1]) : NaN;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+export const hasFlag = (name: string) => process.argv.slice(2).includes(name);
+
+const digits = (value: number) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
+
+export function formatTable(figures: readonly Figure[]): string {
+  const rows = figures.map((figure) => [
+    figure.name,
+    `${digits(figure.engine.median)} ${figure.unit} (${digits(figure.engine.min)}–${digits(figure.engine.max)})`,
+    `${figure.baselineName}: ${digits(figure.baseline.median)} ${figure.unit} (${digits(figure.baseline.min)}–${digits(figure.baseline.max)})`,
+    `${ratio(figure).toFixed(2)}×`,
+    figure.goal ? `${figure.goal} ${figure.met ? 'met' : 'NOT met'}` : '',
+  ]);
+  const header = ['figure', 'engine, median (range)', 'baseline, median (range)', 'ratio', 'goal'];
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
+  const line = (cells: readonly string[]) =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
+  return [line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...rows.map(line)].join('\n');
+}
+
+const RESULTS = path.join(__dirname, 'results');
+
+/** Writes the figures as JSON under bench/results/ (not kept in git) and answers the file. */
+export function writeResults(name: string, figures: readonly Figure[]): string {
+  fs.mkdirSync(RESULTS, { recursive: true });
+  const file = path.join(RESULTS, `${name}.json`);
+  fs.writeFileSync(file, JSON.stringify({ takenAt: new Date().toISOString(), figures }, null, 2) + '\n');
+  return file;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+/** A fresh context (nothing cached from an earlier run) on a phone-sized screen, the CPU slowed `cpu` times. */
+export async function freshPage(
+  browser: Browser,
+  cpu = 1,
+): Promise<{ context: BrowserContext; page: import('@playwright/test').Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  if (cpu !== 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  return { context, page };
+}
+
+/** Runs a bench module's figures when the module is started on its own. */
+export async function runAlone(name: string, measure: () => Promise<Figure[]>): Promise<void> {
+  try {
+    const figures = await measure();
+    console.log(formatTable(figures));
+    console.log(`(written to ${path.relative(process.cwd(), writeResults(name, figures))})`);
+  } catch (error) {
+    console.error(error);
+    process.exitCode = 1;
+  }
+}

@@ -16,6 +16,7 @@ import { localePlatform } from '@/platform/locale';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { shareSheet } from '@/platform/shareSheet';
 import { referenceDefinition } from '@/reference';
+import { ShareNoticeHost } from '@/screens/share/ShareNoticeHost';
 import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
 import { ratePromptNotStarted } from '@/services/ratePrompt/types';
@@ -67,6 +68,7 @@ export function startApp(): void {
         linking={linkingPlatform}
         observers={observers}
         devices={{ shareSheet, assetBundle, ratePrompt: ratePromptNotStarted }}
+        wrapScreens={(content) => <ShareNoticeHost>{content}</ShareNoticeHost>}
       />
     );
   });

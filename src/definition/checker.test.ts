@@ -28,6 +28,26 @@ const withDashboardItems = (items: DashboardConfig['items']) =>
     activityEntry(copyActivity(entry.activity as DashboardConfig, { items }), entry.presentations),
   );
 
+/** A copy of `value` with the field at `path` replaced; the records are frozen, so it copies along the way. */
+function withFieldAt<T>(value: T, path: readonly (string | number)[], replacement: unknown): T {
+  if (path.length === 0) return replacement as T;
+  const [head, ...rest] = path as [string | number, ...(string | number)[]];
+  const record = value as Record<string | number, unknown>;
+  const copy = Array.isArray(value) ? [...value] : { ...record };
+  (copy as Record<string | number, unknown>)[head] = withFieldAt(record[head], rest, replacement);
+  return copy as T;
+}
+
+const indexOf = (route: string) => reference.activities.findIndex((entry) => entry.activity.route === route);
+const cloudIndex = reference.activities.findIndex(
+  (entry) => entry.activity.kind === 'photoGallery' && entry.activity.source.kind !== 'localPictures',
+);
+const cloudSource = reference.activities[cloudIndex]?.activity;
+const cloudOptions =
+  cloudSource?.kind === 'photoGallery' && cloudSource.source.kind !== 'localPictures' ? cloudSource.source.options : {};
+const galleryIndex = indexOf(ROUTES.softGradients);
+const aboutIndex = indexOf(ROUTES.about);
+
 describe('definition checker', () => {
   it('passes the reference app', () => {
     expect(check(reference)).toEqual([]);
@@ -102,6 +122,77 @@ describe('definition checker', () => {
     ],
   ])('reports %s, naming the field', (_name, broken, expected) => {
     expect(check(broken())).toEqual([{ field: expected.field, message: expect.stringMatching(expected.message) }]);
+  });
+
+  // One malformed value per identifier rule, each a near miss of the documented form.
+  it.each<[string, readonly (string | number)[], unknown, RegExp]>([
+    ['storeId', ['storeId'], 'prismwalls', /dotted application id/],
+    ['ratePrompt.storeId', ['ratePrompt', 'storeId'], 'com.prism walls', /dotted application id/],
+    ['analyticsIosKey', ['analyticsIosKey'], 'H2JD8FQ5XW7RM3KT9BL', /20 upper-case letters and digits/],
+    ['pushAppId', ['pushAppId'], '5f3c9a2e-8b41-4d7a-9c6e-2a1f0b7d4e9', /36-character UUID/],
+    ['projectId', ['projectId'], '4821937a', /decimal digits only/],
+    ['crashReport.userId', ['crashReport', 'userId'], 'user-3307152', /decimal digits only/],
+    [
+      'crashReport.dsn',
+      ['crashReport', 'dsn'],
+      'https://o450712.ingest.sentry.io/5521934',
+      /scheme:\/\/key@host\/project/,
+    ],
+    [
+      'adPingConfig.baseAddress',
+      ['adPingConfig', 'baseAddress'],
+      'http://pacing.orvanta.app',
+      /must be an https address/,
+    ],
+    ['adPingConfig.appId', ['adPingConfig', 'appId'], '0b9f6c2e3a714d5e9f286c4a1e7b2d90', /36-character UUID/],
+    ['adPingConfig.appKey', ['adPingConfig', 'appKey'], '7E3A91C4', /8 lower-case hex digits/],
+    [
+      `activities[${cloudIndex}].activity.source.options.apiKey`,
+      ['activities', cloudIndex, 'activity', 'source', 'options', 'apiKey'],
+      'AIzaSyC4pR1smW4llsHd7xQe2Lk9VbN3tZy8o5',
+      /39 letters, digits/,
+    ],
+    [
+      // The app id repeats the sender id, so both change together and only the sender id is wrong.
+      `activities[${cloudIndex}].activity.source.options.messagingSenderId`,
+      ['activities', cloudIndex, 'activity', 'source', 'options'],
+      { ...cloudOptions, messagingSenderId: '48219376015', appId: '1:48219376015:android:5c1e9a7b3d2f4e6a8b0c1d' },
+      /12 decimal digits/,
+    ],
+    [
+      `activities[${cloudIndex}].activity.source.options.appId`,
+      ['activities', cloudIndex, 'activity', 'source', 'options', 'appId'],
+      '1:482193760155:ios:5c1e9a7b3d2f4e6a8b0c1d',
+      /22 hex digits/,
+    ],
+  ])('reports a malformed %s', (field, path, value, message) => {
+    expect(check(withFieldAt(reference, path, value))).toEqual([{ field, message: expect.stringMatching(message) }]);
+  });
+
+  it.each<[string, readonly (string | number)[], unknown, string, RegExp]>([
+    [
+      'a shipped gallery picture that was never shipped',
+      ['activities', galleryIndex, 'activity', 'source', 'pictures', 0, 'image', 'path'],
+      'downloaded_assets/file_1000000000001.jpg',
+      `activities[${galleryIndex}].activity.source.pictures[0].image.path`,
+      /no asset file "downloaded_assets\/file_1000000000001.jpg"/,
+    ],
+    [
+      'a presentation under a key that names no container',
+      ['activities', aboutIndex, 'presentations'],
+      { '/photogallery_1111111111_aaaaaaaaaa': { type: 'titleGroup', title: 'Lost' } },
+      `activities[${aboutIndex}].presentations["/photogallery_1111111111_aaaaaaaaaa"]`,
+      /names no container/,
+    ],
+    [
+      "a group key outside the dashboard, which only the dashboard's own groups may use",
+      ['activities', aboutIndex, 'presentations'],
+      { [GROUPS.featuredCarousel]: { type: 'titleGroup', title: 'Lost' } },
+      `activities[${aboutIndex}].presentations["${GROUPS.featuredCarousel}"]`,
+      /names no container/,
+    ],
+  ])('reports %s', (_name, path, value, field, message) => {
+    expect(check(withFieldAt(reference, path, value))).toEqual([{ field, message: expect.stringMatching(message) }]);
   });
 
   it('reports a carousel child keyed for another container and a drawer row for a missing activity', () => {

@@ -19,13 +19,15 @@ function setUp(options: { canOpen?: boolean; navigator?: boolean } = {}) {
       launched.push(address);
     },
   };
+  const analytics = new RecordingAnalytics();
+  const crashes = new RecordingCrashReporter();
   const context = {
     entries: definition.activities,
-    navigation: new NavigationService(new RecordingAnalytics(), new RecordingCrashReporter()),
+    navigation: new NavigationService(analytics, crashes),
     navigator: () => (options.navigator === false ? undefined : navigator),
     urlLauncher,
   };
-  return { context, pushed: navigator.actions, launched };
+  return { context, pushed: navigator.actions, launched, analytics, crashes };
 }
 
 describe('notification taps', () => {
@@ -51,6 +53,11 @@ describe('notification taps', () => {
       { launchUrl: 'https://example.com/sale?x=1' },
       { launched: ['https://example.com/sale?x=1'] },
     ],
+    [
+      'a plain http launch address',
+      { launchUrl: 'http://example.com/news' },
+      { launched: ['http://example.com/news'] },
+    ],
     ['a web launch address the system cannot open', { launchUrl: 'http://example.com/' }, { canOpen: false }],
     ['an ftp launch address', { launchUrl: 'ftp://example.com/file' }, {}],
     [
@@ -60,10 +67,13 @@ describe('notification taps', () => {
     ],
     ['neither address nor data', {}, {}],
   ])('%s', async (_name, event, expected) => {
-    const { context, pushed, launched } = setUp(expected);
+    const { context, pushed, launched, analytics, crashes } = setUp(expected);
     await handleNotificationClick(event, context);
     expect(pushed).toEqual(expected.pushed ?? []);
     expect(launched).toEqual(expected.launched ?? []);
+    // A tap that opens nothing starts no navigation either (no event, no failure to report).
+    expect(analytics.events).toHaveLength(pushed.length);
+    expect(crashes.captured).toEqual([]);
   });
 
   it.each([

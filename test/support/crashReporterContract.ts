@@ -5,35 +5,46 @@ import type { CrashReporter } from '@/platform/crashReporter/types';
 import { startEnvelopeReceiver, type EnvelopeReceiver } from './envelopeReceiver';
 import { nodeFetch } from './nodeFetch';
 
+/**
+ * Gives the runtime a fetch that reaches loopback for the rest of the file's tests, and puts the
+ * runtime's own back afterwards; every block that sends envelopes calls it itself.
+ */
+export function useLoopbackFetch(): void {
+  const realFetch = globalThis.fetch;
+  beforeAll(() => {
+    (globalThis as { fetch: unknown }).fetch = nodeFetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+  });
+}
+
 /** What every platform's crash reporter must do, checked against a real intake on loopback. */
 export function describeCrashReporter(name: string, reporter: () => CrashReporter) {
   describe(`${name} crash reporter`, () => {
     let receiver: EnvelopeReceiver;
-    const hints: unknown[] = [];
-    let ran = 0;
+    useLoopbackFetch();
 
     beforeAll(async () => {
-      (globalThis as { fetch: unknown }).fetch = nodeFetch;
       receiver = await startEnvelopeReceiver();
     });
-    afterAll(async () => {
+    afterEach(async () => {
+      // Each test starts the client it needs; none inherits one from an earlier test.
       await getClient()?.close(100);
+    });
+    afterAll(async () => {
       await receiver.close();
     });
 
-    it('refuses to start without a DSN and runs nothing', async () => {
-      await expect(reporter().start({ dsn: '', release: 'r', sampleRate: 1 }, () => (ran += 1))).rejects.toThrow(
-        'DSN is required.',
-      );
-      expect(ran).toBe(0);
-    });
-
-    it('sends a captured exception with its hint, scope and the navigation breadcrumb', async () => {
+    /** A client started against the receiver, with a hook that records the hints it sees. */
+    async function startedClient(options: { release?: string } = {}) {
       const client = reporter();
+      const hints: unknown[] = [];
+      let ran = 0;
       await client.start(
         {
           dsn: receiver.dsn,
-          release: 'com.example.app+1.0.0+1200@2.77.10',
+          release: options.release ?? 'r',
           sampleRate: 1,
           beforeSend: (event, hint) => {
             hints.push(hint);
@@ -42,7 +53,20 @@ export function describeCrashReporter(name: string, reporter: () => CrashReporte
         },
         () => (ran += 1),
       );
-      expect(ran).toBe(1);
+      return { client, hints, ran: () => ran };
+    }
+
+    it('refuses to start without a DSN and runs nothing', async () => {
+      let ran = 0;
+      await expect(reporter().start({ dsn: '', release: 'r', sampleRate: 1 }, () => (ran += 1))).rejects.toThrow(
+        'DSN is required.',
+      );
+      expect(ran).toBe(0);
+    });
+
+    it('sends a captured exception with its hint, scope and the navigation breadcrumb', async () => {
+      const { client, hints, ran } = await startedClient({ release: 'com.example.app+1.0.0+1200@2.77.10' });
+      expect(ran()).toBe(1);
 
       client.configureScope({
         userId: '3307152',
@@ -77,11 +101,10 @@ export function describeCrashReporter(name: string, reporter: () => CrashReporte
     });
 
     it('reports a thrown non-error with the stack it was given', async () => {
-      await reporter().captureException(
-        'plain text failure',
-        'Error: plain text failure\n    at navigate (app.js:1:1)',
-        { exception: 'x' },
-      );
+      const { client } = await startedClient();
+      await client.captureException('plain text failure', 'Error: plain text failure\n    at navigate (app.js:1:1)', {
+        exception: 'x',
+      });
       const { payload: event } = await receiver.next('event');
       expect(event).toMatchObject({
         exception: { values: [{ value: 'plain text failure' }] },

@@ -69,6 +69,22 @@ describe('theme derivation', () => {
     expect(withBar.appBar).toBeUndefined();
   });
 
+  it.each([
+    ['keeps the app bar of the app when it configures none', undefined, 'app'],
+    ['uses its own app bar when it configures one', 'own', 'own'],
+  ] as const)('an activity theme %s', (_name, configures, expected) => {
+    const appBar = referenceDefinition().theme.appBar!;
+    const ownBar = { ...appBar, backgroundColor: 0xff000000 };
+    const appWithBar = deriveAppTheme({ colorScheme: appColorScheme, textTheme: {}, appBar });
+    const activity = deriveActivityTheme(appWithBar, {
+      colorScheme: dark,
+      textTheme: {},
+      ...(configures ? { appBar: ownBar } : {}),
+    });
+    expect(activity.appBar).toEqual(expected === 'app' ? appBar : ownBar);
+    expect(appWithBar.appBar).toEqual(appBar);
+  });
+
   it('gives the reference activities the app colours and their own app bars', () => {
     const definition = referenceDefinition();
     const themeOf = (route: string) => findEntry(definition.activities, route)!.activity.themeOverride;

@@ -32,7 +32,8 @@ async function listen(server: http.Server): Promise<string> {
 describe('reachability probe against a loopback server', () => {
   let server: http.Server;
   let base: string;
-  let closedBase: string;
+  let dropping: http.Server;
+  let droppingBase: string;
   const realFetch = globalThis.fetch;
   const realTarget = process.env.EXPO_PUBLIC_REACHABILITY_URL;
 
@@ -43,9 +44,11 @@ describe('reachability probe against a loopback server', () => {
       if (status) response.writeHead(status, status === 302 ? { location: '/204' } : {}).end();
     });
     base = await listen(server);
-    const closed = http.createServer();
-    closedBase = await listen(closed);
-    await new Promise((resolve) => closed.close(resolve));
+    // A port of its own that refuses every exchange, rather than a just-freed one that another
+    // process may take over meanwhile.
+    dropping = http.createServer();
+    dropping.on('connection', (socket) => socket.destroy());
+    droppingBase = await listen(dropping);
     (globalThis as { fetch: unknown }).fetch = nodeFetch;
   });
   afterEach(() => {
@@ -55,6 +58,7 @@ describe('reachability probe against a loopback server', () => {
     globalThis.fetch = realFetch;
     server.closeAllConnections();
     server.close();
+    dropping.close();
   });
 
   describe.each(adapters)('%s adapter', (_name, platform) => {
@@ -69,8 +73,8 @@ describe('reachability probe against a loopback server', () => {
       await expect(platform.probe()).resolves.toBe(reachable);
     });
 
-    it('rejects with a socket error when nothing listens at the target', async () => {
-      setTarget(`${closedBase}/204`);
+    it('rejects with a socket error when the target drops the connection', async () => {
+      setTarget(`${droppingBase}/204`);
       await expect(platform.probe()).rejects.toBeInstanceOf(SocketError);
     });
   });

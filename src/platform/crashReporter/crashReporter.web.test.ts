@@ -1,4 +1,6 @@
-import { describeCrashReporter } from '../../../test/support/crashReporterContract';
+import { getClient } from '@sentry/core';
+
+import { describeCrashReporter, useLoopbackFetch } from '../../../test/support/crashReporterContract';
 import { startEnvelopeReceiver } from '../../../test/support/envelopeReceiver';
 import { crashReporter } from './index.web';
 
@@ -12,6 +14,8 @@ Object.assign(window, {
 describeCrashReporter('browser', () => crashReporter);
 
 describe('browser crash reporter, uncaught errors', () => {
+  useLoopbackFetch();
+
   it('reports a rejection that nothing handled, as unhandled', async () => {
     const receiver = await startEnvelopeReceiver();
     try {
@@ -22,6 +26,7 @@ describe('browser crash reporter, uncaught errors', () => {
         exception: { values: [{ value: 'late failure', mechanism: { type: 'onerror', handled: false } }] },
       });
     } finally {
+      await getClient()?.close(100);
       await receiver.close();
     }
   });

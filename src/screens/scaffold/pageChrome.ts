@@ -9,7 +9,8 @@ import { useHolderSelection } from '@/lib/StateHolder';
 import { leadingControl, type AppBarAction } from '@/screens/appBar/actions';
 import { BUILDER_GLYPHS } from '@/screens/icons/Glyph';
 import { SearchBarState, SearchResultsState } from '@/screens/search';
-import { shareApp } from '@/screens/share/shareApp';
+import { shareApp, shareAppMessage, shareAppNotice } from '@/screens/share/shareApp';
+import { useShareNotice } from '@/screens/share/ShareNoticeHost';
 import { useAppDefinition, useAppNavigation, useRatePromptCheck, useShareSheet } from '@/shell/contexts';
 
 const SEARCH_ICON = { codePoint: BUILDER_GLYPHS.search, font: 'MaterialIcons' } as const;
@@ -72,7 +73,13 @@ function useOwnActions(activity: ActivityConfig): AppBarAction[] {
 export function useShareAction(): AppBarAction {
   const definition = useAppDefinition();
   const sheet = useShareSheet();
-  return { key: 'share', icon: SHARE_ICON, label: 'Share', run: () => void shareApp(definition, sheet) };
+  const showNotice = useShareNotice();
+  const run = () =>
+    void shareApp(definition, sheet).then((outcome) => {
+      const notice = shareAppNotice(outcome, shareAppMessage(definition).text);
+      if (notice) showNotice(notice);
+    });
+  return { key: 'share', icon: SHARE_ICON, label: 'Share', run };
 }
 
 /** Runs the rate-prompt check after every frame in which the page was built. */

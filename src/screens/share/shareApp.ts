@@ -18,3 +18,20 @@ export function shareApp(definition: AppDefinition, sheet: ShareSheet): Promise<
   const { text, subject } = shareAppMessage(definition);
   return sheet.shareText(text, subject);
 }
+
+/**
+ * What the user is told after sharing: nothing when a sheet showed (it was the answer) or was
+ * refused (the developer log has why); otherwise where the link went, or that it went nowhere.
+ */
+export function shareAppNotice(outcome: ShareOutcome, link: string): string | undefined {
+  switch (outcome) {
+    case 'copied':
+      return 'Link copied to the clipboard';
+    case 'unsupported':
+      return 'Sharing is not available here: ' + link;
+    case 'shared':
+    case 'dismissed':
+    case 'refused':
+      return undefined;
+  }
+}

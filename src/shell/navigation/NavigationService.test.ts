@@ -114,6 +114,69 @@ describe('NavigationService', () => {
     expect(sent()).toEqual(Array(4).fill('v3-navigation gallery_activity'));
   });
 
+  describe('when the analytics call fails', () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    beforeEach(() => {
+      unhandled.length = 0;
+      process.on('unhandledRejection', onUnhandled);
+    });
+    afterEach(() => {
+      process.off('unhandledRejection', onUnhandled);
+    });
+
+    it.each([
+      ['rejects', () => Promise.reject(new Error('analytics offline'))],
+      [
+        'throws before it starts',
+        () => {
+          throw new Error('analytics not ready');
+        },
+      ],
+    ])('still navigates, once, and nothing escapes when the call %s', async (_, logEvent) => {
+      const crashes = new RecordingCrashReporter();
+      const service = new NavigationService({ logEvent }, crashes);
+      const pushed: string[] = [];
+      const navigator: AppNavigator = { pushNamed: (route) => pushed.push(route), pushPage: () => 0, pop: () => 0 };
+      await expect(service.navigateToActivity(about, navigator)).resolves.toBeUndefined();
+      // Give a dropped rejection the turns it needs to be seen as unhandled.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(pushed).toEqual([ROUTES.about]);
+      expect(unhandled).toEqual([]);
+      expect(crashes.captured).toEqual([]);
+    });
+  });
+
+  describe('a push that throws', () => {
+    const failingNavigator = (failures: number, pushed: string[]): AppNavigator => ({
+      pushNamed: (route) => {
+        if (failures-- > 0) throw new Error('navigator is gone');
+        pushed.push(route);
+      },
+      pushPage: () => undefined,
+      pop: () => undefined,
+    });
+
+    it('is reported with the hint text and tried once more, which can succeed', async () => {
+      const { service, crashes, sent } = setUp();
+      const pushed: string[] = [];
+      await service.navigateToActivity(about, failingNavigator(1, pushed));
+      expect(pushed).toEqual([ROUTES.about]);
+      expect(crashes.captured.map((report) => [(report.error as Error).message, report.hint])).toEqual([
+        ['navigator is gone', { exception: 'Error when navigating to AboutConfig(route: /about, title: About)' }],
+      ]);
+      expect(sent()).toEqual(['v3-navigation about_activity', 'v3-navigation about_activity']);
+    });
+
+    it('reaches the caller when the second try fails too, after the one report', async () => {
+      const { service, crashes } = setUp();
+      const pushed: string[] = [];
+      await expect(service.navigateToActivity(about, failingNavigator(2, pushed))).rejects.toThrow('navigator is gone');
+      expect(pushed).toEqual([]);
+      expect(crashes.captured).toHaveLength(1);
+    });
+  });
+
   it('names each activity type in its text form', () => {
     expect(
       definition.activities.map((entry) => describeActivity(entry.activity as ActivityConfig).split('(')[0]),

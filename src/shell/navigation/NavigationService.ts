@@ -59,8 +59,7 @@ export class NavigationService {
   }
 
   private proceed(activity: ActivityConfig, action: () => void, options: { guardListeners?: boolean } = {}) {
-    // The event is not waited for, and its failure is the analytics client's concern.
-    this.analytics.logEvent('v3-navigation', { to: KIND_NAMES[activity.kind].eventName }).catch(() => undefined);
+    this.record(activity);
     for (const listener of this.listeners) {
       if (!options.guardListeners) {
         listener.onNavigate(activity);
@@ -74,6 +73,15 @@ export class NavigationService {
       }
     }
     action();
+  }
+
+  /** The event is not waited for, and its failure, even a synchronous one, is the analytics client's concern. */
+  private record(activity: ActivityConfig): void {
+    try {
+      this.analytics.logEvent('v3-navigation', { to: KIND_NAMES[activity.kind].eventName }).catch(() => undefined);
+    } catch {
+      // As above: a client that cannot even start the call must not stop the navigation.
+    }
   }
 
   private report(error: unknown, activity: ActivityConfig): Promise<void> {

@@ -104,7 +104,7 @@ describe('browser pull-to-refresh, wheel', () => {
     expect(refreshes).toHaveBeenCalledTimes(1);
     node.wheel(-400);
     expect(refreshes).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(WHEEL_PAUSE_MS));
+    await act(async () => jest.advanceTimersByTime(WHEEL_PAUSE_MS));
     node.wheel(-400);
     expect(refreshes).toHaveBeenCalledTimes(2);
   });

@@ -57,8 +57,8 @@ describe('GalleryPage', () => {
       <GalleryPage activity={softGradients} services={services(unusedCloud)} />
     ));
     expect(await screen.findByLabelText('Gallery page')).toBeTruthy();
-    const first = await screen.findByRole('imagebutton', { name: 'Amber Glow' });
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Blush Haze' }));
+    const first = await screen.findByRole('button', { name: 'Amber Glow' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Blush Haze' }));
     expect(first).toBeTruthy();
     await waitFor(() =>
       expect(pushed).toEqual([
@@ -84,7 +84,7 @@ describe('GalleryPage', () => {
     }
     const recording = { ...services(unusedCloud), imageLoader: { ...imageLoader, NetworkImage: RecordingImage } };
     await renderPage(() => <GalleryPage activity={softGradients} services={recording} />);
-    await screen.findByRole('imagebutton', { name: 'Amber Glow' });
+    await screen.findByRole('button', { name: 'Amber Glow' });
     const first = softGradients.source.kind === 'localPictures' ? softGradients.source.pictures[0]!.image : undefined;
     expect(first?.kind).toBe('asset');
     expect(drawn).toContainEqual({ uri: `asset-tile:${first?.kind === 'asset' ? first.path : ''}` });
@@ -104,7 +104,7 @@ describe('GalleryPage', () => {
     expect(await screen.findByText('Network error')).toBeTruthy();
     expect(screen.getByText(/Is the device online\?/)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('imagebutton', { name: 'x.jpg' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'x.jpg' })).toBeTruthy();
   });
 
   it('asks for the next page exactly at the end of the grid, and shows a failed page in a bar', async () => {
@@ -120,7 +120,9 @@ describe('GalleryPage', () => {
         throw new SocketError('connection reset');
       },
     };
-    const devLog = jest.spyOn(diagnostics, 'devLog').mockImplementation(() => undefined);
+    const devLog = jest.spyOn(diagnostics, 'devLog');
+    const printed: string[] = [];
+    diagnostics.setDebugPrintHook((line) => printed.push(line));
     try {
       await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={services(paged)} />);
       const grid = await screen.findByLabelText('Picture grid');
@@ -130,13 +132,16 @@ describe('GalleryPage', () => {
         });
       await scroll(400);
       await scroll(700);
-      expect(devLog.mock.calls.filter(([line]) => line === 'onPaginationTriggered')).toHaveLength(1);
+      // A diagnostic line, so the silenced hook keeps it out of a shipped app's console.
+      expect(printed.filter((line) => line === 'onPaginationTriggered')).toHaveLength(1);
+      expect(devLog).not.toHaveBeenCalled();
       expect(await screen.findByText(/Failed to download pictures/)).toBeTruthy();
       expect(requests).toEqual([undefined, 't1']);
       // The pictures stay.
-      expect(screen.getByRole('imagebutton', { name: 'p0.jpg' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'p0.jpg' })).toBeTruthy();
     } finally {
       devLog.mockRestore();
+      diagnostics.restoreDebugPrint();
     }
   });
 
@@ -154,9 +159,9 @@ describe('GalleryPage', () => {
     const grid = await screen.findByLabelText('Picture grid');
     await act(async () => grid.props.refreshControl.props.onRefresh());
     expect(screen.getByLabelText('Picture grid').props.refreshControl.props.refreshing).toBe(true);
-    expect(screen.getByRole('imagebutton', { name: 'v1.jpg' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'v1.jpg' })).toBeTruthy();
     await act(async () => second.resolve());
-    expect(await screen.findByRole('imagebutton', { name: 'v2.jpg' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'v2.jpg' })).toBeTruthy();
     expect(screen.getByLabelText('Picture grid').props.refreshControl.props.refreshing).toBe(false);
   });
 

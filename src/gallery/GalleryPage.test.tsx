@@ -11,6 +11,7 @@ import type { ImageLoader, NetworkImageProps } from '@/platform/imageLoader/type
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
+import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { cssColor } from '@/shell/theme/styles';
 
 import { FakeConnectivity } from '../../test/fakes/connectivity';
@@ -278,17 +279,20 @@ describe('GalleryPage, drawing', () => {
     element === null
       ? []
       : [
-          StyleSheet.flatten(element.props.style as never)?.paddingBottom,
+          (StyleSheet.flatten(element.props.style as never) as { paddingBottom?: unknown } | undefined)?.paddingBottom,
           ...paddingsAbove(element.parent as typeof element),
         ];
-  const withInset = (page: () => React.ReactElement) => () => (
-    <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: BOTTOM }}>
-      {page()}
-    </SafeAreaInsetsContext.Provider>
-  );
+  const withInset = (page: () => React.ReactElement) =>
+    function WithBottomInset() {
+      return (
+        <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: BOTTOM }}>
+          {page()}
+        </SafeAreaInsetsContext.Provider>
+      );
+    };
 
   it('names each tile as a button by its picture and gives the picture its title as text', async () => {
-    const { drawn, loader } = { drawn: [] as NetworkImageProps[], loader: imageLoader };
+    const drawn: NetworkImageProps[] = [];
     function TitledImage(props: NetworkImageProps) {
       drawn.push(props);
       return <LoadedImage onLoad={props.onLoad} />;
@@ -297,7 +301,7 @@ describe('GalleryPage, drawing', () => {
     await renderPage(() => (
       <GalleryPage
         activity={gallery(ROUTES.freshPicks)}
-        services={{ ...services(source), imageLoader: { ...loader, NetworkImage: TitledImage } }}
+        services={{ ...services(source), imageLoader: { ...imageLoader, NetworkImage: TitledImage } }}
       />
     ));
     expect(await screen.findByRole('button', { name: 'a.jpg' })).toBeTruthy();
@@ -337,7 +341,7 @@ describe('GalleryPage, drawing', () => {
   });
 
   it('shows bars one after another in the theme colours, above the navigation bar', async () => {
-    const { colorScheme } = gallery(ROUTES.freshPicks).theme ?? definition.theme;
+    const { colorScheme } = pageTheme(gallery(ROUTES.freshPicks), definition);
     const colours = defaultBarColours(colorScheme);
     const source: ContentSource = {
       fetch: async (request) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test, watchLabel } from './support/fixtures';
 
@@ -19,17 +19,22 @@ async function openGallery(page: Page, title: string) {
 for (const [title, firstPicture] of GALLERIES) {
   test(`opening ${title} from the dashboard shows its tiles`, async ({ page }) => {
     await openGallery(page, title);
-    await expect(page.getByLabel(firstPicture, { exact: true })).toBeVisible();
+    // Tiles are buttons named by their picture, and each picture carries its title as text.
+    const tile = page.getByRole('button', { name: firstPicture, exact: true });
+    await expect(tile).toBeVisible();
+    await expect(tile.getByRole('img', { name: firstPicture, exact: true }).first()).toBeAttached();
     if (title === 'Soft Gradients') await saveScreenshot(page, 'gallery-grid');
   });
 }
 
-test('scrolling to the end of a shipped gallery asks for nothing more', async ({ page }) => {
+test('scrolling to the end of a shipped gallery asks for nothing more, and writes nothing to the console', async ({
+  page,
+}) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await openGallery(page, 'Night Sky');
   const grid = page.getByLabel('Picture grid', { exact: true });
-  await expect(page.getByLabel('Polar Night', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Polar Night', exact: true })).toBeVisible();
   const loadedMore = await watchLabel(page, 'Loading more pictures');
   // Scroll in steps, as a person would, until the grid can go no further.
   for (let step = 0; step < 60; step++) {
@@ -40,31 +45,85 @@ test('scrolling to the end of a shipped gallery asks for nothing more', async ({
     if (atEnd) break;
     await page.waitForTimeout(30);
   }
-  const lastPicture = page.getByLabel('Zenith Glimmer', { exact: true });
+  const lastPicture = page.getByRole('button', { name: 'Zenith Glimmer', exact: true });
   await expect(lastPicture).toBeVisible();
-  // The trigger fired at the end, and a shipped list asked the gallery for nothing more.
-  await expect.poll(() => lines.filter((line) => line === 'onPaginationTriggered').length).toBeGreaterThan(0);
+  // A shipped list asked the gallery for nothing more, and the trigger's diagnostic line stays silent.
   expect(await loadedMore()).toBe(false);
+  expect(lines.filter((line) => line.includes('onPaginationTriggered'))).toEqual([]);
 });
 
 test('a tile opens the viewer page of its picture', async ({ page }) => {
   await openGallery(page, 'Geometric');
-  await page.getByLabel('Prism Grid', { exact: true }).click();
+  await page.getByRole('button', { name: 'Prism Grid', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Prism Grid' })).toBeVisible();
   await expect(page.getByText('The picture viewer is not available in this build yet.')).toBeVisible();
 });
 
-test('pulling down at the top refreshes and keeps the tiles, at the top', async ({ page }) => {
+/** Counts how often an element labelled `label` appears, however briefly. */
+async function countAppearances(page: Page, label: string): Promise<() => Promise<number>> {
+  await page.evaluate((wanted) => {
+    const state = window as unknown as { orvantaAppearances: number };
+    state.orvantaAppearances = 0;
+    let shown = false;
+    new MutationObserver(() => {
+      const now = document.querySelector(`[aria-label="${CSS.escape(wanted)}"]`) !== null;
+      if (now && !shown) state.orvantaAppearances += 1;
+      shown = now;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, label);
+  return () => page.evaluate(() => (window as unknown as { orvantaAppearances: number }).orvantaAppearances);
+}
+
+/** A finger dragging down the grid from `from` by `distance` pixels, in 10-pixel steps. */
+async function touchPull(grid: Locator, distance: number) {
+  await grid.evaluate(async (element, pull) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const from = box.top + 40;
+    const touchAt = (y: number) => new Touch({ identifier: 1, target: element, clientX: x, clientY: y });
+    const send = (type: string, y: number) =>
+      element.dispatchEvent(
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [touchAt(y)],
+          changedTouches: [touchAt(y)],
+          bubbles: true,
+        }),
+      );
+    send('touchstart', from);
+    for (let moved = 10; moved <= pull; moved += 10) {
+      send('touchmove', from + moved);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    send('touchend', from + pull);
+  }, distance);
+}
+
+test('one pull at the top refreshes once and keeps the tiles; a pull while scrolled down does not', async ({
+  page,
+}) => {
   await openGallery(page, 'Ocean Waves');
   const grid = page.getByLabel('Picture grid', { exact: true });
-  await expect(page.getByLabel('Tidal Swell', { exact: true })).toBeVisible();
-  // A shipped gallery refreshes within a frame, so watch for the spinner instead of waiting for it.
-  const refreshed = await watchLabel(page, 'Refreshing');
+  const firstTile = page.getByRole('button', { name: 'Tidal Swell', exact: true });
+  await expect(firstTile).toBeVisible();
+  const refreshes = await countAppearances(page, 'Refreshing');
   const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+  // Scrolled down, neither the wheel nor a finger pulls: the grid only scrolls.
+  await grid.evaluate((element) => (element.scrollTop = 900));
+  await page.mouse.wheel(0, -300);
+  await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBeLessThan(900);
+  await touchPull(grid, 300);
+  expect(await grid.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+  expect(await refreshes()).toBe(0);
+
+  // At the top, one long pull of each kind refreshes exactly once.
+  await grid.evaluate((element) => (element.scrollTop = 0));
   await page.mouse.wheel(0, -400);
-  await expect.poll(refreshed).toBe(true);
-  await expect(page.getByLabel('Tidal Swell', { exact: true })).toBeVisible();
+  await expect.poll(refreshes).toBe(1);
+  await touchPull(grid, 300);
+  await expect.poll(refreshes).toBe(2);
   await expect(page.getByLabel('Refreshing', { exact: true })).toHaveCount(0);
-  expect(await grid.evaluate((element) => element.scrollTop)).toBe(0);
+  expect(await refreshes()).toBe(2);
+  await expect(firstTile).toBeVisible();
 });

@@ -310,21 +310,70 @@ describe('GalleryCubit.loadNextPage', () => {
       expect(cubit.state).toEqual({ type: 'pageLoaded', pictures: pictures(0, 20) });
     },
   );
+});
 
-  it('lets whichever of a refresh and a page finishes last have the final word', async () => {
-    const next = deferred<ContentSourceResponse<Picture>>();
-    const fresh = deferred<ContentSourceResponse<Picture>>();
+describe('requests overtaken by a later load or refresh', () => {
+  type Pending = Deferred<ContentSourceResponse<Picture>>;
+  const pending = (): Pending => deferred<ContentSourceResponse<Picture>>();
+
+  it.each([
+    ['the answer', (next: Pending) => next.resolve(page(pictures(10, 10), 't2'))],
+    ['the failure', (next: Pending) => next.reject(new SocketError('reset'))],
+  ])('drops %s of a next page that finishes after a refresh', async (_case, finish) => {
+    const next = pending();
+    const fresh = pending();
     const source = new ScriptedSource().answer(page(pictures(0, 10), 't1'), next, fresh);
-    const { cubit } = setUp(source);
+    const { cubit, connectivity, states } = setUp(source);
     await cubit.load(PHONE);
     const paging = cubit.loadNextPage();
     const refreshing = cubit.refresh();
     fresh.resolve(page(pictures(100, 10), 'n1'));
     await refreshing;
-    expect(cubit.state).toEqual({ type: 'loaded', pictures: pictures(100, 10) });
-    next.resolve(page(pictures(10, 10), 't2'));
+    finish(next);
     await paging;
-    expect(cubit.state).toEqual({ type: 'pageLoaded', pictures: pictures(0, 20) });
+    expect(cubit.state).toEqual({ type: 'loaded', pictures: pictures(100, 10) });
+    expect(states.map((state) => state.type)).toEqual(['loading', 'loaded', 'loadingMore', 'refreshing', 'loaded']);
+    expect(connectivity.listeners.size).toBe(0);
+
+    // The cursor is the fresh page's, not the dropped one's.
+    source.answer(page(pictures(110, 10), 'n2'));
+    await cubit.loadNextPage();
+    expect(source.requests[3]).toEqual({ page: 1, pageSize: 10, pageToken: 'n1' });
+    expect(cubit.state).toEqual({ type: 'pageLoaded', pictures: [...pictures(100, 10), ...pictures(110, 10)] });
+  });
+
+  it.each([
+    [
+      'a refresh overtaken by a load',
+      (cubit: GalleryCubit) => cubit.refresh(),
+      (cubit: GalleryCubit) => cubit.load(PHONE),
+    ],
+    [
+      'a load overtaken by a refresh',
+      (cubit: GalleryCubit) => cubit.load(PHONE),
+      (cubit: GalleryCubit) => cubit.refresh(),
+    ],
+    [
+      'a load overtaken by a load',
+      (cubit: GalleryCubit) => cubit.load(PHONE),
+      (cubit: GalleryCubit) => cubit.load(PHONE),
+    ],
+  ])('drops the older first page of %s', async (_case, older, newer) => {
+    const slow = pending();
+    const fast = pending();
+    const source = new ScriptedSource().answer(page(pictures(0, 10), 't1'), slow, fast);
+    const { cubit } = setUp(source);
+    await cubit.load(PHONE);
+    const first = older(cubit);
+    const second = newer(cubit);
+    fast.resolve(page(pictures(200, 10), 'f1'));
+    await second;
+    slow.resolve(page(pictures(100, 10), 's1'));
+    await first;
+    expect(cubit.state).toEqual({ type: 'loaded', pictures: pictures(200, 10) });
+    source.answer(page(pictures(210, 10)));
+    await cubit.loadNextPage();
+    expect(source.requests[3]?.pageToken).toBe('f1');
   });
 });
 
@@ -389,7 +438,7 @@ describe('connectivity watch', () => {
     expect(connectivity.listeners.size).toBe(1);
   });
 
-  it('ends with close, after which nothing is emitted', async () => {
+  it('ends with close, after which nothing is emitted or fetched', async () => {
     const { cubit, connectivity, states, source } = await offlineGallery();
     connectivity.push('wifi');
     cubit.close();
@@ -397,9 +446,60 @@ describe('connectivity watch', () => {
     connectivity.probes[0]!.resolve(true);
     await settle();
 
-    source.answer(page(pictures(0, 10), 't1'));
+    const asked = source.requests.length;
+    source.answer(page(pictures(0, 10), 't1'), page(pictures(0, 10), 't1'), page(pictures(10, 10)));
     await cubit.refresh();
     await cubit.load(PHONE);
+    await cubit.loadNextPage();
+    cubit.pictureFailed();
     expect(states).toEqual([]);
+    expect(source.requests).toHaveLength(asked);
+    expect(connectivity.listeners.size).toBe(0);
+  });
+
+  it.each([
+    ['a refresh that answers pictures', page(pictures(50, 10), 't5'), 'loaded'],
+    ['a refresh that answers none', page([]), 'message'],
+  ])('ends when %s, so no restoration follows', async (_case, answer, settled) => {
+    const { cubit, connectivity, states, source } = await offlineGallery();
+    source.answer(answer);
+    await cubit.refresh();
+    expect(connectivity.listeners.size).toBe(0);
+    connectivity.push('wifi');
+    expect(connectivity.probes).toHaveLength(0);
+    expect(states.map((state) => state.type)).toEqual(['refreshing', settled]);
+  });
+
+  it('ends when a later next page arrives, and with a new load', async () => {
+    const source = new ScriptedSource().answer(
+      page(pictures(0, 10), 't1'),
+      new SocketError('offline'),
+      page(pictures(10, 10), 't2'),
+    );
+    const { cubit, connectivity } = setUp(source);
+    await cubit.load(PHONE);
+    await cubit.loadNextPage();
+    expect(connectivity.listeners.size).toBe(1);
+    await cubit.loadNextPage();
+    expect(connectivity.listeners.size).toBe(0);
+
+    source.answer(new SocketError('offline'), deferred<ContentSourceResponse<Picture>>());
+    await cubit.refresh();
+    expect(connectivity.listeners.size).toBe(1);
+    void cubit.load(PHONE);
+    expect(connectivity.listeners.size).toBe(0);
+  });
+
+  it('starts once for pictures that failed to draw and reports the way back', async () => {
+    const { cubit, connectivity, states } = setUp(new ScriptedSource().answer(page(pictures(0, 10))));
+    await cubit.load(PHONE);
+    cubit.pictureFailed();
+    cubit.pictureFailed();
+    expect(connectivity.listeners.size).toBe(1);
+    connectivity.push('wifi');
+    connectivity.probes[0]!.resolve(true);
+    await settle();
+    expect(states.at(-1)).toEqual({ type: 'connectionRestored', pictures: pictures(0, 10) });
+    expect(connectivity.listeners.size).toBe(0);
   });
 });

@@ -136,6 +136,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private hasMore = true;
   private watch: Watch | undefined;
   private closed = false;
+  // Counts loads and refreshes; an answer to a request made before the latest one is dropped, so
+  // a slow page or an overtaken refresh never brings back a list the user has already replaced.
+  private generation = 0;
 
   constructor(
     private readonly source: ContentSource,
@@ -147,11 +150,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
 
   async load(size: ViewSize): Promise<void> {
     if (this.closed) return;
+    const generation = ++this.generation;
+    // Starting over: a wait for the network that an earlier failure started no longer applies.
+    this.stopWatching();
     this.emit({ type: 'loading' });
     this.pageSize = galleryPageSize(size, this.columnCount);
     try {
-      await this.fetchFirstPage();
+      await this.fetchFirstPage(generation);
     } catch (error) {
+      if (generation !== this.generation) return;
       this.emit({ type: 'message', ...this.noticeFor(error) });
     }
   }
@@ -159,10 +166,12 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   /** Resolves once the first page is in or the refresh has failed. */
   async refresh(): Promise<void> {
     if (this.closed) return;
+    const generation = ++this.generation;
     this.emit({ type: 'refreshing', pictures: this.pictures });
     try {
-      await this.fetchFirstPage();
+      await this.fetchFirstPage(generation);
     } catch (error) {
+      if (generation !== this.generation) return;
       this.emit({ type: 'refreshFailed', ...this.noticeFor(error), pictures: this.pictures });
       if (isNetworkFailure(error)) this.watchConnectivity();
     }
@@ -181,19 +190,32 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
     // The page continues the list as it was when asked for, so it is appended to that list.
     const before = this.pictures;
+    const generation = this.generation;
     const request = { page: this.pageIndex + 1, pageSize: this.pageSize, pageToken };
     this.emit({ type: 'loadingMore', pictures: before });
     try {
       const response = await this.source.fetch(request);
+      if (generation !== this.generation) return;
+      this.stopWatching();
       if (response.data.length < request.pageSize) this.hasMore = false;
       this.pictures = [...before, ...response.data];
       this.nextPageToken = tokenOf(response.meta);
       this.pageIndex = request.page;
       this.emit({ type: 'pageLoaded', pictures: this.pictures });
     } catch (error) {
+      if (generation !== this.generation) return;
       this.emit({ type: 'loadMoreFailed', ...this.noticeFor(error), pictures: this.pictures });
       if (isNetworkFailure(error)) this.watchConnectivity();
     }
+  }
+
+  /**
+   * A picture of the grid could not be drawn. The page retries failed pictures when the device is
+   * online again, so this waits for the network unless a wait already runs.
+   */
+  pictureFailed(): void {
+    if (this.closed || this.watch !== undefined) return;
+    this.watchConnectivity();
   }
 
   /** Ends the connectivity watch; the page calls it when it goes away, and nothing is emitted after. */
@@ -206,10 +228,13 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     if (!this.closed) super.emit(next);
   }
 
-  private async fetchFirstPage(): Promise<void> {
+  private async fetchFirstPage(generation: number): Promise<void> {
     this.pageIndex = 0;
     this.hasMore = true;
     const response = await this.source.fetch({ page: 0, pageSize: this.pageSize });
+    if (generation !== this.generation) return;
+    // The network answered, so a wait for it has nothing left to report.
+    this.stopWatching();
     this.pictures = response.data;
     this.nextPageToken = tokenOf(response.meta);
     this.emit(this.pictures.length > 0 ? { type: 'loaded', pictures: this.pictures } : { type: 'message', ...EMPTY });

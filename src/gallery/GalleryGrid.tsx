@@ -1,6 +1,5 @@
 import { useCallback, type ReactElement, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   StyleSheet,
   useWindowDimensions,
@@ -15,6 +14,7 @@ import type { ImageLoader } from '@/platform/imageLoader/types';
 import { cssColor } from '@/shell/theme/styles';
 
 import { GalleryTile } from './GalleryTile';
+import { GallerySpinner } from './ProgressRing';
 
 const GAP = 4;
 
@@ -26,6 +26,11 @@ export interface GalleryGridProps {
   readonly imageLoader: ImageLoader;
   readonly assetSource: (path: string) => ImageSourcePropType | undefined;
   readonly loadingMore: boolean;
+  /** Changes when tiles whose picture failed should load it again. */
+  readonly attempt?: number;
+  /** The system's navigation bar over the page's bottom edge; the last row scrolls clear of it. */
+  readonly bottomInset?: number;
+  readonly onTileFailed?: () => void;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly onScroll: (offset: number, maxOffset: number) => void;
   readonly onOpen: (index: number, picture: Picture) => void;
@@ -44,6 +49,9 @@ export function GalleryGrid(props: GalleryGridProps) {
     imageLoader,
     assetSource,
     loadingMore,
+    attempt = 0,
+    bottomInset = 0,
+    onTileFailed,
     refreshControl,
     onScroll,
     onOpen,
@@ -61,15 +69,19 @@ export function GalleryGrid(props: GalleryGridProps) {
         imageLoader={imageLoader}
         assetSource={assetSource}
         onPress={onOpen}
+        attempt={attempt}
+        onFailed={onTileFailed}
       />
     ),
-    [size, theme, imageLoader, assetSource, onOpen],
+    [size, theme, imageLoader, assetSource, onOpen, attempt, onTileFailed],
   );
   return (
     <FlatList
       ref={listRef}
       accessibilityLabel="Picture grid"
       data={pictures}
+      extraData={attempt}
+      contentContainerStyle={{ paddingBottom: bottomInset }}
       numColumns={columnCount}
       key={columnCount}
       // A tile keeps its loading state, so another picture at the same place is another tile.
@@ -89,11 +101,9 @@ export function GalleryGrid(props: GalleryGridProps) {
       renderItem={renderTile}
       ListFooterComponent={
         loadingMore ? (
-          <ActivityIndicator
-            style={styles.more}
-            color={cssColor(theme.colorScheme.secondary)}
-            accessibilityLabel="Loading more pictures"
-          />
+          <View style={styles.more}>
+            <GallerySpinner color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Loading more pictures" />
+          </View>
         ) : null
       }
     />
@@ -110,5 +120,5 @@ function Separator() {
 const styles = StyleSheet.create({
   row: { gap: GAP },
   separator: { height: GAP },
-  more: { marginTop: 24, marginBottom: 16 },
+  more: { marginTop: 24, marginBottom: 16, alignItems: 'center' },
 });

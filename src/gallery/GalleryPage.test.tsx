@@ -1,21 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { findEntry } from '@/definition/entries';
 import type { PhotoGalleryActivity, Picture } from '@/definition/records/gallery';
 import * as diagnostics from '@/lib/diagnostics';
 import { SocketError } from '@/lib/errors';
-import type { ImageLoader } from '@/platform/imageLoader/types';
+import type { ImageLoader, NetworkImageProps } from '@/platform/imageLoader/types';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
+import { pageTheme } from '@/screens/scaffold/pageChrome';
+import { cssColor } from '@/shell/theme/styles';
 
 import { FakeConnectivity } from '../../test/fakes/connectivity';
 import { deferred } from '../../test/support/deferred';
 import { renderPage } from '../../test/support/renderPage';
+import { strokeWidths } from '../../test/support/strokeWidths';
 import { GalleryPage, type GalleryServices } from './GalleryPage';
 import type { ContentSource } from './sources';
+import { defaultBarColours } from './TransientBar';
 
 const definition = referenceDefinition();
 const gallery = (route: string) => findEntry(definition.activities, route)!.activity as PhotoGalleryActivity;
@@ -57,8 +62,8 @@ describe('GalleryPage', () => {
       <GalleryPage activity={softGradients} services={services(unusedCloud)} />
     ));
     expect(await screen.findByLabelText('Gallery page')).toBeTruthy();
-    const first = await screen.findByRole('imagebutton', { name: 'Amber Glow' });
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Blush Haze' }));
+    const first = await screen.findByRole('button', { name: 'Amber Glow' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Blush Haze' }));
     expect(first).toBeTruthy();
     await waitFor(() =>
       expect(pushed).toEqual([
@@ -84,7 +89,7 @@ describe('GalleryPage', () => {
     }
     const recording = { ...services(unusedCloud), imageLoader: { ...imageLoader, NetworkImage: RecordingImage } };
     await renderPage(() => <GalleryPage activity={softGradients} services={recording} />);
-    await screen.findByRole('imagebutton', { name: 'Amber Glow' });
+    await screen.findByRole('button', { name: 'Amber Glow' });
     const first = softGradients.source.kind === 'localPictures' ? softGradients.source.pictures[0]!.image : undefined;
     expect(first?.kind).toBe('asset');
     expect(drawn).toContainEqual({ uri: `asset-tile:${first?.kind === 'asset' ? first.path : ''}` });
@@ -104,7 +109,7 @@ describe('GalleryPage', () => {
     expect(await screen.findByText('Network error')).toBeTruthy();
     expect(screen.getByText(/Is the device online\?/)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('imagebutton', { name: 'x.jpg' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'x.jpg' })).toBeTruthy();
   });
 
   it('asks for the next page exactly at the end of the grid, and shows a failed page in a bar', async () => {
@@ -120,7 +125,9 @@ describe('GalleryPage', () => {
         throw new SocketError('connection reset');
       },
     };
-    const devLog = jest.spyOn(diagnostics, 'devLog').mockImplementation(() => undefined);
+    const devLog = jest.spyOn(diagnostics, 'devLog');
+    const printed: string[] = [];
+    diagnostics.setDebugPrintHook((line) => printed.push(line));
     try {
       await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={services(paged)} />);
       const grid = await screen.findByLabelText('Picture grid');
@@ -130,13 +137,16 @@ describe('GalleryPage', () => {
         });
       await scroll(400);
       await scroll(700);
-      expect(devLog.mock.calls.filter(([line]) => line === 'onPaginationTriggered')).toHaveLength(1);
+      // A diagnostic line, so the silenced hook keeps it out of a shipped app's console.
+      expect(printed.filter((line) => line === 'onPaginationTriggered')).toHaveLength(1);
+      expect(devLog).not.toHaveBeenCalled();
       expect(await screen.findByText(/Failed to download pictures/)).toBeTruthy();
       expect(requests).toEqual([undefined, 't1']);
       // The pictures stay.
-      expect(screen.getByRole('imagebutton', { name: 'p0.jpg' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'p0.jpg' })).toBeTruthy();
     } finally {
       devLog.mockRestore();
+      diagnostics.restoreDebugPrint();
     }
   });
 
@@ -154,9 +164,9 @@ describe('GalleryPage', () => {
     const grid = await screen.findByLabelText('Picture grid');
     await act(async () => grid.props.refreshControl.props.onRefresh());
     expect(screen.getByLabelText('Picture grid').props.refreshControl.props.refreshing).toBe(true);
-    expect(screen.getByRole('imagebutton', { name: 'v1.jpg' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'v1.jpg' })).toBeTruthy();
     await act(async () => second.resolve());
-    expect(await screen.findByRole('imagebutton', { name: 'v2.jpg' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'v2.jpg' })).toBeTruthy();
     expect(screen.getByLabelText('Picture grid').props.refreshControl.props.refreshing).toBe(false);
   });
 
@@ -164,5 +174,207 @@ describe('GalleryPage', () => {
     await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={services(unusedCloud)} />);
     expect(await screen.findByText('No pictures found')).toBeTruthy();
     await act(async () => undefined);
+  });
+
+  it('jumps to the top when a refresh starts', async () => {
+    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    try {
+      const source: ContentSource = { fetch: async () => ({ data: [cloudPicture('a.jpg')] }) };
+      await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={services(source)} />);
+      const grid = await screen.findByLabelText('Picture grid');
+      expect(jump).not.toHaveBeenCalled();
+      await act(async () => grid.props.refreshControl.props.onRefresh());
+      expect(jump).toHaveBeenCalledWith({ offset: 0, animated: false });
+    } finally {
+      jump.mockRestore();
+    }
+  });
+
+  it('stops fetching and watching once closed', async () => {
+    let fetches = 0;
+    const offline: ContentSource = {
+      fetch: async (request) => {
+        fetches += 1;
+        if (request.page === 0) return { data: [cloudPicture('a.jpg')], meta: { nextPageToken: 't1' } };
+        throw new SocketError('offline');
+      },
+    };
+    const gallery$ = services(offline);
+    const connectivity = gallery$.connectivity as FakeConnectivity;
+    const { unmount } = await renderPage(() => (
+      <GalleryPage activity={gallery(ROUTES.freshPicks)} services={gallery$} />
+    ));
+    const grid = await screen.findByLabelText('Picture grid');
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    expect(fetches).toBe(3);
+    // A next page that fails offline starts the wait for the network.
+    await fireEvent.scroll(grid, {
+      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 1500 }, layoutMeasurement: { height: 800 } },
+    });
+    await fireEvent.scroll(grid, {
+      nativeEvent: { contentOffset: { y: 700 }, contentSize: { height: 1500 }, layoutMeasurement: { height: 800 } },
+    });
+    await waitFor(() => expect(connectivity.listeners.size).toBe(1));
+    await unmount();
+    expect(connectivity.listeners.size).toBe(0);
+  });
+});
+
+describe('GalleryPage, pictures that failed to load', () => {
+  /** Records each image element the tiles draw; a test decides how each download ends. */
+  function recordingLoader() {
+    const drawn: NetworkImageProps[] = [];
+    function RecordingImage(props: NetworkImageProps) {
+      const [image] = useState(() => {
+        drawn.push(props);
+        return props;
+      });
+      return <View testID={`image:${image.accessibilityLabel}`} />;
+    }
+    return { drawn, loader: { ...imageLoader, NetworkImage: RecordingImage } };
+  }
+  const latest = (drawn: NetworkImageProps[], title: string) =>
+    drawn.filter((image) => image.accessibilityLabel === title).at(-1)!;
+
+  async function offlineGallery() {
+    const { drawn, loader } = recordingLoader();
+    const source: ContentSource = { fetch: async () => ({ data: [cloudPicture('a.jpg'), cloudPicture('b.jpg')] }) };
+    const gallery$ = { ...services(source), imageLoader: loader };
+    await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={gallery$} />);
+    await screen.findByRole('button', { name: 'a.jpg' });
+    await act(async () => latest(drawn, 'a.jpg').onLoad!());
+    await act(async () => latest(drawn, 'b.jpg').onError!(new Error('offline')));
+    expect(screen.getByLabelText('Picture could not be loaded')).toBeTruthy();
+    return { drawn, connectivity: gallery$.connectivity as FakeConnectivity };
+  }
+
+  it('load again on the next refresh, and only those', async () => {
+    const { drawn } = await offlineGallery();
+    const before = drawn.length;
+    const grid = screen.getByLabelText('Picture grid');
+    await act(async () => grid.props.refreshControl.props.onRefresh());
+    expect(drawn.slice(before).map((image) => image.accessibilityLabel)).toEqual(['b.jpg']);
+    expect(screen.queryByLabelText('Picture could not be loaded')).toBeNull();
+    await act(async () => latest(drawn, 'b.jpg').onLoad!());
+    expect(screen.queryByLabelText('Picture could not be loaded')).toBeNull();
+  });
+
+  it('load again when the network is back', async () => {
+    const { drawn, connectivity } = await offlineGallery();
+    const before = drawn.length;
+    expect(connectivity.listeners.size).toBe(1);
+    await act(async () => connectivity.push('wifi'));
+    await act(async () => connectivity.probes[0]!.resolve(true));
+    expect(await screen.findByText('Network connection restored')).toBeTruthy();
+    expect(drawn.slice(before).map((image) => image.accessibilityLabel)).toEqual(['b.jpg']);
+    expect(screen.queryByLabelText('Picture could not be loaded')).toBeNull();
+  });
+});
+
+describe('GalleryPage, drawing', () => {
+  const BOTTOM = 48;
+  /** The bottom paddings of an element and everything it sits in. */
+  const paddingsAbove = (element: { props: { style?: unknown }; parent: unknown } | null): unknown[] =>
+    element === null
+      ? []
+      : [
+          (StyleSheet.flatten(element.props.style as never) as { paddingBottom?: unknown } | undefined)?.paddingBottom,
+          ...paddingsAbove(element.parent as typeof element),
+        ];
+  const withInset = (page: () => React.ReactElement) =>
+    function WithBottomInset() {
+      return (
+        <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: BOTTOM }}>
+          {page()}
+        </SafeAreaInsetsContext.Provider>
+      );
+    };
+
+  it('names each tile as a button by its picture and gives the picture its title as text', async () => {
+    const drawn: NetworkImageProps[] = [];
+    function TitledImage(props: NetworkImageProps) {
+      drawn.push(props);
+      return <LoadedImage onLoad={props.onLoad} />;
+    }
+    const source: ContentSource = { fetch: async () => ({ data: [cloudPicture('a.jpg')] }) };
+    await renderPage(() => (
+      <GalleryPage
+        activity={gallery(ROUTES.freshPicks)}
+        services={{ ...services(source), imageLoader: { ...imageLoader, NetworkImage: TitledImage } }}
+      />
+    ));
+    expect(await screen.findByRole('button', { name: 'a.jpg' })).toBeTruthy();
+    expect(drawn.every((image) => image.accessibilityLabel === 'a.jpg')).toBe(true);
+  });
+
+  it('keeps the grid, its spinners and its bars clear of the navigation bar, and rings at stroke 4', async () => {
+    const first = deferred<void>();
+    let calls = 0;
+    const paged: ContentSource = {
+      fetch: async (request) => {
+        calls += 1;
+        if (calls === 1) await first.promise;
+        if (request.page === 0)
+          return {
+            data: Array.from({ length: request.pageSize }, (_, i) => cloudPicture(`p${i}.jpg`)),
+            meta: { nextPageToken: 't1' },
+          };
+        return new Promise(() => undefined);
+      },
+    };
+    await renderPage(withInset(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={services(paged)} />));
+    const loading = await screen.findByLabelText('Loading pictures');
+    expect(paddingsAbove(loading)).toContain(BOTTOM);
+    expect(strokeWidths(screen.toJSON())).toEqual([4]);
+    await act(async () => first.resolve());
+
+    const grid = await screen.findByLabelText('Picture grid');
+    expect(StyleSheet.flatten(grid.props.contentContainerStyle)).toMatchObject({ paddingBottom: BOTTOM });
+    await fireEvent.scroll(grid, {
+      nativeEvent: { contentOffset: { y: 700 }, contentSize: { height: 1500 }, layoutMeasurement: { height: 800 } },
+    });
+    expect(await screen.findByLabelText('Loading more pictures')).toBeTruthy();
+    const rings = strokeWidths(screen.toJSON());
+    expect(rings.length).toBeGreaterThan(0);
+    expect(new Set(rings)).toEqual(new Set([4]));
+  });
+
+  it('shows bars one after another in the theme colours, above the navigation bar', async () => {
+    const { colorScheme } = pageTheme(gallery(ROUTES.freshPicks), definition);
+    const colours = defaultBarColours(colorScheme);
+    const source: ContentSource = {
+      fetch: async (request) => {
+        if (request.page === 0)
+          return {
+            data: Array.from({ length: request.pageSize }, (_, i) => cloudPicture(`p${i}.jpg`)),
+            meta: { nextPageToken: 't1' },
+          };
+        throw new SocketError('offline');
+      },
+    };
+    const gallery$ = services(source);
+    const connectivity = gallery$.connectivity as FakeConnectivity;
+    await renderPage(withInset(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={gallery$} />));
+    const grid = await screen.findByLabelText('Picture grid');
+    await fireEvent.scroll(grid, {
+      nativeEvent: { contentOffset: { y: 700 }, contentSize: { height: 1500 }, layoutMeasurement: { height: 800 } },
+    });
+    const failed = await screen.findByText(/Failed to download pictures/);
+    expect(StyleSheet.flatten(failed.parent?.props.style).paddingBottom).toBe(14 + BOTTOM);
+
+    // The network comes back at once; its bar waits for the failure's 4 seconds.
+    await act(async () => connectivity.push('wifi'));
+    await act(async () => connectivity.probes[0]!.resolve(true));
+    expect(screen.getByText(/Failed to download pictures/)).toBeTruthy();
+    expect(screen.queryByText('Network connection restored')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(4000));
+    const restored = await screen.findByText('Network connection restored');
+    expect(screen.queryByText(/Failed to download pictures/)).toBeNull();
+    const bar = StyleSheet.flatten(restored.parent?.props.style);
+    expect(bar.backgroundColor).toBe(cssColor(colours.background));
+    expect(StyleSheet.flatten(restored.props.style).color).toBe(cssColor(colours.text));
+    const action = screen.getByText('REFRESH');
+    expect(StyleSheet.flatten(action.props.style).color).toBe(cssColor(colours.action));
   });
 });

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PhotoGalleryActivity, Picture } from '@/definition/records/gallery';
 import type { Theme } from '@/definition/theme/model';
-import { debugPrint, devLog } from '@/lib/diagnostics';
+import { debugPrint } from '@/lib/diagnostics';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import type { PullToRefresh } from '@/platform/pullToRefresh/types';
@@ -15,9 +16,10 @@ import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { GalleryCubit, picturesOf, showsGrid, type GalleryState } from './GalleryCubit';
 import { GalleryGrid } from './GalleryGrid';
+import { GallerySpinner } from './ProgressRing';
 import { isPaginationTrigger } from './scrollEnd';
 import { createContentSource, type CloudSourceFactory } from './sources';
-import { TransientBar, type TransientMessage } from './TransientBar';
+import { TransientBar, useTransientBars } from './TransientBar';
 
 /** What a gallery page needs beyond the app's own services. */
 export interface GalleryServices {
@@ -44,8 +46,11 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
   const state = useHolderState(cubit);
   const screen = useWindowDimensions();
   const grid = useRef<FlatList<Picture>>(null);
-  const [bar, setBar] = useState<TransientMessage>();
-  const clearBar = useCallback(() => setBar(undefined), []);
+  const bars = useTransientBars();
+  const insets = useSafeAreaInsets();
+  // Bumped to make tiles whose picture failed load it again: after a fresh first page, and when
+  // the network is back.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => () => cubit.close(), [cubit]);
   // Loads when the page comes up and again for a new screen size, which changes the page size.
@@ -58,9 +63,11 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
       case 'refreshing':
         grid.current?.scrollToOffset({ offset: 0, animated: false });
         return;
+      case 'loaded':
+        setAttempt((n) => n + 1);
+        return;
       case 'loadMoreFailed':
-        setBar({
-          id: Date.now(),
+        bars.show({
           text: next.message,
           durationMs: 4000,
           background: theme.errorColor,
@@ -68,8 +75,8 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
         });
         return;
       case 'connectionRestored':
-        setBar({
-          id: Date.now(),
+        setAttempt((n) => n + 1);
+        bars.show({
           text: 'Network connection restored',
           durationMs: 20000,
           action: { label: 'REFRESH', run: () => void cubit.refresh() },
@@ -83,11 +90,9 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
   let content;
   if (state.type === 'initial' || state.type === 'loading') {
     content = (
-      <ActivityIndicator
-        style={styles.fill}
-        color={cssColor(theme.colorScheme.secondary)}
-        accessibilityLabel="Loading pictures"
-      />
+      <View style={[styles.fill, styles.centre, { paddingBottom: insets.bottom }]}>
+        <GallerySpinner color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Loading pictures" />
+      </View>
     );
   } else if (state.type === 'message') {
     content = (
@@ -100,7 +105,16 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
     );
   } else if (showsGrid(state)) {
     content = (
-      <GalleryGridFor activity={activity} cubit={cubit} state={state} services={services} theme={theme} grid={grid} />
+      <GalleryGridFor
+        activity={activity}
+        cubit={cubit}
+        state={state}
+        services={services}
+        theme={theme}
+        grid={grid}
+        attempt={attempt}
+        bottomInset={insets.bottom}
+      />
     );
   } else {
     debugPrint('Error, unknown GalleryCubit state.');
@@ -111,7 +125,7 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
     <ActivityScaffold activity={activity}>
       <View style={styles.fill}>
         {content}
-        <TransientBar key={bar?.id} message={bar} onDone={clearBar} />
+        <TransientBar key={bars.current?.id} message={bars.current} scheme={theme.colorScheme} onDone={bars.dismiss} />
       </View>
     </ActivityScaffold>
   );
@@ -124,8 +138,10 @@ function GalleryGridFor(props: {
   services: GalleryServices;
   theme: Theme;
   grid: React.RefObject<FlatList<Picture> | null>;
+  attempt: number;
+  bottomInset: number;
 }) {
-  const { activity, cubit, state, services, theme, grid } = props;
+  const { activity, cubit, state, services, theme, grid, attempt, bottomInset } = props;
   const assets = useAssetBundle();
   const { service, navigator } = useAppNavigation();
   const lastOffset = useRef(0);
@@ -138,6 +154,7 @@ function GalleryGridFor(props: {
       }),
     [service, navigator, activity],
   );
+  const onTileFailed = useCallback(() => cubit.pictureFailed(), [cubit]);
   const [refreshing, setRefreshing] = useState(false);
   const { refreshControl, indicator } = services.pullToRefresh.usePullToRefresh({
     list: grid,
@@ -159,10 +176,13 @@ function GalleryGridFor(props: {
         imageLoader={services.imageLoader}
         assetSource={assets.tileSource}
         loadingMore={state.type === 'loadingMore'}
+        attempt={attempt}
+        bottomInset={bottomInset}
+        onTileFailed={onTileFailed}
         refreshControl={refreshControl}
         onScroll={(offset, maxOffset) => {
           if (isPaginationTrigger(lastOffset.current, offset, maxOffset)) {
-            devLog('onPaginationTriggered');
+            debugPrint('onPaginationTriggered');
             void cubit.loadNextPage();
           }
           lastOffset.current = offset;
@@ -212,6 +232,7 @@ function MessagePanel({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   panelFrame: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
   panel: { borderRadius: 4, padding: 24, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.24)' },
   panelTitle: { marginBottom: 16 },

@@ -22,6 +22,13 @@ export interface GalleryTileProps {
   /** The bundled module of an asset picture, or undefined when it was not shipped. */
   readonly assetSource: (path: string) => ImageSourcePropType | undefined;
   readonly onPress: (index: number, picture: Picture) => void;
+  /**
+   * Counts the grid's retries: when it changes, a tile whose picture failed loads it again (a
+   * loaded one stays as it is).
+   */
+  readonly attempt?: number;
+  /** Told when the picture could not be drawn. */
+  readonly onFailed?: () => void;
 }
 
 type Loading =
@@ -41,13 +48,25 @@ export const GalleryTile = memo(function GalleryTile({
   imageLoader,
   assetSource,
   onPress,
+  attempt = 0,
+  onFailed,
 }: GalleryTileProps) {
   const { NetworkImage } = imageLoader;
   const source = pictureSource(picture.image, assetSource);
   const [loading, setLoading] = useState<Loading>(source === undefined ? FAILED : { phase: 'loading' });
+  // A new image element is a new download; the failed one would keep its error.
+  const [tries, setTries] = useState(0);
+  const [seenAttempt, setSeenAttempt] = useState(attempt);
+  if (attempt !== seenAttempt) {
+    setSeenAttempt(attempt);
+    if (loading.phase === 'failed' && source !== undefined) {
+      setLoading({ phase: 'loading' });
+      setTries(tries + 1);
+    }
+  }
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={picture.title}
       onPress={() => onPress(index, picture)}
       style={[styles.tile, { width: size, height: size }]}
@@ -56,7 +75,9 @@ export const GalleryTile = memo(function GalleryTile({
         // The viewer gives the same picture the same tag, so it flies from the grid into the viewer.
         <Reanimated.View sharedTransitionTag={String(index)} style={StyleSheet.absoluteFill}>
           <NetworkImage
+            key={tries}
             source={source}
+            accessibilityLabel={picture.title}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             fadeInMs={500}
@@ -64,7 +85,10 @@ export const GalleryTile = memo(function GalleryTile({
               setLoading((current) => progressed(current, total ? loaded / total : undefined))
             }
             onLoad={() => setLoading(LOADED)}
-            onError={() => setLoading(FAILED)}
+            onError={() => {
+              setLoading(FAILED);
+              onFailed?.();
+            }}
           />
         </Reanimated.View>
       )}

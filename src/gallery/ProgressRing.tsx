@@ -1,17 +1,33 @@
-import { ActivityIndicator } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { Spinner } from '@/lib/Spinner';
+import { viewPlatform } from '@/platform/view';
+
+const SIZE = 36;
+/** The gallery's loading rings (tiles, first page, next page) all draw at this width. */
+export const STROKE = 4;
+
+/** A turning ring of the gallery's stroke, for waits of unknown length. */
+export function GallerySpinner({ color, accessibilityLabel }: { color: string; accessibilityLabel: string }) {
+  return (
+    <Spinner
+      color={color}
+      strokeWidth={STROKE}
+      size={SIZE}
+      accessibilityLabel={accessibilityLabel}
+      nativeDriver={viewPlatform.nativeAnimations}
+    />
+  );
+}
 
 /**
  * A loading ring: it fills with the fraction loaded when the expected size is known, and spins
  * while it is not.
  */
-const SIZE = 36;
-const STROKE = 4;
-
 export function ProgressRing({ fraction, color }: { fraction?: number; color: string }) {
   const size = SIZE;
   const stroke = STROKE;
-  if (fraction === undefined) return <ActivityIndicator color={color} accessibilityLabel="Loading picture" />;
+  if (fraction === undefined) return <GallerySpinner color={color} accessibilityLabel="Loading picture" />;
   const clamped = Math.min(1, Math.max(0, fraction));
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;

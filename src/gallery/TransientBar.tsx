@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Argb, TextStyleSpec } from '@/definition/theme/model';
+import type { Argb, ColorSchemeSpec, TextStyleSpec } from '@/definition/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 export interface TransientMessage {
-  readonly id: number;
   readonly text: string;
   readonly durationMs: number;
   readonly background?: Argb;
@@ -13,24 +13,74 @@ export interface TransientMessage {
   readonly action?: { readonly label: string; readonly run: () => void };
 }
 
-/** A bar at the bottom of the page that shows one message for a while, with an optional action. */
-export function TransientBar({ message, onDone }: { message: TransientMessage | undefined; onDone: () => void }) {
+/** `over` laid at `opacity` on `under`, as one opaque colour. */
+function blend(over: Argb, under: Argb, opacity: number): Argb {
+  const channel = (shift: number) =>
+    Math.round(((over >>> shift) & 0xff) * opacity + ((under >>> shift) & 0xff) * (1 - opacity));
+  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** A bar's own colours when the message brings none: the page's surface turned inside out. */
+export function defaultBarColours(scheme: ColorSchemeSpec) {
+  return {
+    background: blend(scheme.onSurface, scheme.surface, 0.8),
+    text: scheme.surface,
+    // On the light bar of a dark theme the primary colour reads; on the dark bar of a light one, the secondary.
+    action: scheme.brightness === 'dark' ? scheme.primary : scheme.secondary,
+  };
+}
+
+/**
+ * Messages shown one at a time at the bottom of the page: one asked for while another shows
+ * waits until that one's time is up or its action was pressed.
+ */
+export function useTransientBars() {
+  const [queue, setQueue] = useState<readonly (TransientMessage & { readonly id: number })[]>([]);
+  const nextId = useRef(0);
+  const show = useCallback((message: TransientMessage) => {
+    const id = nextId.current++;
+    setQueue((shown) => [...shown, { ...message, id }]);
+  }, []);
+  const dismiss = useCallback((id: number) => setQueue((shown) => shown.filter((message) => message.id !== id)), []);
+  return { current: queue[0], show, dismiss };
+}
+
+/** One message for a while, with an optional action, above the system's navigation bar. */
+export function TransientBar({
+  message,
+  scheme,
+  onDone,
+}: {
+  message: (TransientMessage & { readonly id: number }) | undefined;
+  scheme: ColorSchemeSpec;
+  onDone: (id: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
   useEffect(() => {
     if (!message) return;
-    const timer = setTimeout(onDone, message.durationMs);
+    const timer = setTimeout(() => onDone(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message, onDone]);
   if (!message) return null;
+  const colours = defaultBarColours(scheme);
   return (
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
-        { backgroundColor: message.background === undefined ? '#323232' : cssColor(message.background) },
+        {
+          backgroundColor: cssColor(message.background ?? colours.background),
+          paddingBottom: styles.bar.paddingVertical + insets.bottom,
+        },
       ]}
     >
-      <Text style={[styles.text, message.textStyle ? textStyleOf(message.textStyle) : styles.defaultText]}>
+      <Text
+        style={[
+          styles.text,
+          message.textStyle ? textStyleOf(message.textStyle) : [styles.defaultText, { color: cssColor(colours.text) }],
+        ]}
+      >
         {message.text}
       </Text>
       {message.action && (
@@ -38,12 +88,12 @@ export function TransientBar({ message, onDone }: { message: TransientMessage | 
           accessibilityRole="button"
           accessibilityLabel={message.action.label}
           onPress={() => {
-            onDone();
+            onDone(message.id);
             message.action?.run();
           }}
           style={styles.action}
         >
-          <Text style={styles.actionText}>{message.action.label}</Text>
+          <Text style={[styles.actionText, { color: cssColor(colours.action) }]}>{message.action.label}</Text>
         </Pressable>
       )}
     </View>
@@ -63,7 +113,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   text: { flex: 1 },
-  defaultText: { color: '#ffffff', fontSize: 14 },
+  defaultText: { fontSize: 14 },
   action: { marginStart: 8, paddingHorizontal: 8, paddingVertical: 4 },
-  actionText: { color: '#bb86fc', fontSize: 14, fontWeight: '500' },
+  actionText: { fontSize: 14, fontWeight: '500' },
 });

@@ -108,9 +108,16 @@ describe('browser probe, cross-origin answer', () => {
     globalThis.fetch = realFetch;
   });
 
-  it('counts an answer whose status the page may not read as reachable', async () => {
-    (globalThis as { fetch: unknown }).fetch = async () => ({ type: 'opaque', status: 0, ok: false });
+  it('asks without CORS, fresh, and counts the opaque answer as reachable', async () => {
+    // As a page sees a target that sends no CORS headers: a plain request fails like a lost network.
+    const seen: (RequestInit | undefined)[] = [];
+    (globalThis as { fetch: unknown }).fetch = async (_url: string, init?: RequestInit) => {
+      seen.push(init);
+      if (init?.mode !== 'no-cors') throw new TypeError('Failed to fetch');
+      return { type: 'opaque', status: 0, ok: false };
+    };
     await expect(browserPlatform.probe()).resolves.toBe(true);
+    expect(seen).toEqual([expect.objectContaining({ mode: 'no-cors', cache: 'no-store' })]);
   });
 });
 

@@ -7,6 +7,7 @@ export function NetworkImage({
   source,
   style,
   contentFit = 'cover',
+  accessibilityLabel,
   fadeInMs = 0,
   onProgress,
   onError,
@@ -17,6 +18,7 @@ export function NetworkImage({
       source={typeof source === 'string' ? { uri: source } : (source as ImageProps['source'])}
       style={style}
       contentFit={contentFit}
+      accessibilityLabel={accessibilityLabel}
       cachePolicy="memory-disk"
       transition={fadeInMs > 0 ? { duration: fadeInMs, timing: 'ease-in' } : null}
       onProgress={

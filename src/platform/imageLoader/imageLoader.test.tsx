@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
-import { SocketError } from '@/lib/errors';
+import { isNetworkFailure, SocketError } from '@/lib/errors';
 
 import { nodeFetch } from '../../../test/support/nodeFetch';
 // The lint resolver prefers web files, so it takes these two platform files for one.
@@ -52,8 +52,26 @@ describe('Android image loader: file for an address', () => {
     expect(mocked.prefetch).toHaveBeenCalledTimes(1);
   });
 
-  it('fails with a socket error when offline with nothing cached', async () => {
-    await expect(androidLoader.fileFor('https://offline.example/c.jpg')).rejects.toBeInstanceOf(SocketError);
+  describe('a download that fails', () => {
+    const realFetch = globalThis.fetch;
+    afterEach(() => {
+      globalThis.fetch = realFetch;
+    });
+
+    it.each([
+      ['nothing answers', () => Promise.reject(new TypeError('Network request failed')), /Could not download/, true],
+      ['the server answers 404', () => Promise.resolve({ ok: false, status: 404 }), /HTTP 404/, false],
+      ['the server answers 500', () => Promise.resolve({ ok: false, status: 500 }), /HTTP 500/, false],
+      ['the answer is no picture', () => Promise.resolve({ ok: true, status: 200 }), /could not keep/, false],
+      ['the request is refused before sending', () => Promise.reject(new TypeError('bad header')), /Could not/, false],
+    ])('when %s fails as a network failure only for a socket-level error', async (_case, answer, message, network) => {
+      (globalThis as { fetch: unknown }).fetch = jest.fn(answer);
+      const failure = androidLoader.fileFor('https://offline.example/c.jpg');
+      await expect(failure).rejects.toThrow(message);
+      const error = await failure.catch((caught: unknown) => caught);
+      expect(error instanceof SocketError).toBe(network);
+      expect(isNetworkFailure(error)).toBe(network);
+    });
   });
 });
 

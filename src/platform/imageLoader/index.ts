@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { SocketError } from '@/lib/errors';
+import { isNetworkFailure, SocketError } from '@/lib/errors';
 
 import { NetworkImage } from './NetworkImage';
 import type { ImageLoader } from './types';
@@ -11,13 +11,31 @@ async function cachedFile(url: string) {
   return { kind: 'file' as const, uri: path.startsWith('file://') ? path : `file://${path}`, release: () => undefined };
 }
 
+/**
+ * The image cache answers only that a download failed, so the address is asked once more to learn
+ * why: no answer at all is a network failure, an HTTP error status or a picture the cache would
+ * not keep is another failure.
+ */
+async function whyDownloadFailed(url: string): Promise<Error> {
+  let response: Response;
+  try {
+    response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+  } catch (error) {
+    return isNetworkFailure(error)
+      ? new SocketError(`Could not download ${url}`, { cause: error })
+      : new Error(`Could not download ${url}`, { cause: error });
+  }
+  if (!response.ok) return new Error(`Downloading ${url} failed with HTTP ${response.status}`);
+  return new Error(`The image cache could not keep ${url}`);
+}
+
 export const imageLoader = {
   NetworkImage,
   async fileFor(url) {
     const cached = await cachedFile(url);
     if (cached) return cached;
     // The disk cache keys files by address, so a prefetched picture is then found as above.
-    if (!(await Image.prefetch(url, 'disk'))) throw new SocketError(`Could not download ${url}`);
+    if (!(await Image.prefetch(url, 'disk'))) throw await whyDownloadFailed(url);
     const downloaded = await cachedFile(url);
     if (!downloaded) throw new Error(`The image cache did not keep ${url}`);
     return downloaded;

@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   readonly source: string | ImageSourcePropType;
   readonly style?: StyleProp<ImageStyle>;
   readonly contentFit?: 'cover' | 'contain';
+  /** What the picture shows, for screen readers (and the image's text in the browser). */
+  readonly accessibilityLabel?: string;
   /** Fade-in of a loaded picture, in milliseconds. */
   readonly fadeInMs?: number;
   readonly onProgress?: (progress: ImageProgress) => void;

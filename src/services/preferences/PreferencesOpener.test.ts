@@ -269,6 +269,23 @@ describe('writes', () => {
     await store.writeString('k', 'second');
     expect((await openOver(platform)).readString('k')).toBe('second');
   });
+
+  it.each([
+    ['a write', (store: PreferencesStore) => store.writeString('k', 'second'), 'second'],
+    ['a removal', (store: PreferencesStore) => store.remove('k'), undefined],
+  ])('after a failed write still in flight, let %s to the same key land', async (_case, next, last) => {
+    const platform = new FakePreferencesPlatform({ 'orvanta.k': tagged('string', 'before') });
+    const store = await openOver(platform);
+    const failure = new Error('disk full');
+    platform.writeFailures.push(failure);
+    // Made before the failure has settled, so the second waits on the first.
+    const first = store.writeString('k', 'first');
+    const second = next(store);
+    await expect(first).rejects.toBe(failure);
+    await expect(second).resolves.toBeUndefined();
+    expect(store.readString('k')).toBe(last);
+    expect((await openOver(platform)).readString('k')).toBe(last);
+  });
 });
 
 describe('a restart', () => {

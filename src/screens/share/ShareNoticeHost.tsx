@@ -1,9 +1,8 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
-import { TransientBar, type TransientMessage } from '@/gallery/TransientBar';
+import { TransientBar, useTransientBars } from '@/gallery/TransientBar';
 import { devLog } from '@/lib/diagnostics';
+import { useAppDefinition } from '@/shell/contexts';
 
 const NOTICE_MS = 4000;
 
@@ -17,28 +16,15 @@ export function useShareNotice(): ShowNotice {
   return useContext(ShareNoticeContext);
 }
 
-/** Draws the share action's notices over every page, above the bottom system inset. */
+/** Draws the share action's notices over every page, one at a time, above the bottom system inset. */
 export function ShareNoticeHost({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  const [message, setMessage] = useState<TransientMessage>();
-  const nextId = useRef(0);
-  const show = useCallback<ShowNotice>((text) => {
-    nextId.current += 1;
-    setMessage({ id: nextId.current, text, durationMs: NOTICE_MS });
-  }, []);
-  const clear = useCallback(() => setMessage(undefined), []);
+  const { colorScheme } = useAppDefinition().theme;
+  const { current, show, dismiss } = useTransientBars();
+  const notify = useCallback<ShowNotice>((text) => show({ text, durationMs: NOTICE_MS }), [show]);
   return (
-    <ShareNoticeContext.Provider value={show}>
+    <ShareNoticeContext.Provider value={notify}>
       {children}
-      {message && (
-        <View pointerEvents="box-none" style={[styles.foot, { bottom: insets.bottom }]}>
-          <TransientBar key={message.id} message={message} onDone={clear} />
-        </View>
-      )}
+      <TransientBar message={current} scheme={colorScheme} onDone={dismiss} />
     </ShareNoticeContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  foot: { position: 'absolute', left: 0, right: 0, height: 0, overflow: 'visible' },
-});

@@ -43,8 +43,12 @@ function copyProject(into: string): void {
     const from = path.join(REPO_ROOT, relative);
     if (fs.existsSync(from)) fs.cpSync(from, path.join(into, relative), { recursive: true });
   }
-  // The packages are only read, so the copy shares them rather than copying a gigabyte.
-  fs.symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
+  // The packages, and the definition and assets the prebuild's definition check reads, are only
+  // read, so the copy shares them rather than copying them.
+  for (const shared of ['node_modules', 'src', 'tools', 'assets', 'tsconfig.json']) {
+    const from = path.join(REPO_ROOT, shared);
+    if (!fs.existsSync(path.join(into, shared))) fs.symlinkSync(from, path.join(into, shared));
+  }
 }
 
 function viewSchemes(manifest: Manifest): Set<string> {

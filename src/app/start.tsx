@@ -13,6 +13,7 @@ import { imageLoader } from '@/platform/imageLoader';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
+import { pageFocus } from '@/platform/pageFocus';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { shareSheet } from '@/platform/shareSheet';
 import { referenceDefinition } from '@/reference';
@@ -65,6 +66,8 @@ export function startApp(): void {
         launch={launchPlatform}
         navigation={navigation}
         linking={linkingPlatform}
+        pageFocus={pageFocus}
+        pageErrors={crashReporter}
         observers={observers}
         devices={{ shareSheet, assetBundle, ratePrompt: ratePromptNotStarted }}
       />

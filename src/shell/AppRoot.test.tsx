@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
@@ -48,7 +48,11 @@ function setUp(
         assetBundle: { imageSource: () => undefined, tileSource: () => undefined },
         ratePrompt: { maybeShow: () => undefined },
       }}
-      linking={{ initialLink: async () => options.link ?? null, onLink: () => () => undefined }}
+      linking={{
+        initialLink: async () => options.link ?? null,
+        onLink: () => () => undefined,
+        addressFollowsRoute: false,
+      }}
       observers={{ crashReport: observer('crash'), routeTracker: () => observer('tracker') }}
       onInit={(navigator) => navigators.push(navigator)}
     />
@@ -68,11 +72,15 @@ describe('AppRoot', () => {
     expect(navigator.canGoBack()).toBe(false);
   });
 
-  it('starts on the platform launch route when it names a screen', async () => {
+  it('opens the platform launch route over startRoute, so back leads to the start screen', async () => {
     const { element, navigators } = setUp({ launch: '/about' });
     await render(element);
     expect(await screen.findByLabelText('About page')).toBeTruthy();
-    expect(navigators[0]!.getRootState()?.routes).toHaveLength(1);
+    const navigator = navigators[0]!;
+    expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual([ROUTES.dashboard, ROUTES.about]);
+    await act(() => navigator.goBack());
+    expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
+    expect(navigator.canGoBack()).toBe(false);
   });
 
   it('opens the app link it was launched with over the first screen', async () => {

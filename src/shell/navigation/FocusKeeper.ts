@@ -1,0 +1,32 @@
+import type { NavigatorObserver, PageRoute } from '@/lib/navigatorObserver';
+import type { FocusToken, PageFocus } from '@/platform/pageFocus/types';
+
+/** The id of the element a page is drawn in, for finding its title. */
+export function pageElementId(routeKey: string): string {
+  return `page-${routeKey}`;
+}
+
+/**
+ * Moves the keyboard focus with the pages: a pushed page's title takes it, and when that page is
+ * popped, the element that had it on the page beneath (the tile that opened it) gets it back.
+ * The first screen leaves the focus to the browser.
+ */
+export class FocusKeeper implements NavigatorObserver {
+  private readonly saved = new Map<string, FocusToken | undefined>();
+
+  constructor(private readonly focus: PageFocus) {}
+
+  didPush(route: PageRoute, previousRoute: PageRoute | undefined): void {
+    if (!previousRoute) return;
+    this.saved.set(previousRoute.key, this.focus.current());
+    this.focus.focusTitle(pageElementId(route.key));
+  }
+
+  didPop(route: PageRoute, previousRoute: PageRoute | undefined): void {
+    this.saved.delete(route.key);
+    if (!previousRoute) return;
+    const token = this.saved.get(previousRoute.key);
+    this.saved.delete(previousRoute.key);
+    this.focus.restore(token, pageElementId(previousRoute.key));
+  }
+}

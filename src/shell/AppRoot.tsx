@@ -42,8 +42,8 @@ import { FocusKeeper } from './navigation/FocusKeeper';
 import type { NavigationService } from './navigation/NavigationService';
 import { addressLinking } from './navigation/routeAddresses';
 import { StackWatcher } from './navigatorObservers';
-import { PageFrame, type PageErrorReporter } from './PageFrame';
 import { RouteObserver } from './routeObserver';
+import { RoutePage, type PageErrorReporter } from './RoutePage';
 import { buildRouteTable, launchStack } from './routeTable';
 import { StatusHolder, statusObserver } from './status';
 import { cssColor } from './theme/styles';
@@ -211,9 +211,9 @@ export function AppRoot(props: AppRootProps) {
       ...[...routeTable].map(([route, entry]) => (
         <Stack.Screen key={route} name={route}>
           {({ route: page }) => (
-            <PageFrame routeKey={page.key} route={route} reporter={pageErrors}>
+            <RoutePage routeKey={page.key} route={route} reporter={pageErrors}>
               <RouteScreen entry={entry} />
-            </PageFrame>
+            </RoutePage>
           )}
         </Stack.Screen>
       )),
@@ -222,9 +222,9 @@ export function AppRoot(props: AppRootProps) {
         .map(([name, Page]) => (
           <Stack.Screen key={name} name={name}>
             {({ route }) => (
-              <PageFrame routeKey={route.key} route={name} reporter={pageErrors}>
+              <RoutePage routeKey={route.key} route={name} reporter={pageErrors}>
                 <Page params={route.params as never} />
-              </PageFrame>
+              </RoutePage>
             )}
           </Stack.Screen>
         )),

@@ -1,5 +1,5 @@
 import type { NavigatorObserver, PageRoute } from '@/lib/navigatorObserver';
-import type { FocusToken, PageFocus } from '@/platform/pageFocus/types';
+import type { PageFocus } from '@/platform/pageFocus/types';
 
 /** The id of the element a page is drawn in, for finding its title. */
 export function pageElementId(routeKey: string): string {
@@ -12,21 +12,13 @@ export function pageElementId(routeKey: string): string {
  * The first screen leaves the focus to the browser.
  */
 export class FocusKeeper implements NavigatorObserver {
-  private readonly saved = new Map<string, FocusToken | undefined>();
-
   constructor(private readonly focus: PageFocus) {}
 
   didPush(route: PageRoute, previousRoute: PageRoute | undefined): void {
-    if (!previousRoute) return;
-    this.saved.set(previousRoute.key, this.focus.current());
-    this.focus.focusTitle(pageElementId(route.key));
+    if (previousRoute) this.focus.focusTitle(pageElementId(route.key));
   }
 
-  didPop(route: PageRoute, previousRoute: PageRoute | undefined): void {
-    this.saved.delete(route.key);
-    if (!previousRoute) return;
-    const token = this.saved.get(previousRoute.key);
-    this.saved.delete(previousRoute.key);
-    this.focus.restore(token, pageElementId(previousRoute.key));
+  didPop(_route: PageRoute, previousRoute: PageRoute | undefined): void {
+    if (previousRoute) this.focus.restore(pageElementId(previousRoute.key));
   }
 }

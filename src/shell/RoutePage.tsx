@@ -68,7 +68,7 @@ function PageErrorPanel({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The element every page is drawn in: found by its id to move the focus, and kept apart when it fails. */
-export function PageFrame(props: {
+export function RoutePage(props: {
   routeKey: string;
   route: string;
   reporter: PageErrorReporter | undefined;

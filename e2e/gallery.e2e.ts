@@ -31,16 +31,16 @@ test('scrolling to the end of a shipped gallery asks for nothing more', async ({
   const grid = page.getByLabel('Picture grid', { exact: true });
   await expect(page.getByLabel('Polar Night', { exact: true })).toBeVisible();
   const loadedMore = await watchLabel(page, 'Loading more pictures');
-  // Scroll in steps, as a person would, until the grid can go no further.
-  for (let step = 0; step < 60; step++) {
-    const atEnd = await grid.evaluate((element) => {
-      element.scrollTop += 1200;
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-    });
-    if (atEnd) break;
-    await page.waitForTimeout(30);
-  }
+  // Scroll in steps, as a person would, until the grid has drawn its last picture.
   const lastPicture = page.getByLabel('Zenith Glimmer', { exact: true });
+  await expect
+    .poll(async () => {
+      await grid.evaluate((element) => {
+        element.scrollTop += 1200;
+      });
+      return lastPicture.isVisible();
+    })
+    .toBe(true);
   await expect(lastPicture).toBeVisible();
   // The trigger fired at the end, and a shipped list asked the gallery for nothing more.
   await expect.poll(() => lines.filter((line) => line === 'onPaginationTriggered').length).toBeGreaterThan(0);

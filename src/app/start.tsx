@@ -21,6 +21,7 @@ import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytic
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
 import { ratePromptNotStarted } from '@/services/ratePrompt/types';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
+import { IconFontsLoad } from '@/shell/iconFonts';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
 
@@ -34,9 +35,13 @@ export function startApp(): void {
   const definition = referenceDefinition();
   silenceDebugPrint();
 
-  fontLoader.load([...fontFacesIn(definition), ...Object.values(ICON_FONT_FACES)]).catch((error: unknown) => {
-    devLog(`Fonts could not be loaded: ${String(error)}`);
-  });
+  const loadFonts = (faces: Iterable<string>) =>
+    fontLoader.load(faces).catch((error: unknown) => {
+      devLog(`Fonts could not be loaded: ${String(error)}`);
+    });
+  void loadFonts(fontFacesIn(definition));
+  // Glyphs stay hidden until their fonts are there, rather than drawing as boxes meanwhile.
+  const iconFonts = new IconFontsLoad(loadFonts(Object.values(ICON_FONT_FACES)));
 
   const navigation = new NavigationService(unconfiguredAnalytics, crashReporter);
   const observers: ObserverSlots = {
@@ -68,6 +73,7 @@ export function startApp(): void {
         linking={linkingPlatform}
         pageFocus={pageFocus}
         pageErrors={crashReporter}
+        iconFonts={iconFonts}
         observers={observers}
         devices={{ shareSheet, assetBundle, ratePrompt: ratePromptNotStarted }}
       />

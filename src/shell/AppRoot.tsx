@@ -27,6 +27,7 @@ import {
   AdStateService,
   AppDefinitionService,
   AssetBundleService,
+  IconFontsProvider,
   NavigationServices,
   RatePromptService,
   RouteObserverService,
@@ -34,6 +35,7 @@ import {
   ShareSheetService,
   StatusHolderService,
   useAppDefinition,
+  type IconFontsState,
 } from './contexts';
 import { openAppLink } from './deepLinks';
 import { isRightToLeft, supportedLocales } from './locale';
@@ -68,6 +70,8 @@ export interface AppRootProps {
   readonly pageFocus?: PageFocus;
   /** Hears of errors thrown while a page is drawn. */
   readonly pageErrors?: PageErrorReporter;
+  /** Whether the icon fonts have loaded; without it, glyphs are drawn at once. */
+  readonly iconFonts?: IconFontsState;
   readonly observers?: ObserverSlots;
   /** Device services that screens reach through their contracts. */
   readonly devices: {
@@ -128,6 +132,7 @@ export function AppRoot(props: AppRootProps) {
     linking,
     pageFocus,
     pageErrors,
+    iconFonts,
     observers,
     devices,
     createAdState,
@@ -252,29 +257,31 @@ export function AppRoot(props: AppRootProps) {
         provide(RatePromptService, devices.ratePrompt),
       ]}
     >
-      <SafeAreaProvider>
-        <View style={[styles.root, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
-          <StatusBar barStyle="light-content" />
-          <NavigationContainer
-            ref={navigator}
-            theme={navigationTheme(definition.theme)}
-            direction={rightToLeft ? 'rtl' : 'ltr'}
-            {...(addresses ? { linking: addresses } : { initialState })}
-            documentTitle={{ formatter: () => definition.title }}
-            onReady={() => {
-              watcher.update(stackOf(navigator.getRootState()));
-              focusWatcher?.update(stackOf(navigator.getRootState()));
-              linksReady.current?.();
-            }}
-            onStateChange={(state) => {
-              watcher.update(stackOf(state));
-              focusWatcher?.update(stackOf(state));
-            }}
-          >
-            {wrapScreens ? wrapScreens(content) : content}
-          </NavigationContainer>
-        </View>
-      </SafeAreaProvider>
+      <IconFontsProvider value={iconFonts}>
+        <SafeAreaProvider>
+          <View style={[styles.root, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
+            <StatusBar barStyle="light-content" />
+            <NavigationContainer
+              ref={navigator}
+              theme={navigationTheme(definition.theme)}
+              direction={rightToLeft ? 'rtl' : 'ltr'}
+              {...(addresses ? { linking: addresses } : { initialState })}
+              documentTitle={{ formatter: () => definition.title }}
+              onReady={() => {
+                watcher.update(stackOf(navigator.getRootState()));
+                focusWatcher?.update(stackOf(navigator.getRootState()));
+                linksReady.current?.();
+              }}
+              onStateChange={(state) => {
+                watcher.update(stackOf(state));
+                focusWatcher?.update(stackOf(state));
+              }}
+            >
+              {wrapScreens ? wrapScreens(content) : content}
+            </NavigationContainer>
+          </View>
+        </SafeAreaProvider>
+      </IconFontsProvider>
     </ComposeProviders>
   );
 }

@@ -24,7 +24,8 @@ test.describe('start screen', () => {
   test('the address path is the initial route: /about opens the about page', async ({ page }) => {
     await page.goto('/about');
     await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
-    await expect(page.getByLabel('Dashboard page', { exact: true })).toHaveCount(0);
+    // The dashboard waits beneath, out of sight, for the way back.
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeHidden();
     await expect(page).toHaveTitle(APP_TITLE);
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from './support/fixtures';
 
@@ -7,6 +7,27 @@ const GALLERIES = ['Soft Gradients', 'Ocean Waves', 'Geometric', 'Night Sky'];
 async function openDashboard(page: Page) {
   await page.goto('/');
   await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+}
+
+/** Waits until the element is fully opaque and stays put from one frame to the next. */
+async function settled(element: Locator) {
+  const look = () =>
+    element.evaluate(
+      (target) =>
+        new Promise<string>((resolve) => {
+          const read = () => {
+            let opacity = 1;
+            for (let node: Element | null = target; node; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            const box = target.getBoundingClientRect();
+            return JSON.stringify([opacity, box.x, box.y, box.width, box.height]);
+          };
+          const before = read();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(read() === before ? before : 'moving')));
+        }),
+    );
+  await expect.poll(async () => JSON.parse((await look()).replace('moving', '[0]'))[0]).toBe(1);
 }
 
 async function search(page: Page, query: string) {
@@ -31,8 +52,9 @@ test('a picture name finds its gallery, and the result opens it', async ({ page 
   await search(page, 'Amber Glow');
   const result = page.getByRole('button', { name: 'Soft Gradients', exact: true });
   await expect(result).toBeVisible();
-  // The bar slides in over 400 ms and the results fade in over 200 ms; the picture is for a person.
-  await page.waitForTimeout(600);
+  // The bar slides in and the results fade in; the picture is for a person, once both have settled.
+  await settled(page.getByLabel('Search', { exact: true }).and(page.locator('input')));
+  await settled(result);
   await saveScreenshot(page, 'dashboard-search-results');
   await result.click();
   await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();

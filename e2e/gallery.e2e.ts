@@ -36,16 +36,16 @@ test('scrolling to the end of a shipped gallery asks for nothing more, and write
   const grid = page.getByLabel('Picture grid', { exact: true });
   await expect(page.getByRole('button', { name: 'Polar Night', exact: true })).toBeVisible();
   const loadedMore = await watchLabel(page, 'Loading more pictures');
-  // Scroll in steps, as a person would, until the grid can go no further.
-  for (let step = 0; step < 60; step++) {
-    const atEnd = await grid.evaluate((element) => {
-      element.scrollTop += 1200;
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-    });
-    if (atEnd) break;
-    await page.waitForTimeout(30);
-  }
+  // Scroll in steps, as a person would, until the grid has drawn its last picture.
   const lastPicture = page.getByRole('button', { name: 'Zenith Glimmer', exact: true });
+  await expect
+    .poll(async () => {
+      await grid.evaluate((element) => {
+        element.scrollTop += 1200;
+      });
+      return lastPicture.isVisible();
+    })
+    .toBe(true);
   await expect(lastPicture).toBeVisible();
   // A shipped list asked the gallery for nothing more, and the trigger's diagnostic line stays silent.
   expect(await loadedMore()).toBe(false);

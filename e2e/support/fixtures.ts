@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from './chromium';
 
@@ -34,6 +34,13 @@ export const test = base.extend({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(fromGlobalSetup('E2E_BASE_URL', process.env.E2E_BASE_URL));
+  },
+  // An uncaught error in the page fails the journey, even when the page still looks right.
+  page: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+    await provide(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
   },
 });
 

@@ -13,6 +13,7 @@ import { imageLoader } from '@/platform/imageLoader';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
+import { pageFocus } from '@/platform/pageFocus';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { shareSheet } from '@/platform/shareSheet';
 import { referenceDefinition } from '@/reference';
@@ -21,6 +22,7 @@ import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytic
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
 import { ratePromptNotStarted } from '@/services/ratePrompt/types';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
+import { IconFontsLoad } from '@/shell/iconFonts';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
 
@@ -34,9 +36,13 @@ export function startApp(): void {
   const definition = referenceDefinition();
   silenceDebugPrint();
 
-  fontLoader.load([...fontFacesIn(definition), ...Object.values(ICON_FONT_FACES)]).catch((error: unknown) => {
-    devLog(`Fonts could not be loaded: ${String(error)}`);
-  });
+  const loadFonts = (faces: Iterable<string>) =>
+    fontLoader.load(faces).catch((error: unknown) => {
+      devLog(`Fonts could not be loaded: ${String(error)}`);
+    });
+  void loadFonts(fontFacesIn(definition));
+  // Glyphs stay hidden until their fonts are there, rather than drawing as boxes meanwhile.
+  const iconFonts = new IconFontsLoad(loadFonts(Object.values(ICON_FONT_FACES)));
 
   const navigation = new NavigationService(unconfiguredAnalytics, crashReporter);
   const observers: ObserverSlots = {
@@ -66,6 +72,9 @@ export function startApp(): void {
         launch={launchPlatform}
         navigation={navigation}
         linking={linkingPlatform}
+        pageFocus={pageFocus}
+        pageErrors={crashReporter}
+        iconFonts={iconFonts}
         observers={observers}
         devices={{ shareSheet, assetBundle, ratePrompt: ratePromptNotStarted }}
         wrapScreens={(content) => <ShareNoticeHost>{content}</ShareNoticeHost>}

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
@@ -14,6 +14,7 @@ import { RecordingCrashReporter } from '../../test/fakes/crashReporter';
 import { AppRoot } from './AppRoot';
 import type { NavigatorHandle } from './navigation/appNavigator';
 import { NavigationService } from './navigation/NavigationService';
+import { PAGE_ERROR_TEXT } from './RoutePage';
 
 const definition = referenceDefinition();
 
@@ -25,8 +26,15 @@ const screens: ScreenBuilders = {
 };
 
 function setUp(
-  options: { launch?: string; link?: string; locales?: LocaleTag[]; activities?: typeof definition.activities } = {},
+  options: {
+    launch?: string;
+    link?: string;
+    locales?: LocaleTag[];
+    activities?: typeof definition.activities;
+    screens?: Partial<ScreenBuilders>;
+  } = {},
 ) {
+  const crashReports = new RecordingCrashReporter();
   const directions: boolean[] = [];
   const pushes: string[] = [];
   const observer = (label: string): NavigatorObserver => ({
@@ -36,7 +44,8 @@ function setUp(
   const element = (
     <AppRoot
       definition={options.activities ? { ...definition, activities: options.activities } : definition}
-      screens={screens}
+      screens={{ ...screens, ...options.screens }}
+      pageErrors={crashReports}
       locale={{
         preferredLocales: () => options.locales ?? [{ languageCode: 'en', countryCode: 'GB' }],
         applyLayoutDirection: (rtl) => directions.push(rtl),
@@ -48,12 +57,16 @@ function setUp(
         assetBundle: { imageSource: () => undefined, tileSource: () => undefined },
         ratePrompt: { maybeShow: () => undefined },
       }}
-      linking={{ initialLink: async () => options.link ?? null, onLink: () => () => undefined }}
+      linking={{
+        initialLink: async () => options.link ?? null,
+        onLink: () => () => undefined,
+        addressFollowsRoute: false,
+      }}
       observers={{ crashReport: observer('crash'), routeTracker: () => observer('tracker') }}
       onInit={(navigator) => navigators.push(navigator)}
     />
   );
-  return { element, directions, pushes, navigators };
+  return { element, directions, pushes, navigators, crashReports };
 }
 
 describe('AppRoot', () => {
@@ -68,11 +81,15 @@ describe('AppRoot', () => {
     expect(navigator.canGoBack()).toBe(false);
   });
 
-  it('starts on the platform launch route when it names a screen', async () => {
+  it('opens the platform launch route over startRoute, so back leads to the start screen', async () => {
     const { element, navigators } = setUp({ launch: '/about' });
     await render(element);
     expect(await screen.findByLabelText('About page')).toBeTruthy();
-    expect(navigators[0]!.getRootState()?.routes).toHaveLength(1);
+    const navigator = navigators[0]!;
+    expect(navigator.getRootState()?.routes.map((route) => route.name)).toEqual([ROUTES.dashboard, ROUTES.about]);
+    await act(() => navigator.goBack());
+    expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
+    expect(navigator.canGoBack()).toBe(false);
   });
 
   it('opens the app link it was launched with over the first screen', async () => {
@@ -107,5 +124,44 @@ describe('AppRoot', () => {
     const { element, directions } = setUp({ locales });
     await render(element);
     await waitFor(() => expect(directions).toEqual([rtl]));
+  });
+
+  describe('a page that fails to draw', () => {
+    function Broken(): never {
+      throw new Error('broken page');
+    }
+    beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('says so in that page only, offers the way back, and is reported with its route', async () => {
+      const { element, crashReports } = setUp({ launch: '/about', screens: { about: () => <Broken /> } });
+      await render(element);
+      expect(await screen.findByText(PAGE_ERROR_TEXT)).toBeTruthy();
+      await waitFor(() => expect(crashReports.captured).toHaveLength(1));
+      const [report] = crashReports.captured;
+      expect(report!.error).toEqual(new Error('broken page'));
+      expect(report!.hint).toEqual({ exception: 'Error when showing /about', route: '/about' });
+      expect(report!.stack).toContain('broken page');
+
+      await userEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
+      expect(screen.queryByText(PAGE_ERROR_TEXT)).toBeNull();
+    });
+
+    it('on the first screen offers to try again, which draws the page anew', async () => {
+      let broken = true;
+      function Flaky() {
+        if (broken) throw new Error('broken page');
+        return <Text accessibilityLabel="Dashboard page">again</Text>;
+      }
+      const { element, crashReports } = setUp({ screens: { dashboard: () => <Flaky /> } });
+      await render(element);
+      expect(await screen.findByText(PAGE_ERROR_TEXT)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      broken = false;
+      await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByLabelText('Dashboard page')).toBeTruthy();
+      expect(crashReports.captured.map((report) => report.hint['route'])).toEqual([ROUTES.dashboard]);
+    });
   });
 });

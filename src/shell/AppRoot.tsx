@@ -19,6 +19,7 @@ import type { AssetBundle } from '@/platform/assetBundle/types';
 import type { LaunchPlatform } from '@/platform/launch/types';
 import type { LinkingPlatform } from '@/platform/linking/types';
 import type { LocalePlatform } from '@/platform/locale/types';
+import type { PageFocus } from '@/platform/pageFocus/types';
 import type { ShareSheet } from '@/platform/shareSheet/types';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
 
@@ -26,6 +27,7 @@ import {
   AdStateService,
   AppDefinitionService,
   AssetBundleService,
+  IconFontsProvider,
   NavigationServices,
   RatePromptService,
   RouteObserverService,
@@ -33,14 +35,18 @@ import {
   ShareSheetService,
   StatusHolderService,
   useAppDefinition,
+  type IconFontsState,
 } from './contexts';
 import { openAppLink } from './deepLinks';
 import { isRightToLeft, supportedLocales } from './locale';
 import { createNavigatorHandle, navigatorOf, type NavigatorHandle } from './navigation/appNavigator';
+import { FocusKeeper } from './navigation/FocusKeeper';
 import type { NavigationService } from './navigation/NavigationService';
+import { addressLinking } from './navigation/routeAddresses';
 import { StackWatcher } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
-import { buildRouteTable, firstRoute } from './routeTable';
+import { RoutePage, type PageErrorReporter } from './RoutePage';
+import { buildRouteTable, launchStack } from './routeTable';
 import { StatusHolder, statusObserver } from './status';
 import { cssColor } from './theme/styles';
 
@@ -58,8 +64,14 @@ export interface AppRootProps {
   readonly locale: LocalePlatform;
   readonly launch: LaunchPlatform;
   readonly navigation: NavigationService;
-  /** App links handed to the app at launch or while it runs. */
+  /** App links handed to the app at launch or while it runs, and whether the address follows the route. */
   readonly linking?: LinkingPlatform;
+  /** Moves the keyboard focus with the pages, where the platform leaves that to the app. */
+  readonly pageFocus?: PageFocus;
+  /** Hears of errors thrown while a page is drawn. */
+  readonly pageErrors?: PageErrorReporter;
+  /** Whether the icon fonts have loaded; without it, glyphs are drawn at once. */
+  readonly iconFonts?: IconFontsState;
   readonly observers?: ObserverSlots;
   /** Device services that screens reach through their contracts. */
   readonly devices: {
@@ -118,6 +130,9 @@ export function AppRoot(props: AppRootProps) {
     launch,
     navigation,
     linking,
+    pageFocus,
+    pageErrors,
+    iconFonts,
     observers,
     devices,
     createAdState,
@@ -140,7 +155,16 @@ export function AppRoot(props: AppRootProps) {
   }, [locale, rightToLeft]);
 
   const routeTable = useMemo(() => buildRouteTable(definition.activities), [definition]);
-  const [initialRouteName] = useState(() => firstRoute(routeTable, definition.startRoute, launch.initialRoute()));
+  // Where the address follows the route, the address is the launch route; otherwise the platform says.
+  const addresses = useMemo(
+    () => (linking?.addressFollowsRoute ? addressLinking(routeTable, definition.startRoute) : undefined),
+    [linking, routeTable, definition],
+  );
+  const [initialState] = useState(() => {
+    if (addresses) return undefined;
+    const stack = launchStack(routeTable, definition.startRoute, launch.initialRoute());
+    return { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
+  });
 
   const watcher = useMemo(() => {
     const list: NavigatorObserver[] = [statusObserver(getStatusHolder)];
@@ -149,6 +173,11 @@ export function AppRoot(props: AppRootProps) {
     list.push(routeObserver);
     return new StackWatcher(list, (name) => routeTable.has(name));
   }, [definition, observers, routeObserver, routeTable, getStatusHolder]);
+  // Kept apart from the app's observers, whose list and order are fixed.
+  const focusWatcher = useMemo(
+    () => (pageFocus ? new StackWatcher([new FocusKeeper(pageFocus)], (name) => routeTable.has(name)) : undefined),
+    [pageFocus, routeTable],
+  );
 
   const linksReady = useRef<() => void>(undefined);
   useEffect(() => {
@@ -186,22 +215,30 @@ export function AppRoot(props: AppRootProps) {
     () => [
       ...[...routeTable].map(([route, entry]) => (
         <Stack.Screen key={route} name={route}>
-          {() => <RouteScreen entry={entry} />}
+          {({ route: page }) => (
+            <RoutePage routeKey={page.key} route={route} reporter={pageErrors}>
+              <RouteScreen entry={entry} />
+            </RoutePage>
+          )}
         </Stack.Screen>
       )),
       ...Object.entries(pages ?? {})
         .filter(([name]) => !routeTable.has(name))
         .map(([name, Page]) => (
           <Stack.Screen key={name} name={name}>
-            {({ route }) => <Page params={route.params as never} />}
+            {({ route }) => (
+              <RoutePage routeKey={route.key} route={name} reporter={pageErrors}>
+                <Page params={route.params as never} />
+              </RoutePage>
+            )}
           </Stack.Screen>
         )),
     ],
-    [routeTable, pages],
+    [routeTable, pages, pageErrors],
   );
 
   const content = (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={definition.startRoute} screenOptions={{ headerShown: false }}>
       {routes}
     </Stack.Navigator>
   );
@@ -220,24 +257,31 @@ export function AppRoot(props: AppRootProps) {
         provide(RatePromptService, devices.ratePrompt),
       ]}
     >
-      <SafeAreaProvider>
-        <View style={[styles.root, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
-          <StatusBar barStyle="light-content" />
-          <NavigationContainer
-            ref={navigator}
-            theme={navigationTheme(definition.theme)}
-            direction={rightToLeft ? 'rtl' : 'ltr'}
-            documentTitle={{ formatter: () => definition.title }}
-            onReady={() => {
-              watcher.update(stackOf(navigator.getRootState()));
-              linksReady.current?.();
-            }}
-            onStateChange={(state) => watcher.update(stackOf(state))}
-          >
-            {wrapScreens ? wrapScreens(content) : content}
-          </NavigationContainer>
-        </View>
-      </SafeAreaProvider>
+      <IconFontsProvider value={iconFonts}>
+        <SafeAreaProvider>
+          <View style={[styles.root, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
+            <StatusBar barStyle="light-content" />
+            <NavigationContainer
+              ref={navigator}
+              theme={navigationTheme(definition.theme)}
+              direction={rightToLeft ? 'rtl' : 'ltr'}
+              {...(addresses ? { linking: addresses } : { initialState })}
+              documentTitle={{ formatter: () => definition.title }}
+              onReady={() => {
+                watcher.update(stackOf(navigator.getRootState()));
+                focusWatcher?.update(stackOf(navigator.getRootState()));
+                linksReady.current?.();
+              }}
+              onStateChange={(state) => {
+                watcher.update(stackOf(state));
+                focusWatcher?.update(stackOf(state));
+              }}
+            >
+              {wrapScreens ? wrapScreens(content) : content}
+            </NavigationContainer>
+          </View>
+        </SafeAreaProvider>
+      </IconFontsProvider>
     </ComposeProviders>
   );
 }

@@ -2,7 +2,7 @@ import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
 
-import { buildRouteTable, firstRoute } from './routeTable';
+import { buildRouteTable, launchStack } from './routeTable';
 
 const definition = referenceDefinition();
 const about = findEntry(definition.activities, ROUTES.about)!.activity;
@@ -17,12 +17,13 @@ describe('route table', () => {
   });
 
   it.each([
-    ['no launch route', undefined, ROUTES.dashboard],
-    ['the root route', '/', ROUTES.dashboard],
-    ['an empty route', '', ROUTES.dashboard],
-    ['a route of the table', '/about', '/about'],
-    ['a route that names no screen', '/nowhere', ROUTES.dashboard],
-  ])('starts on startRoute unless launched with another screen: %s', (_name, launch, expected) => {
-    expect(firstRoute(buildRouteTable(definition.activities), ROUTES.dashboard, launch)).toBe(expected);
+    ['no launch route', undefined, [ROUTES.dashboard]],
+    ['the root route', '/', [ROUTES.dashboard]],
+    ['an empty route', '', [ROUTES.dashboard]],
+    ['the start route itself', ROUTES.dashboard, [ROUTES.dashboard]],
+    ['a route of the table, over the start route', '/about', [ROUTES.dashboard, '/about']],
+    ['a route that names no screen', '/nowhere', [ROUTES.dashboard]],
+  ])('starts on startRoute, with a launch screen over it: %s', (_name, launch, expected) => {
+    expect(launchStack(buildRouteTable(definition.activities), ROUTES.dashboard, launch)).toEqual(expected);
   });
 });

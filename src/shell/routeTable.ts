@@ -9,17 +9,20 @@ export function buildRouteTable(entries: readonly ActivityEntry[]): ReadonlyMap<
 }
 
 /**
- * The navigator's first and only route: `startRoute`, unless the platform launched the app with
- * a route of its own. A launch route that names no screen is reported and ignored, rather than
- * leaving the user on an empty navigator.
+ * The navigator's first routes: `startRoute` alone, unless the platform launched the app with a
+ * route of its own, which then opens over `startRoute` so that going back reaches the start
+ * screen. A launch route that names no screen is reported and ignored, rather than leaving the
+ * user on an empty navigator.
  */
-export function firstRoute(
+export function launchStack(
   table: ReadonlyMap<string, ActivityEntry>,
   startRoute: string,
   launchRoute: string | undefined,
-): string {
-  if (launchRoute === undefined || launchRoute === '' || launchRoute === '/') return startRoute;
-  if (table.has(launchRoute)) return launchRoute;
+): readonly string[] {
+  if (launchRoute === undefined || launchRoute === '' || launchRoute === '/' || launchRoute === startRoute) {
+    return [startRoute];
+  }
+  if (table.has(launchRoute)) return [startRoute, launchRoute];
   devLog(`No screen for the launch route "${launchRoute}"; opening "${startRoute}"`);
-  return startRoute;
+  return [startRoute];
 }

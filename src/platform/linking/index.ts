@@ -8,4 +8,6 @@ export const linkingPlatform = {
     const subscription = addEventListener('url', ({ url }) => handler(url));
     return () => subscription.remove();
   },
+  // An app's screens have no address of their own; links arrive through the handler above.
+  addressFollowsRoute: false,
 } satisfies LinkingPlatform;

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { IconFontFamily } from '@/definition/records/activity';
 import { ICON_FONT_FACES } from '@/definition/theme/fonts';
 import type { Argb } from '@/definition/theme/model';
+import { useIconFontsReady } from '@/shell/contexts';
 import { cssColor } from '@/shell/theme/styles';
 
 /** Material icons the engine draws itself, as the app builder writes their code points. */
@@ -41,6 +42,8 @@ export interface GlyphProps {
 
 /** An icon drawn from a shipped glyph font by its code point. */
 export function Glyph({ codePoint, font, size, color, opacity = 1, mirrored = false }: GlyphProps) {
+  // Until its font is there the glyph keeps its place but is not drawn: the fallback font shows a box.
+  const fontReady = useIconFontsReady();
   return (
     <Text
       accessible={false}
@@ -52,7 +55,7 @@ export function Glyph({ codePoint, font, size, color, opacity = 1, mirrored = fa
           fontSize: size,
           lineHeight: size,
           width: size,
-          color: cssColor(color),
+          color: fontReady ? cssColor(color) : 'transparent',
           opacity,
         },
         mirrored && styles.mirrored,

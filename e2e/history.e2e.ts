@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+const OCEAN_WAVES = '/photogallery_1707288934_4f7a2c91de';
+
+const dashboard = (page: Page) => page.getByLabel('Dashboard page', { exact: true });
+const galleryPage = (page: Page) => page.getByLabel('Gallery page', { exact: true });
+const aboutPage = (page: Page) => page.getByLabel('About page', { exact: true });
+/** The app bar's back arrow of the page on top. */
+const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
+
+function addressOf(page: Page) {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+async function openOceanWaves(page: Page) {
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Ocean Waves', exact: true }).click();
+  await expect(galleryPage(page)).toBeVisible();
+}
+
+test('the address follows the screens: a gallery has its route, its viewer keeps it, the dashboard is /', async ({
+  page,
+}) => {
+  await openOceanWaves(page);
+  await expect.poll(() => addressOf(page)).toBe(OCEAN_WAVES);
+
+  await page.getByLabel('Tidal Swell', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tidal Swell' })).toBeVisible();
+  expect(addressOf(page)).toBe(OCEAN_WAVES);
+
+  await backArrow(page).click();
+  await expect(page.getByLabel('Tidal Swell', { exact: true })).toBeVisible();
+  await expect.poll(() => addressOf(page)).toBe(OCEAN_WAVES);
+  await backArrow(page).click();
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => addressOf(page)).toBe('/');
+});
+
+test("the browser's Back and Forward walk the app's stack", async ({ page }) => {
+  await openOceanWaves(page);
+  await page.getByLabel('Tidal Swell', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Tidal Swell' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Tidal Swell' })).toHaveCount(0);
+  await expect(galleryPage(page)).toBeVisible();
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(galleryPage(page)).toHaveCount(0);
+  expect(addressOf(page)).toBe('/');
+
+  await page.goForward();
+  await expect(galleryPage(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
+  expect(addressOf(page)).toBe(OCEAN_WAVES);
+});
+
+test.describe('a screen opened from its address has the dashboard beneath it', () => {
+  for (const [name, address, shown] of [
+    ['the about page', '/about', aboutPage],
+    ['a gallery', OCEAN_WAVES, galleryPage],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page.goto(address);
+      await expect(shown(page)).toBeVisible();
+      await expect(dashboard(page)).toBeHidden();
+      await backArrow(page).click();
+      await expect(dashboard(page)).toBeVisible();
+      await expect(shown(page)).toHaveCount(0);
+      await expect.poll(() => addressOf(page)).toBe('/');
+    });
+  }
+});
+
+test('a reload keeps the current screen, and the way back from it', async ({ page }) => {
+  await openOceanWaves(page);
+  await expect.poll(() => addressOf(page)).toBe(OCEAN_WAVES);
+  await page.reload();
+  await expect(galleryPage(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
+  await backArrow(page).click();
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test('the link parameter leaves the address once the app has followed it', async ({ page }) => {
+  await page.goto('/?link=' + encodeURIComponent('orvantav3://about'));
+  await expect(aboutPage(page)).toBeVisible();
+  await expect.poll(() => addressOf(page)).toBe('/about');
+
+  await backArrow(page).click();
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => addressOf(page)).toBe('/');
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(aboutPage(page)).toHaveCount(0);
+});
+
+test.describe('the keyboard focus moves with the pages', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      return { role: active?.getAttribute('role'), name: active?.getAttribute('aria-label') ?? active?.textContent };
+    });
+
+  test("to the new page's title, and back to the card that opened it", async ({ page }) => {
+    await page.goto('/');
+    const card = page.getByRole('button', { name: 'Ocean Waves', exact: true });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(galleryPage(page)).toBeVisible();
+    await expect.poll(() => focused(page)).toEqual({ role: 'heading', name: 'Ocean Waves' });
+
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(card).toBeFocused();
+  });
+});

@@ -1,0 +1,50 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+/** Holds back every request matching `pattern` until the answer is called. */
+async function holdBack(page: Page, pattern: string): Promise<() => void> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(pattern, (route) => (released ? route.continue() : void held.push(route)));
+  return () => {
+    released = true;
+    for (const route of held.splice(0)) void route.continue();
+  };
+}
+
+test('before the app runs, the page has its background and a loading sign, not a white page', async ({ page }) => {
+  const release = await holdBack(page, '**/_expo/static/js/**');
+  await page.goto('/', { waitUntil: 'commit' });
+  const sign = page.getByRole('progressbar', { name: 'Loading' });
+  await expect(sign).toBeVisible();
+  for (const element of ['html', 'body'])
+    expect(await page.locator(element).evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(0, 0, 0)');
+
+  release();
+  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+  await expect(sign).toHaveCount(0);
+});
+
+test('icon glyphs are not drawn until their font has loaded', async ({ page }) => {
+  const release = await holdBack(page, '**/MaterialIcons*.ttf');
+  // The page's load event waits for the font, so the journey goes on once the document is in.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  // The search icon, by its code point in the shipped MaterialIcons font.
+  const glyph = page.getByRole('button', { name: 'Search', exact: true }).getByText(String.fromCodePoint(0xe8b6));
+  const colour = () => glyph.evaluate((node) => getComputedStyle(node).color);
+  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+  expect(await colour()).toBe('rgba(0, 0, 0, 0)');
+
+  release();
+  await expect.poll(colour).toBe('rgb(255, 255, 255)');
+});
+
+test('the page has the app icon as its favicon', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const icon = await page.request.get(href!);
+  expect(icon.status()).toBe(200);
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+});

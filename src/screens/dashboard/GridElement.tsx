@@ -26,7 +26,7 @@ const padding = (insets: Insets) => ({
 function TitleGroupView({ group }: { group: TitleGroup }) {
   return (
     <View style={[styles.titleGroup, padding(group.padding)]}>
-      <Text accessibilityRole="header" style={textStyleOf(group.titleStyle)}>
+      <Text accessibilityRole="header" aria-level={2} style={textStyleOf(group.titleStyle)}>
         {group.title}
       </Text>
       {group.subtitle !== '' && (

@@ -15,14 +15,7 @@ import type { Argb } from '@/definition/theme/model';
 import { lazy } from '@/lib/lazy';
 import { assetIn, GROUPS, ROUTES } from '@/reference/ids';
 import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS, type PictureRow } from '@/reference/pictures';
-import {
-  dashboardTheme,
-  localGalleryTheme,
-  plainPageTheme,
-  textStyle,
-  TRANSPARENT_WHITE,
-  WHITE,
-} from '@/reference/theme';
+import { dashboardTheme, localGalleryTheme, plainPageTheme, textStyle, WHITE } from '@/reference/theme';
 
 const icon = (codePoint: number, fontFamily: IconSpec['fontFamily']): IconSpec => ({
   codePoint,
@@ -84,7 +77,17 @@ const COMMON = {
   interstitialPlacements: [],
 } as const;
 
-function localGallery(route: string, title: string, subtitle: string, rows: readonly PictureRow[]) {
+/**
+ * The matcher weighs a match by how near the key's start it lies, so the gallery's name and a
+ * subject word come first and the first picture names stay within reach; the generic words last.
+ */
+function localGallery(
+  route: string,
+  title: string,
+  subtitle: string,
+  subjects: readonly string[],
+  rows: readonly PictureRow[],
+) {
   return lazy((): PhotoGalleryActivity => {
     const pictures = rows.map(([stamp, name]) => ({
       image: { kind: 'asset' as const, path: assetIn(route, `file_${stamp}.jpg`) },
@@ -99,7 +102,7 @@ function localGallery(route: string, title: string, subtitle: string, rows: read
       title,
       ...COMMON,
       subtitle,
-      tags: ['photo', 'gallery', ...rows.flatMap(([, name]) => [name, name])],
+      tags: [title, ...subjects, ...rows.flatMap(([, name]) => [name, name]), 'photo', 'gallery'],
       navButtonMode: 'backButton',
       themeOverride: localGalleryTheme(),
       bannerPlacements: ['adMobBanner'],
@@ -124,10 +127,16 @@ export const COVERS = {
   aboutUs: assetIn(ROUTES.aboutUs, 'file_1714242483947.jpg'),
 } as const;
 
-const softGradients = localGallery(ROUTES.softGradients, 'Soft Gradients', 'Calm colour blends', SOFT_GRADIENTS);
-const oceanWaves = localGallery(ROUTES.oceanWaves, 'Ocean Waves', 'Layers of moving water', OCEAN_WAVES);
-const geometric = localGallery(ROUTES.geometric, 'Geometric', 'Shapes, facets and folds', GEOMETRIC);
-const nightSky = localGallery(ROUTES.nightSky, 'Night Sky', 'Stars over quiet hills', NIGHT_SKY);
+const softGradients = localGallery(
+  ROUTES.softGradients,
+  'Soft Gradients',
+  'Calm colour blends',
+  ['pastel'],
+  SOFT_GRADIENTS,
+);
+const oceanWaves = localGallery(ROUTES.oceanWaves, 'Ocean Waves', 'Layers of moving water', ['sea'], OCEAN_WAVES);
+const geometric = localGallery(ROUTES.geometric, 'Geometric', 'Shapes, facets and folds', ['shapes'], GEOMETRIC);
+const nightSky = localGallery(ROUTES.nightSky, 'Night Sky', 'Stars over quiet hills', ['stars'], NIGHT_SKY);
 
 export const LOCAL_GALLERIES = [
   [softGradients, COVERS.softGradients],
@@ -248,7 +257,7 @@ function titleGroup(key: string, title: string, subtitle: string): TitleGroup {
 }
 
 function carouselTile(activity: PhotoGalleryActivity, image: string): GalleryCarouselTile {
-  const inner = tile(activity, CAROUSEL_KEY, { span: 1, image, title: activity.title, textColor: TRANSPARENT_WHITE });
+  const inner = tile(activity, CAROUSEL_KEY, { span: 1, image, title: activity.title, textColor: WHITE });
   return {
     type: 'galleryCarouselTile',
     key: inner.key,

@@ -73,7 +73,13 @@ export function AppBar({ theme, title, leading, onLeading, actions, raised = tru
             onPress={onLeading}
           />
         )}
-        <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, textStyleOf(look.titleTextStyle)]}>
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          aria-level={1}
+          // The browser would guess the direction from the letters; the title follows the layout's.
+          style={[styles.title, textStyleOf(look.titleTextStyle), { writingDirection: direction }]}
+        >
           {title}
         </Text>
         <AppBarActions actions={actions} theme={theme} look={look} />

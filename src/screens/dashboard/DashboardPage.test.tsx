@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
 import type { DashboardConfig } from '@/definition/records/dashboard';
@@ -9,6 +10,16 @@ import { renderPage } from '../../../test/support/renderPage';
 import { DashboardPage } from './DashboardPage';
 
 const definition = referenceDefinition();
+
+type Node = ReturnType<typeof screen.getByText>;
+/** The nearest host view above `node` whose style passes `test`. */
+function hostAbove(node: Node, test: (style: Record<string, unknown>) => boolean): Node {
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && test((StyleSheet.flatten(at.props.style) ?? {}) as Record<string, unknown>))
+      return at;
+  }
+  throw new Error('no such view above the node');
+}
 const dashboard = findEntry(definition.activities, ROUTES.dashboard)!.activity as DashboardConfig;
 
 describe('DashboardPage', () => {
@@ -85,6 +96,25 @@ describe('DashboardPage', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'More info' }));
     await waitFor(() => expect(pushed).toEqual([ROUTES.about]));
+  });
+
+  it('draws half-width tiles side by side, each half the width and as high as the board is wide', async () => {
+    const halfTile = { ownerRoute: ROUTES.privacy, key: ROUTES.dashboard };
+    const halves = copyActivity(dashboard, { items: [halfTile, halfTile, halfTile] });
+    await renderPage(() => <DashboardPage dashboard={halves} />);
+    const width = Math.round(Dimensions.get('window').width);
+    const cards = screen.getAllByRole('button', { name: 'Privacy policy' });
+    // The box around each card holds its cell: the margin inside, the cell's size outside.
+    const cells = cards.map((card) => hostAbove(card, (style) => typeof style.width === 'number'));
+    for (const cell of cells) {
+      expect(StyleSheet.flatten(cell.props.style)).toEqual(
+        expect.objectContaining({ width: width / 2, height: width }),
+      );
+    }
+    // Two to a row; the third starts the next row.
+    const rows = cells.map((cell) => hostAbove(cell, (style) => style.flexDirection === 'row'));
+    expect(rows[0]).toBe(rows[1]);
+    expect(rows[2]).not.toBe(rows[0]);
   });
 
   it('shows an empty board without failing', async () => {

@@ -1,5 +1,6 @@
-import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardConfig } from '@/definition/records/dashboard';
@@ -12,7 +13,7 @@ import { CrossFade } from '../scaffold/CrossFade';
 import { PageAppBar, PageFrame } from '../scaffold/PageFrame';
 import { DashboardSearchResults } from '../search';
 import { GridElement } from './GridElement';
-import { gridRows } from './layout';
+import { gridRows, type GridRow } from './layout';
 import { resolveDashboardItems } from './resolveItems';
 
 /** The home board: group headers, carousels and tiles in two columns under a pinned header. */
@@ -31,9 +32,12 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
     [definition, dashboard],
   );
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
+  const { list, onScroll, onLayout } = useKeptOffset();
 
   const grid = (
     <FlatList
+      ref={list}
+      onLayout={onLayout}
       accessibilityLabel="Dashboard grid"
       data={rows}
       keyExtractor={(row) => row.key}
@@ -41,7 +45,10 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
       alwaysBounceVertical
       overScrollMode="always"
       scrollEventThrottle={16}
-      onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
+      onScroll={(event) => {
+        onScroll(event);
+        setScrolled(event.nativeEvent.contentOffset.y > 0);
+      }}
       initialNumToRender={4}
       windowSize={5}
       renderItem={({ item: row }) =>
@@ -81,6 +88,45 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
       {page}
     </PageFrame>
   );
+}
+
+/** How long after the board shows again it keeps putting the grid back; then the user's scrolling counts. */
+const RESTORE_WINDOW_MS = 1000;
+
+/**
+ * The grid's offset for the page's lifetime. A page pushed over the board hides it, and a hidden
+ * browser scroll view forgets where it was (it reports the top when it shows again); so when the
+ * board shows again the grid goes back to the kept offset before new offsets are kept.
+ */
+function useKeptOffset() {
+  const list = useRef<FlatList<GridRow>>(null);
+  const kept = useRef(0);
+  const restoring = useRef(false);
+  const restore = useCallback(() => list.current?.scrollToOffset({ offset: kept.current, animated: false }), []);
+  useFocusEffect(
+    useCallback(() => {
+      restoring.current = kept.current > 0;
+      restore();
+      const frame = requestAnimationFrame(restore);
+      const done = setTimeout(() => (restoring.current = false), RESTORE_WINDOW_MS);
+      return () => {
+        restoring.current = true;
+        cancelAnimationFrame(frame);
+        clearTimeout(done);
+      };
+    }, [restore]),
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = event.nativeEvent.contentOffset.y;
+    if (!restoring.current) kept.current = y;
+    else if (Math.abs(y - kept.current) < 1) restoring.current = false;
+    else restore();
+  };
+  // A hidden grid laid out again (shown) goes back to where it was.
+  const onLayout = () => {
+    if (restoring.current) restore();
+  };
+  return { list, onScroll, onLayout };
 }
 
 const styles = StyleSheet.create({

@@ -26,7 +26,7 @@ const padding = (insets: Insets) => ({
 function TitleGroupView({ group }: { group: TitleGroup }) {
   return (
     <View style={[styles.titleGroup, padding(group.padding)]}>
-      <Text accessibilityRole="header" style={textStyleOf(group.titleStyle)}>
+      <Text accessibilityRole="header" aria-level={2} style={textStyleOf(group.titleStyle)}>
         {group.title}
       </Text>
       {group.subtitle !== '' && (
@@ -70,7 +70,10 @@ function ActivityTileView({
       >
         {({ pressed }) => (
           <>
-            {source !== undefined && <Image source={source} resizeMode="cover" style={StyleSheet.absoluteFill} />}
+            {source !== undefined && (
+              // An explicit size: the browser would otherwise draw the picture at its own pixel size.
+              <Image source={source} resizeMode="cover" style={styles.picture} />
+            )}
             <View style={styles.captionColumn}>
               <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
                 <Text style={textStyleOf(tile.titleStyle)}>{tile.title}</Text>
@@ -79,21 +82,27 @@ function ActivityTileView({
                 )}
               </View>
             </View>
-            {count && count.countText !== '' && (
-              <Text
-                style={[
-                  styles.count,
-                  textStyleOf(tile.subtitleStyle),
-                  { top: count.padding.top + 15, start: count.padding.left + 15 },
-                ]}
-              >
-                {count.countText}
-              </Text>
-            )}
             {pressed && <View style={[StyleSheet.absoluteFill, styles.highlight]} />}
           </>
         )}
       </Pressable>
+      {count && count.countText !== '' && (
+        // Inset from the tile's own box, which the card's margin already insets by the same padding.
+        <Text
+          pointerEvents="none"
+          style={[
+            styles.count,
+            textStyleOf(tile.subtitleStyle),
+            {
+              top: count.padding.top + 15,
+              start: count.padding.left + 15,
+              end: count.padding.right + 15,
+            },
+          ]}
+        >
+          {count.countText}
+        </Text>
+      )}
     </View>
   );
 }
@@ -172,6 +181,7 @@ const styles = StyleSheet.create({
   titleGroup: { alignItems: 'flex-start' },
   subtitle: { marginTop: 4 },
   card: { flex: 1, overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   captionColumn: { flex: 1, justifyContent: 'flex-end' },
   caption: {
     minHeight: 67,

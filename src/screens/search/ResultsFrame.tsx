@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
@@ -35,7 +35,11 @@ export function ResultsFrame(props: {
   list: (status: SearchResultsStatus) => ReactElement;
 }) {
   const { state, theme, noticeInset = 0, list } = props;
-  const status = useHolderState(state);
+  const current = useHolderState(state);
+  // Back to idle, the view fades out still showing what it showed, rather than "No matches found".
+  const [lastShown, setLastShown] = useState(current);
+  if (current.type !== 'idle' && current !== lastShown) setLastShown(current);
+  const status = current.type === 'idle' ? lastShown : current;
   const content = resultsContent(status);
   return (
     <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>

@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LocaleDirContext } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { referenceDefinition } from '@/reference';
 
@@ -8,10 +10,14 @@ import { FocusHandle, SearchBarState } from './SearchBarState';
 
 const theme = referenceDefinition().theme;
 
-async function openBar() {
+async function openBar(direction: 'ltr' | 'rtl' = 'ltr') {
   const bar = new SearchBarState();
   const changes: string[] = [];
-  await render(<SearchBar state={bar} theme={theme} onChange={(text) => changes.push(text)} />);
+  await render(
+    <LocaleDirContext.Provider value={direction}>
+      <SearchBar state={bar} theme={theme} onChange={(text) => changes.push(text)} />
+    </LocaleDirContext.Provider>,
+  );
   await act(async () => bar.open());
   return { bar, changes, field: () => screen.getByLabelText('Search') };
 }
@@ -48,6 +54,9 @@ describe('SearchBar', () => {
     ['the holder', (bar) => act(async () => bar.close()), []],
     ['the trailing button', () => fireEvent.press(screen.getByRole('button', { name: 'Submit search' })), ['amb']],
     ['the back gesture', (_, back) => act(async () => void expect(back.press()).toBe(true)), []],
+    // A hardware keyboard: Escape as the back arrow, Enter as the search button.
+    ['Escape', () => fireEvent(screen.getByLabelText('Search'), 'keyPress', { nativeEvent: { key: 'Escape' } }), []],
+    ['Enter', () => fireEvent(screen.getByLabelText('Search'), 'submitEditing'), ['amb']],
   ])('empties the field whenever it is closed, here by %s', async (_, close, before) => {
     const back = fakeBackButton();
     const { bar, changes, field } = await openBar();
@@ -60,6 +69,23 @@ describe('SearchBar', () => {
     await act(async () => bar.open());
     expect(field().props.value).toBe('');
   });
+
+  it.each([
+    ['ltr', undefined],
+    ['rtl', [{ scaleX: -1 }]],
+  ] as const)(
+    'draws the back arrow and the search glyph, the arrow mirrored only right to left (%s)',
+    async (direction, transform) => {
+      await openBar(direction);
+      const glyphOf = (name: string) => within(screen.getByRole('button', { name })).getByText(/./);
+      const back = glyphOf('Clear search');
+      // Builder code points 57491 (arrow back) and 58727 (search) as the shipped icon font numbers them.
+      expect(back.props.children).toBe(String.fromCodePoint(0xe5c4));
+      expect(StyleSheet.flatten(back.props.style).transform).toEqual(transform);
+      expect(glyphOf('Submit search').props.children).toBe(String.fromCodePoint(0xe8b6));
+      expect(StyleSheet.flatten(screen.getByLabelText('Search').props.style).writingDirection).toBe(direction);
+    },
+  );
 
   it('takes the back gesture only while open', async () => {
     const back = fakeBackButton();

@@ -56,6 +56,10 @@ export function SearchBar({ state, theme, onChange }: SearchBarProps) {
     setText(next);
     onChange(next);
   };
+  const submit = () => {
+    onChange(text);
+    state.close();
+  };
   const primary = theme.primaryColor;
   const onBackground = theme.colorScheme.onBackground;
 
@@ -94,23 +98,30 @@ export function SearchBar({ state, theme, onChange }: SearchBarProps) {
               placeholderTextColor={cssColor(withOpacity(onBackground, 0.7))}
               value={text}
               onChangeText={change}
+              // A hardware keyboard: Enter submits as the search button does, Escape closes as the back arrow does.
+              onSubmitEditing={submit}
+              onKeyPress={(event) => {
+                if (event.nativeEvent.key === 'Escape') state.close();
+              }}
+              returnKeyType="search"
               multiline={false}
               numberOfLines={1}
               underlineColorAndroid="transparent"
               style={[
                 textStyleOf(theme.textTheme.titleMedium),
                 styles.field,
-                { color: cssColor(onBackground), backgroundColor: cssColor(theme.colorScheme.background) },
+                {
+                  color: cssColor(onBackground),
+                  backgroundColor: cssColor(theme.colorScheme.background),
+                  writingDirection: direction,
+                },
               ]}
             />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Submit search"
               style={styles.button}
-              onPress={() => {
-                onChange(text);
-                state.close();
-              }}
+              onPress={submit}
             >
               <Glyph codePoint={BUILDER_GLYPHS.search} font="MaterialIcons" size={24} color={primary} />
             </Pressable>
@@ -126,10 +137,11 @@ const styles = StyleSheet.create({
   frame: { width: '100%', height: TOOLBAR_HEIGHT, pointerEvents: 'box-none' },
   // Anchored right: growing the width reveals the bar from the right edge leftwards.
   sizer: { position: 'absolute', top: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden' },
+  // The content keeps to its start edge while the sizer grows, so the back arrow comes in first.
   bar: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    start: 0,
     height: TOOLBAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,9 +2,14 @@ import { StateHolder } from '@/lib/StateHolder';
 
 /** What the focus handle needs of a text field. */
 export interface Focusable {
-  focus(): void;
+  /** A browser's field takes the options; native fields ignore them. */
+  focus(options?: { preventScroll?: boolean }): void;
   blur(): void;
 }
+
+// The field comes into focus while the bar is still growing; scrolling it into view would shift
+// the bar's content inside its clip, away from its start edge.
+const WITHOUT_SCROLLING = { preventScroll: true } as const;
 
 /**
  * Moves keyboard focus to the search field and away from it. The field may mount only after the
@@ -19,12 +24,12 @@ export class FocusHandle {
     this.field = field;
     if (field && this.wanted) {
       this.wanted = false;
-      field.focus();
+      field.focus(WITHOUT_SCROLLING);
     }
   };
 
   request(): void {
-    if (this.field) this.field.focus();
+    if (this.field) this.field.focus(WITHOUT_SCROLLING);
     else this.wanted = true;
   }
 

@@ -1,3 +1,4 @@
+import { useLocale } from '@react-navigation/native';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
@@ -28,6 +29,8 @@ export function SearchResultRow({ activity, theme, height }: SearchResultRowProp
   const title = resultTitle(activity.title);
   const color = cssColor(theme.colorScheme.onBackground);
   const subtitleStyle = textStyleOf(theme.textTheme.bodyMedium);
+  // The browser would guess each line's direction from its letters; rows follow the layout's.
+  const { direction: writingDirection } = useLocale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -40,14 +43,17 @@ export function SearchResultRow({ activity, theme, height }: SearchResultRowProp
       }}
     >
       <View>
-        <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.titleMedium), { color }]}>
+        <Text numberOfLines={1} style={[textStyleOf(theme.textTheme.titleMedium), { color, writingDirection }]}>
           {title}
         </Text>
         {activity.description !== undefined && (
           // An empty description still takes its line, so rows keep one height.
           <Text
             numberOfLines={1}
-            style={[subtitleStyle, { color, minHeight: Math.ceil(theme.textTheme.bodyMedium.fontSize * 1.43) }]}
+            style={[
+              subtitleStyle,
+              { color, writingDirection, minHeight: Math.ceil(theme.textTheme.bodyMedium.fontSize * 1.43) },
+            ]}
           >
             {activity.description}
           </Text>

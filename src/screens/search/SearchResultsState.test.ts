@@ -184,15 +184,20 @@ describe('searching activity tags', () => {
   });
 
   it.each([
-    ['Soft Gradients', SOFT_GRADIENTS, ROUTES.softGradients],
-    ['Ocean Waves', OCEAN_WAVES, ROUTES.oceanWaves],
-    ['Geometric', GEOMETRIC, ROUTES.geometric],
-    ['Night Sky', NIGHT_SKY, ROUTES.nightSky],
-  ])('finds the %s gallery first by its first picture name', async (_, pictures, route) => {
-    const [, firstName] = pictures[0]!;
-    const found = await search(firstName, definition.activities);
-    expect(found[0]).toBe(route);
-  });
+    ['Soft Gradients', SOFT_GRADIENTS, ROUTES.softGradients, ['soft', 'gradients', 'pastel']],
+    ['Ocean Waves', OCEAN_WAVES, ROUTES.oceanWaves, ['ocean', 'waves', 'sea']],
+    ['Geometric', GEOMETRIC, ROUTES.geometric, ['geometric', 'shapes']],
+    ['Night Sky', NIGHT_SKY, ROUTES.nightSky, ['night sky', 'stars']],
+  ])(
+    'finds the %s gallery first by its name, its words and its first picture name',
+    async (name, pictures, route, words) => {
+      const [, firstName] = pictures[0]!;
+      for (const query of [name, firstName, ...words]) {
+        const found = await search(query, definition.activities);
+        expect([query, found[0]]).toEqual([query, route]);
+      }
+    },
+  );
 
   describe('queries longer than 32 characters', () => {
     // The word sits far beyond the reach of fuzzy matching, which favours the start of a key.

@@ -8,7 +8,7 @@ export type SearchIndex = ReadonlyMap<string, readonly ActivityConfig[]>;
 /** The bit-parallel matcher works on at most this many pattern characters. */
 export const LONG_PATTERN_LENGTH = 32;
 
-const FUZZY: IFuseOptions<string> = {
+export const FUZZY: IFuseOptions<string> = {
   isCaseSensitive: false,
   threshold: 0.3,
   location: 0,
@@ -19,6 +19,8 @@ const FUZZY: IFuseOptions<string> = {
   includeScore: true,
   ignoreLocation: false,
   useExtendedSearch: false,
+  // Each key is scored on its own match alone, not rescaled by its length.
+  ignoreFieldNorm: true,
 };
 
 const LONG_PATTERN_SCORE = 0.5;
@@ -41,49 +43,89 @@ export function buildSearchIndex(entries: readonly ActivityEntry[]): SearchIndex
   return index;
 }
 
+/** An index with what every query needs of it made once: the comparable keys and the matcher over them. */
+export interface PreparedIndex {
+  readonly index: SearchIndex;
+  /** Keys that can match, in insertion order. Blank keys (tags of only white space) match nothing. */
+  readonly keys: readonly string[];
+  /** The keys as compared: without surrounding white space; `keys[i]` is compared as `compared[i]`. */
+  readonly compared: readonly string[];
+  /** Lower-case forms for the long-pattern method. */
+  readonly lowered: readonly string[];
+  readonly matcher: Fuse<string>;
+}
+
+export function prepareIndex(index: SearchIndex): PreparedIndex {
+  const keys = [...index.keys()].filter((key) => key.trim().length > 0);
+  const compared = keys.map((key) => key.trim());
+  return {
+    index,
+    keys,
+    compared,
+    lowered: compared.map((key) => key.toLowerCase()),
+    matcher: new Fuse(compared, FUZZY),
+  };
+}
+
+// The activity list of a definition never changes while the app runs, so its index is made on
+// the first query and kept with the list for every later one.
+const preparedByList = new WeakMap<readonly ActivityEntry[], PreparedIndex>();
+
+export function preparedIndexOf(entries: readonly ActivityEntry[]): PreparedIndex {
+  let prepared = preparedByList.get(entries);
+  if (!prepared) {
+    prepared = prepareIndex(buildSearchIndex(entries));
+    preparedByList.set(entries, prepared);
+  }
+  return prepared;
+}
+
 interface KeyMatch {
-  readonly key: string;
+  readonly key: number;
   readonly score: number;
-  readonly order: number;
 }
 
 /**
  * The activities whose keys match `query`, best match first; activities sharing a key stay
  * together in entry order, and each activity appears once.
  */
-export function searchIndex(index: SearchIndex, query: string): ActivityConfig[] {
-  if (index.size === 0 || query.length === 0) return [];
-  // Blank keys (tags of only white space) can match nothing; dropping them keeps both methods alike.
-  const keys = [...index.keys()].filter((key) => key.trim().length > 0);
+export function searchPrepared(prepared: PreparedIndex, query: string): ActivityConfig[] {
+  if (prepared.keys.length === 0 || query.length === 0) return [];
   const pattern = query.toLowerCase();
-  const matches = pattern.length > LONG_PATTERN_LENGTH ? longPatternMatches(pattern, keys) : fuzzyMatches(query, keys);
+  const matches =
+    pattern.length > LONG_PATTERN_LENGTH ? longPatternMatches(pattern, prepared) : fuzzyMatches(query, prepared);
   const found = new Set<ActivityConfig>();
   for (const { key } of matches) {
-    for (const activity of index.get(key) ?? []) found.add(activity);
+    for (const activity of prepared.index.get(prepared.keys[key]!) ?? []) found.add(activity);
   }
   return [...found];
 }
 
-/** Builds the index from `entries` and searches it. */
-export function searchEntries(query: string, entries: readonly ActivityEntry[]): ActivityConfig[] {
-  return searchIndex(buildSearchIndex(entries), query);
+export function searchIndex(index: SearchIndex, query: string): ActivityConfig[] {
+  return searchPrepared(prepareIndex(index), query);
 }
 
-/**
- * Each key is matched on its own: `Fuse#search` would answer a blank query with every key and
- * rescale scores by key length, neither of which ranking by match quality wants.
- */
-function fuzzyMatches(query: string, keys: readonly string[]): KeyMatch[] {
-  const matches: KeyMatch[] = [];
-  keys.forEach((key, order) => {
-    const result = Fuse.match(query, key.trim(), FUZZY);
-    if (result.isMatch) matches.push({ key, score: result.score ?? 0, order });
-  });
-  return matches.sort((a, b) => a.score - b.score || a.order - b.order);
+/** Searches the index of `entries`, made on the first query of that list. */
+export function searchEntries(query: string, entries: readonly ActivityEntry[]): ActivityConfig[] {
+  return searchPrepared(preparedIndexOf(entries), query);
+}
+
+/** Best score first; equal scores keep the keys' order. */
+function fuzzyMatches(query: string, prepared: PreparedIndex): KeyMatch[] {
+  // The matcher answers a blank query with every key; a run of spaces is a pattern like any other here.
+  if (query.trim().length === 0) {
+    const matches: KeyMatch[] = [];
+    prepared.compared.forEach((key, order) => {
+      const result = Fuse.match(query, key, FUZZY);
+      if (result.isMatch) matches.push({ key: order, score: result.score ?? 0 });
+    });
+    return matches.sort((a, b) => a.score - b.score || a.key - b.key);
+  }
+  return prepared.matcher.search(query).map(({ refIndex, score }) => ({ key: refIndex, score: score ?? 0 }));
 }
 
 /** Any of the query's words, found anywhere in the key. */
-function longPatternMatches(pattern: string, keys: readonly string[]): KeyMatch[] {
+function longPatternMatches(pattern: string, prepared: PreparedIndex): KeyMatch[] {
   // An empty alternative (from leading or trailing spaces) would match every key.
   const words = pattern
     .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -92,7 +134,9 @@ function longPatternMatches(pattern: string, keys: readonly string[]): KeyMatch[
   if (words.length === 0) return [];
   const regex = new RegExp(words.join('|'));
   // Every match scores the same, so the stable order is the keys' own.
-  return keys
-    .filter((key) => regex.test(key.trim().toLowerCase()))
-    .map((key, order) => ({ key, score: LONG_PATTERN_SCORE, order }));
+  const matches: KeyMatch[] = [];
+  prepared.lowered.forEach((key, order) => {
+    if (regex.test(key)) matches.push({ key: order, score: LONG_PATTERN_SCORE });
+  });
+  return matches;
 }

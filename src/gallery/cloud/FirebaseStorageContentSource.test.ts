@@ -1,4 +1,9 @@
-import type { FirebaseStorageConfig, FirebaseStoragePaginationRequest } from '@/definition/records/gallery';
+import type {
+  ContentSourceResponse,
+  FirebaseStorageConfig,
+  FirebaseStoragePaginationRequest,
+  Picture,
+} from '@/definition/records/gallery';
 import * as diagnostics from '@/lib/diagnostics';
 import { isNetworkFailure, SocketError, TimeoutError } from '@/lib/errors';
 import { cloudStorage } from '@/platform/cloudStorage';
@@ -104,8 +109,8 @@ function setUp(entries: Record<string, string> = {}) {
   };
 }
 
-const urlsOf = (response: { data: readonly { image: { kind: string } }[] }) =>
-  response.data.map((picture) => (picture.image.kind === 'network' ? (picture.image as { url: string }).url : ''));
+const urlsOf = (response: ContentSourceResponse<Picture>) =>
+  response.data.map((picture) => (picture.image.kind === 'network' ? picture.image.url : picture.image.path));
 const titlesOf = (response: { data: readonly { title: string }[] }) => response.data.map((picture) => picture.title);
 const requestsOf = (kind: string) => server.handler.requests.filter((request) => request.kind === kind);
 const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -47,7 +47,14 @@ export function picturesFrom(dir: string, folder: string): StoredObject[] {
     );
 }
 
-function solidJpeg(seed: number): Buffer {
+// A few colours, encoded once each: listings of thousands need no thousands of encodes.
+const COLOURS = 12;
+const solid = new Map<number, Buffer>();
+
+function solidJpeg(index: number): Buffer {
+  const seed = index % COLOURS;
+  const known = solid.get(seed);
+  if (known) return known;
   const size = 16;
   const data = Buffer.alloc(size * size * 4);
   for (let i = 0; i < size * size; i++) {
@@ -56,7 +63,9 @@ function solidJpeg(seed: number): Buffer {
     data[i * 4 + 2] = (seed * 193) % 256;
     data[i * 4 + 3] = 255;
   }
-  return encode({ data, width: size, height: size }, 80).data;
+  const bytes = encode({ data, width: size, height: size }, 80).data;
+  solid.set(seed, bytes);
+  return bytes;
 }
 
 /** `count` small pictures named `folder`/picture-0001.jpg and on, for listings of any length. */

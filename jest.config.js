@@ -1,5 +1,12 @@
 const expoPreset = require('jest-expo/jest-preset');
 
+// Metro turns import() into an on-demand chunk; Jest's CommonJS needs it turned into a require.
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const scriptTransform = [
+  babelJest,
+  { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'] },
+];
+
 module.exports = {
   preset: 'jest-expo',
   // worklets ships a resolver that drops *.native.* files so its JS runtime loads under Jest
@@ -10,7 +17,7 @@ module.exports = {
   testTimeout: 30_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // @firebase/util's ESM build imports ./postinstall.mjs; jest-expo only transforms .[jt]sx?
-  transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+  transform: { '\\.[jt]sx?$': scriptTransform, '\\.mjs$': scriptTransform },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|firebase|@firebase))',
     '/node_modules/react-native-reanimated/plugin/',

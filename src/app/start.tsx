@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 
 import { fontFacesIn, ICON_FONT_FACES } from '@/definition/theme/fonts';
-import { cloudSourceNotAvailable } from '@/gallery/cloudNotAvailable';
+import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
 import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
 import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
 import { assetBundle } from '@/platform/assetBundle';
+import { cloudStorage } from '@/platform/cloudStorage';
 import { connectivityPlatform } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crashReporter';
 import { fontLoader } from '@/platform/fonts';
@@ -14,12 +15,14 @@ import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
 import { pageFocus } from '@/platform/pageFocus';
+import { preferencesPlatform } from '@/platform/preferences';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { shareSheet } from '@/platform/shareSheet';
 import { referenceDefinition } from '@/reference';
 import { ShareNoticeHost } from '@/screens/share/ShareNoticeHost';
 import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
+import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
 import { ratePromptNotStarted } from '@/services/ratePrompt/types';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { IconFontsLoad } from '@/shell/iconFonts';
@@ -50,10 +53,17 @@ export function startApp(): void {
     routeTracker: (entries) => new RouteTracker(navigation, entries),
   };
 
+  const connectivity = new DeviceConnectivityMonitor(connectivityPlatform);
+  const preferences = new PreferencesOpener(preferencesPlatform);
   const screens = screenBuilders({
-    connectivity: new DeviceConnectivityMonitor(connectivityPlatform),
+    connectivity,
     imageLoader,
-    cloudSource: cloudSourceNotAvailable,
+    cloudSource: (config) =>
+      new FirebaseStorageContentSource(config, {
+        storage: cloudStorage,
+        connectivity,
+        preferences: () => preferences.open(),
+      }),
     pullToRefresh,
   });
   const pages = {

@@ -4,6 +4,8 @@
  *   npm run assets              render every picture the definition and its pages name, and a
  *                               square tile rendition of each gallery picture under assets/tiles/,
  *                               then write src/platform/assetBundle/manifest.generated.ts
+ *                               and the sample pictures the storage server holds for the cloud
+ *                               gallery (assets/cloud/, not bundled)
  *   npm run assets -- --check   (npm run check:assets) render and write nothing; fail if a named
  *                               picture or a gallery picture's rendition is missing, or the
  *                               manifest does not match assets/
@@ -37,6 +39,7 @@ import {
   tileAssetPath,
   type PicturePlan,
 } from './assetPlan';
+import { cloudPicturePlans } from './cloudPictures';
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
 
 const ROOT = join(__dirname, '..', '..');
@@ -133,6 +136,7 @@ async function main(): Promise<number> {
   const definition = referenceDefinition();
   const pages = readPages(definition);
   const plans = planPictures(definition, pages);
+  const cloudPlans = cloudPicturePlans();
   const gallery = galleryPictures(definition);
 
   if (!check) {
@@ -143,7 +147,7 @@ async function main(): Promise<number> {
     let largest = 0;
     let tiles = 0;
     let tileBytes = 0;
-    await renderAll(plans, new Set(gallery), (plan, jpeg, tile) => {
+    await renderAll([...plans, ...cloudPlans], new Set(gallery), (plan, jpeg, tile) => {
       if (writeIfChanged(assetFile(plan.path), jpeg)) written++;
       if (tile !== undefined) {
         if (writeIfChanged(assetFile(tileAssetPath(plan.path)), tile)) written++;
@@ -153,12 +157,12 @@ async function main(): Promise<number> {
       smallest = Math.min(smallest, jpeg.length);
       largest = Math.max(largest, jpeg.length);
       done++;
-      if (process.stdout.isTTY) process.stdout.write(`\r${done}/${plans.length} pictures`);
+      if (process.stdout.isTTY) process.stdout.write(`\r${done}/${plans.length + cloudPlans.length} pictures`);
     });
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     if (process.stdout.isTTY) process.stdout.write('\n');
     console.log(
-      `${plans.length} pictures (${written} changed) in ${seconds.toFixed(1)} s, ` +
+      `${plans.length + cloudPlans.length} pictures (${written} changed) in ${seconds.toFixed(1)} s, ` +
         `${(smallest / 1024).toFixed(1)}–${(largest / 1024).toFixed(1)} KB each; ` +
         `${tiles} tile renditions, ${(tileBytes / 1024 / Math.max(1, tiles)).toFixed(1)} KB on average`,
     );
@@ -169,6 +173,9 @@ async function main(): Promise<number> {
   const onDisk = new Set(shipped);
   for (const plan of plans) {
     if (!onDisk.has(plan.path)) problems.push(`${plan.path} (${plan.role} picture) is missing; run npm run assets`);
+  }
+  for (const plan of cloudPlans) {
+    if (!existsSync(assetFile(plan.path))) problems.push(`${plan.path} (cloud sample picture) is missing; run npm run assets`);
   }
   problems.push(
     ...pageProblems(definition, pages, {

@@ -1,7 +1,23 @@
+import { PAGE_ORIGIN } from '@/platform/cloudStorage/emulator';
+
+import { CLOUD_FOLDER, CLOUD_PICTURES_DIR } from '../assets/cloudPictures';
+import { picturesFrom } from '../storageServer/objects';
+import { storageHandler, type StorageHandler } from '../storageServer/storageServer';
 import type { RequestHandler } from './webServer';
 
 /** Where the preview's connectivity probe goes: same origin, so it works on any loopback port. */
 export const REACHABILITY_PATH = '/__reachability';
+
+/** The storage API's paths, which the SDK asks of the page's own server in the preview. */
+export const STORAGE_API_PATH = '/v0/b/';
+
+let storage: StorageHandler | undefined;
+
+/** The cloud gallery's folder, read at the first storage request. */
+function previewStorage(): StorageHandler {
+  storage ??= storageHandler(picturesFrom(CLOUD_PICTURES_DIR, CLOUD_FOLDER));
+  return storage;
+}
 
 /**
  * Local answers for the outside services the preview talks to, served beside the web export so
@@ -13,9 +29,12 @@ export const STAND_INS: readonly RequestHandler[] = [
     response.writeHead(204, { 'cache-control': 'no-store' }).end();
     return true;
   },
+  (request, response) => request.url?.startsWith(STORAGE_API_PATH) === true && previewStorage()(request, response),
 ];
 
 /** Build settings that point the web export at the stand-ins. */
 export const STAND_IN_SETTINGS: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_REACHABILITY_URL: REACHABILITY_PATH,
+  // The preview picks its port after the build, so the storage server is "wherever the page is".
+  EXPO_PUBLIC_STORAGE_EMULATOR_HOST: PAGE_ORIGIN,
 };

@@ -43,6 +43,7 @@ import { createNavigatorHandle, navigatorOf, type NavigatorHandle } from './navi
 import { FocusKeeper } from './navigation/FocusKeeper';
 import type { NavigationService } from './navigation/NavigationService';
 import { addressLinking } from './navigation/routeAddresses';
+import { NavigationBarBand } from './NavigationBarBand';
 import { StackWatcher } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
 import { RoutePage, type PageErrorReporter } from './RoutePage';
@@ -279,6 +280,7 @@ export function AppRoot(props: AppRootProps) {
             >
               {wrapScreens ? wrapScreens(content) : content}
             </NavigationContainer>
+            <NavigationBarBand theme={definition.theme} />
           </View>
         </SafeAreaProvider>
       </IconFontsProvider>

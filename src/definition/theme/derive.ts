@@ -1,5 +1,6 @@
 import {
   TEXT_ROLES,
+  type AppBarStyleSpec,
   type Argb,
   type CardStyleSpec,
   type ColorSchemeSpec,
@@ -106,4 +107,22 @@ export function deriveActivityTheme(app: Theme, configured: ThemeSpec): Theme {
     ...fromScheme(configured.colorScheme, configured.textTheme),
     ...(appBar ? { appBar } : {}),
   };
+}
+
+/** The app bar's look: the theme's app bar style, else the primary colour with the primary icon style. */
+export function appBarStyleOf(theme: Theme): AppBarStyleSpec {
+  return (
+    theme.appBar ?? {
+      backgroundColor: theme.primaryColor,
+      iconTheme: { ...theme.primaryIconTheme, size: 24 },
+      actionsIconTheme: { ...theme.primaryIconTheme, size: 24 },
+      titleTextStyle: { ...theme.primaryTextTheme.titleLarge },
+      systemOverlayStyle: {
+        navigationBarColor: 0xff000000,
+        navigationBarIconBrightness: 'light',
+        statusBarBrightness: 'dark',
+        statusBarIconBrightness: 'light',
+      },
+    }
+  );
 }

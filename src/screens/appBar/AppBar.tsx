@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appBarStyleOf } from '@/definition/theme/derive';
 import type { AppBarStyleSpec, Theme } from '@/definition/theme/model';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
@@ -10,24 +11,6 @@ import { ENGINE_GLYPHS, Glyph } from '../icons/Glyph';
 import { appBarElevation, overflow, type AppBarAction, type LeadingControl } from './actions';
 
 export const TOOLBAR_HEIGHT = 56;
-
-/** The app bar's look: the theme's app bar style, else the primary colour with the primary icon style. */
-function appBarLook(theme: Theme): AppBarStyleSpec {
-  return (
-    theme.appBar ?? {
-      backgroundColor: theme.primaryColor,
-      iconTheme: { ...theme.primaryIconTheme, size: 24 },
-      actionsIconTheme: { ...theme.primaryIconTheme, size: 24 },
-      titleTextStyle: { ...theme.primaryTextTheme.titleLarge },
-      systemOverlayStyle: {
-        navigationBarColor: 0xff000000,
-        navigationBarIconBrightness: 'light',
-        statusBarBrightness: 'dark',
-        statusBarIconBrightness: 'light',
-      },
-    }
-  );
-}
 
 export interface AppBarProps {
   readonly theme: Theme;
@@ -45,7 +28,7 @@ export interface AppBarProps {
 export function AppBar({ theme, title, leading, onLeading, actions, raised = true, overlay }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
-  const look = appBarLook(theme);
+  const look = appBarStyleOf(theme);
   const elevation = appBarElevation(look.backgroundColor, raised);
   return (
     <View

@@ -21,7 +21,15 @@ function fromGlobalSetup(name: string, value: string | undefined): string {
  * (The second fixture argument is named `provide` rather than Playwright's usual `use` so the
  * React hooks lint rule does not mistake it for a hook.)
  */
-export const test = base.extend({
+export const test = base.extend<{ welcomeNoticeShown: boolean }>({
+  /** Journeys start as on a device that has closed the welcome notice, unless they ask otherwise. */
+  welcomeNoticeShown: [true, { option: true }],
+  page: async ({ page, welcomeNoticeShown }, provide) => {
+    if (welcomeNoticeShown) {
+      await page.addInitScript(() => localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}'));
+    }
+    await provide(page);
+  },
   launchOptions: [
     // Playwright reads fixture dependencies from this pattern, so it must stay an (empty) object.
     // eslint-disable-next-line no-empty-pattern

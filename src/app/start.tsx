@@ -5,6 +5,7 @@ import { cloudSourceNotAvailable } from '@/gallery/cloudNotAvailable';
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
 import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
 import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
+import { onDemand } from '@/lib/onDemand';
 import { assetBundle } from '@/platform/assetBundle';
 import { connectivityPlatform } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crashReporter';
@@ -13,15 +14,26 @@ import { imageLoader } from '@/platform/imageLoader';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
+import { preferencesPlatform } from '@/platform/preferences';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { shareSheet } from '@/platform/shareSheet';
+import { urlLauncher } from '@/platform/urlLauncher';
 import { referenceDefinition } from '@/reference';
 import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
+import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
 import { ratePromptNotStarted } from '@/services/ratePrompt/types';
+import { WelcomeNoticeHost, type WelcomeNoticeServices } from '@/services/welcomeNotice/WelcomeNoticeHost';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
+import {
+  PAGE_FILE_SCREEN,
+  PageFileScreen,
+  type PageFileParams,
+  type WebPageServices,
+} from '@/webpage/CustomPageScreen';
+import { AssetTextCache } from '@/webpage/pageFiles';
 
 import { screenBuilders } from './screens';
 
@@ -43,15 +55,37 @@ export function startApp(): void {
     routeTracker: (entries) => new RouteTracker(navigation, entries),
   };
 
-  const screens = screenBuilders({
-    connectivity: new DeviceConnectivityMonitor(connectivityPlatform),
-    imageLoader,
-    cloudSource: cloudSourceNotAvailable,
-    pullToRefresh,
-  });
+  // One store for the whole app, opened here and handed to whatever reads preferences.
+  const preferences = new PreferencesOpener(preferencesPlatform);
+
+  // Neither the web view nor the rich-text renderer is part of the first frame.
+  const loadWebView = onDemand(() => import('@/platform/webView').then((module) => module.webViewPlatform));
+  const webPage: WebPageServices = {
+    loadWebView,
+    urlLauncher,
+    pageFiles: new AssetTextCache(async (path) => (await loadWebView()).readAssetText(path)),
+  };
+  const welcome: WelcomeNoticeServices = {
+    preferences: () => preferences.open(),
+    loadRichText: onDemand(() => import('@/platform/richText').then((module) => module.richText)),
+    urlLauncher,
+  };
+
+  const screens = screenBuilders(
+    {
+      connectivity: new DeviceConnectivityMonitor(connectivityPlatform),
+      imageLoader,
+      cloudSource: cloudSourceNotAvailable,
+      pullToRefresh,
+    },
+    webPage,
+  );
   const pages = {
     [VIEWER_PAGE]: ({ params }: { params: ViewerParams | undefined }) => (
       <ViewerPlaceholder params={params} imageLoader={imageLoader} />
+    ),
+    [PAGE_FILE_SCREEN]: ({ params }: { params: Partial<PageFileParams> | undefined }) => (
+      <PageFileScreen params={params} services={webPage} />
     ),
   };
 
@@ -67,6 +101,11 @@ export function startApp(): void {
         linking={linkingPlatform}
         observers={observers}
         devices={{ shareSheet, assetBundle, ratePrompt: ratePromptNotStarted }}
+        wrapScreens={(content) => (
+          <WelcomeNoticeHost notice={definition.welcomeNotice} services={welcome}>
+            {content}
+          </WelcomeNoticeHost>
+        )}
       />
     );
   });

@@ -1,0 +1,37 @@
+import { useEffect, useState } from 'react';
+
+/** A module loaded when first asked for (an `import()`), then the same promise for every caller. */
+export type OnDemand<T> = () => Promise<T>;
+
+export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      // A chunk that failed to arrive may arrive at the next try.
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+export type Loaded<T> =
+  | { readonly state: 'loading' }
+  | { readonly state: 'loaded'; readonly value: T }
+  | { readonly state: 'failed'; readonly error: unknown };
+
+/** Starts `load` on the first draw and redraws with its outcome. */
+export function useOnDemand<T>(load: OnDemand<T>): Loaded<T> {
+  const [loaded, setLoaded] = useState<Loaded<T>>({ state: 'loading' });
+  useEffect(() => {
+    let current = true;
+    load().then(
+      (value) => current && setLoaded({ state: 'loaded', value }),
+      (error: unknown) => current && setLoaded({ state: 'failed', error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [load]);
+  return loaded;
+}

@@ -5,7 +5,7 @@ import { cloudSourceNotAvailable } from '@/gallery/cloudNotAvailable';
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
 import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
 import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
-import { onDemand } from '@/lib/onDemand';
+import { onDemand, OnDemandView } from '@/lib/onDemand';
 import { assetBundle } from '@/platform/assetBundle';
 import { connectivityPlatform } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crashReporter';
@@ -27,15 +27,10 @@ import { WelcomeNoticeHost, type WelcomeNoticeServices } from '@/services/welcom
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
-import {
-  PAGE_FILE_SCREEN,
-  PageFileScreen,
-  type PageFileParams,
-  type WebPageServices,
-} from '@/webpage/CustomPageScreen';
 import { AssetTextCache } from '@/webpage/pageFiles';
+import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/webpage/pageRoutes';
 
-import { screenBuilders } from './screens';
+import { loadCustomPage, screenBuilders } from './screens';
 
 /**
  * The program entry, in its fixed order. Importing React Native has already bound the toolkit.
@@ -85,7 +80,10 @@ export function startApp(): void {
       <ViewerPlaceholder params={params} imageLoader={imageLoader} />
     ),
     [PAGE_FILE_SCREEN]: ({ params }: { params: Partial<PageFileParams> | undefined }) => (
-      <PageFileScreen params={params} services={webPage} />
+      <OnDemandView
+        load={loadCustomPage}
+        render={({ PageFileScreen }) => <PageFileScreen params={params} services={webPage} />}
+      />
     ),
   };
 

@@ -5,10 +5,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ActivityConfig } from '@/definition/model';
 import { copyCustomPage, errorPageAsset, type CustomPageActivity } from '@/definition/records/webPage';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
-import { useOnDemand, type OnDemand } from '@/lib/onDemand';
+import { useOnDemand } from '@/lib/onDemand';
 import { useHolderState } from '@/lib/StateHolder';
-import type { UrlLauncher } from '@/platform/urlLauncher/types';
-import type { WebViewPlatform } from '@/platform/webView/types';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
@@ -17,25 +15,9 @@ import { cssColor, textStyleOf } from '@/shell/theme/styles';
 import { backProcedure } from './backProcedure';
 import { decideNavigation, type LinkContext } from './decideNavigation';
 import { launchExternal } from './launchExternal';
-import { isPageFileOf, openPageFile, type AssetTextCache } from './pageFiles';
+import { isPageFileOf, openPageFile } from './pageFiles';
+import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from './pageRoutes';
 import { WebPageStateHolder } from './WebPageStateHolder';
-
-/** The navigator screen of further page files, pushed without a route name of its own. */
-export const PAGE_FILE_SCREEN = 'pageFile';
-
-/** What a pushed page-file screen is given: its page's route and the file to show. */
-export type PageFileParams = {
-  readonly route: string;
-  readonly htmlPath: string;
-};
-
-export interface WebPageServices {
-  /** The web view adapter, loaded when the first page opens. */
-  readonly loadWebView: OnDemand<WebViewPlatform>;
-  readonly urlLauncher: UrlLauncher;
-  /** Page-file texts read by path, one cache for the app. */
-  readonly pageFiles: AssetTextCache;
-}
 
 /**
  * One custom page: its HTML file in a web view inside the page shell. Links are decided before

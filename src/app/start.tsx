@@ -14,20 +14,18 @@ import { imageLoader } from '@/platform/imageLoader';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
-import { preferencesPlatform } from '@/platform/preferences';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { shareSheet } from '@/platform/shareSheet';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { referenceDefinition } from '@/reference';
 import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
-import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
 import { ratePromptNotStarted } from '@/services/ratePrompt/types';
 import { WelcomeNoticeHost, type WelcomeNoticeServices } from '@/services/welcomeNotice/WelcomeNoticeHost';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
-import { AssetTextCache } from '@/webpage/pageFiles';
+import { AssetTextCache } from '@/webpage/AssetTextCache';
 import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/webpage/pageRoutes';
 
 import { loadCustomPage, screenBuilders } from './screens';
@@ -50,8 +48,15 @@ export function startApp(): void {
     routeTracker: (entries) => new RouteTracker(navigation, entries),
   };
 
-  // One store for the whole app, opened here and handed to whatever reads preferences.
-  const preferences = new PreferencesOpener(preferencesPlatform);
+  // One store for the whole app, opened here and handed to whatever reads preferences. Nothing
+  // in the first frame reads it, so the store and its platform arrive on demand.
+  const preferences = onDemand(async () => {
+    const [{ PreferencesOpener }, { preferencesPlatform }] = await Promise.all([
+      import('@/services/preferences/PreferencesOpener'),
+      import('@/platform/preferences'),
+    ]);
+    return new PreferencesOpener(preferencesPlatform);
+  });
 
   // Neither the web view nor the rich-text renderer is part of the first frame.
   const loadWebView = onDemand(() => import('@/platform/webView').then((module) => module.webViewPlatform));
@@ -61,8 +66,9 @@ export function startApp(): void {
     pageFiles: new AssetTextCache(async (path) => (await loadWebView()).readAssetText(path)),
   };
   const welcome: WelcomeNoticeServices = {
-    preferences: () => preferences.open(),
+    preferences: async () => (await preferences()).open(),
     loadRichText: onDemand(() => import('@/platform/richText').then((module) => module.richText)),
+    loadDialog: onDemand(() => import('@/services/welcomeNotice/NoticeDialog')),
     urlLauncher,
   };
 

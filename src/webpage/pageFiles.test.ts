@@ -1,7 +1,8 @@
 import { copyCustomPage, errorPageAsset, type CustomPageActivity } from '@/definition/records/webPage';
 import { referenceDefinition } from '@/reference';
 
-import { AssetTextCache, isPageFileOf, openPageFile, resolvePageFile } from './pageFiles';
+import { AssetTextCache } from './AssetTextCache';
+import { isPageFileOf, openPageFile, resolvePageFile } from './pageFiles';
 
 const ROUTE = '/custompage_1694191949_9f231a4647';
 const FOLDER = 'downloaded_assets/custompage_1694191949_9f231a4647';

@@ -1,5 +1,7 @@
 import { copyCustomPage, errorPageAsset, type CustomPageActivity } from '@/definition/records/webPage';
 
+import type { AssetTextCache } from './AssetTextCache';
+
 const ASSET_ROOT = 'downloaded_assets';
 
 /** The asset folder of a page route ("/custompage_…" → "downloaded_assets/custompage_…"). */
@@ -45,25 +47,6 @@ export function isPageFileOf(route: string, htmlPath: string): boolean {
   if (htmlPath === errorPageAsset) return true;
   const folder = pageFolder(route) + '/';
   return htmlPath.startsWith(folder) && resolvePageFile(route, htmlPath.slice(folder.length - 1)) === htmlPath;
-}
-
-/** Asset texts by path, each read once; a failed read is not kept, so it is tried again next time. */
-export class AssetTextCache {
-  private readonly texts = new Map<string, Promise<string>>();
-
-  constructor(private readonly read: (path: string) => Promise<string>) {}
-
-  readText(path: string): Promise<string> {
-    let text = this.texts.get(path);
-    if (!text) {
-      text = this.read(path);
-      this.texts.set(path, text);
-      text.catch(() => {
-        if (this.texts.get(path) === text) this.texts.delete(path);
-      });
-    }
-    return text;
-  }
 }
 
 export interface PageFileOpener {

@@ -2,7 +2,7 @@ import type { OnDemand } from '@/lib/onDemand';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
 import type { WebViewPlatform } from '@/platform/webView/types';
 
-import type { AssetTextCache } from './pageFiles';
+import type { AssetTextCache } from './AssetTextCache';
 
 /** The navigator screen of further page files, pushed without a route name of its own. */
 export const PAGE_FILE_SCREEN = 'pageFile';

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import type { WelcomeNotice } from '@/definition/records/notices';
 import { reportUnhandled } from '@/lib/diagnostics';
-import { onDemand, useOnDemand, type OnDemand } from '@/lib/onDemand';
+import { useOnDemand, type OnDemand } from '@/lib/onDemand';
 import { useHolderState } from '@/lib/StateHolder';
 import type { RichTextPlatform } from '@/platform/richText/types';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
@@ -16,6 +16,8 @@ export interface WelcomeNoticeServices {
   /** The rich-text renderer, loaded only when a notice is shown. */
   readonly loadRichText: OnDemand<RichTextPlatform>;
   readonly urlLauncher: UrlLauncher;
+  /** The dialog itself: most starts show no notice, so it is no part of the first frame. */
+  readonly loadDialog: OnDemand<typeof import('./NoticeDialog')>;
 }
 
 /**
@@ -51,11 +53,8 @@ export function WelcomeNoticeHost({
   );
 }
 
-// Most starts show no notice, so the dialog is no part of the first frame.
-const loadDialog = onDemand(() => import('./NoticeDialog'));
-
 function LazyDialog(props: { notice: WelcomeNotice; services: WelcomeNoticeServices; onClose: () => void }) {
-  const dialog = useOnDemand(loadDialog);
+  const dialog = useOnDemand(props.services.loadDialog);
   if (dialog.state !== 'loaded') return undefined;
   const { NoticeDialog } = dialog.value;
   return <NoticeDialog {...props} />;

@@ -28,14 +28,22 @@ export class WelcomeNoticeStateHolder extends StateHolder<WelcomeNoticeState> {
       this.emit({ type: 'NoticeNone' });
       return;
     }
-    let shown: boolean;
+    let store: PreferencesStore;
     try {
-      shown = (await this.preferences()).readBool(NOTICE_SHOWN_KEY) ?? false;
+      store = await this.preferences();
     } catch (error) {
       // Without the stored flag the notice could show at every start; this start shows none.
-      devLog(`The welcome notice was not shown: ${error instanceof Error ? error.message : String(error)}`);
+      devLog(`The welcome notice was not shown: ${describe(error)}`);
       this.emit({ type: 'NoticeNone' });
       return;
+    }
+    let shown: boolean;
+    try {
+      shown = store.readBool(NOTICE_SHOWN_KEY) ?? false;
+    } catch (error) {
+      // A value of another type is no record of the notice; closing it writes a proper one.
+      devLog(`The stored welcome notice flag was not read: ${describe(error)}`);
+      shown = false;
     }
     this.emit(shown ? { type: 'NoticeNone' } : { type: 'NoticeShow', notice: this.notice });
   }
@@ -49,4 +57,8 @@ export class WelcomeNoticeStateHolder extends StateHolder<WelcomeNoticeState> {
       this.emit({ type: 'NoticeNone' });
     }
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -21,7 +21,19 @@ function fromGlobalSetup(name: string, value: string | undefined): string {
  * (The second fixture argument is named `provide` rather than Playwright's usual `use` so the
  * React hooks lint rule does not mistake it for a hook.)
  */
-export const test = base.extend({
+export const test = base.extend<{ welcomeNoticeShown: boolean }>({
+  /** Journeys start as on a device that has closed the welcome notice, unless they ask otherwise. */
+  welcomeNoticeShown: [true, { option: true }],
+  // An uncaught error in the page fails the journey, even when the page still looks right.
+  page: async ({ page, welcomeNoticeShown }, provide) => {
+    if (welcomeNoticeShown) {
+      await page.addInitScript(() => localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}'));
+    }
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
+    await provide(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
   launchOptions: [
     // Playwright reads fixture dependencies from this pattern, so it must stay an (empty) object.
     // eslint-disable-next-line no-empty-pattern
@@ -34,13 +46,6 @@ export const test = base.extend({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(fromGlobalSetup('E2E_BASE_URL', process.env.E2E_BASE_URL));
-  },
-  // An uncaught error in the page fails the journey, even when the page still looks right.
-  page: async ({ page }, provide) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
-    await provide(page);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
   },
 });
 

@@ -5,6 +5,7 @@ import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageCon
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
 import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
 import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
+import { onDemand, OnDemandView } from '@/lib/onDemand';
 import { assetBundle } from '@/platform/assetBundle';
 import { cloudStorage } from '@/platform/cloudStorage';
 import { connectivityPlatform } from '@/platform/connectivity';
@@ -15,21 +16,23 @@ import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
 import { pageFocus } from '@/platform/pageFocus';
-import { preferencesPlatform } from '@/platform/preferences';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 import { shareSheet } from '@/platform/shareSheet';
+import { urlLauncher } from '@/platform/urlLauncher';
 import { referenceDefinition } from '@/reference';
 import { ShareNoticeHost } from '@/screens/share/ShareNoticeHost';
 import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
-import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
 import { ratePromptNotStarted } from '@/services/ratePrompt/types';
+import { WelcomeNoticeHost, type WelcomeNoticeServices } from '@/services/welcomeNotice/WelcomeNoticeHost';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { IconFontsLoad } from '@/shell/iconFonts';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
+import { AssetTextCache } from '@/webpage/AssetTextCache';
+import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/webpage/pageRoutes';
 
-import { screenBuilders } from './screens';
+import { loadCustomPage, screenBuilders } from './screens';
 
 /**
  * The program entry, in its fixed order. Importing React Native has already bound the toolkit.
@@ -54,21 +57,53 @@ export function startApp(): void {
   };
 
   const connectivity = new DeviceConnectivityMonitor(connectivityPlatform);
-  const preferences = new PreferencesOpener(preferencesPlatform);
-  const screens = screenBuilders({
-    connectivity,
-    imageLoader,
-    cloudSource: (config) =>
-      new FirebaseStorageContentSource(config, {
-        storage: cloudStorage,
-        connectivity,
-        preferences: () => preferences.open(),
-      }),
-    pullToRefresh,
+  // One store for the whole app, opened here and handed to whatever reads preferences. Nothing
+  // in the first frame reads it, so the store and its platform arrive on demand.
+  const preferences = onDemand(async () => {
+    const [{ PreferencesOpener }, { preferencesPlatform }] = await Promise.all([
+      import('@/services/preferences/PreferencesOpener'),
+      import('@/platform/preferences'),
+    ]);
+    return new PreferencesOpener(preferencesPlatform);
   });
+
+  // Neither the web view nor the rich-text renderer is part of the first frame.
+  const loadWebView = onDemand(() => import('@/platform/webView').then((module) => module.webViewPlatform));
+  const webPage: WebPageServices = {
+    loadWebView,
+    urlLauncher,
+    pageFiles: new AssetTextCache(async (path) => (await loadWebView()).readAssetText(path)),
+  };
+  const welcome: WelcomeNoticeServices = {
+    preferences: async () => (await preferences()).open(),
+    loadRichText: onDemand(() => import('@/platform/richText').then((module) => module.richText)),
+    loadDialog: onDemand(() => import('@/services/welcomeNotice/NoticeDialog')),
+    urlLauncher,
+  };
+
+  const screens = screenBuilders(
+    {
+      connectivity,
+      imageLoader,
+      cloudSource: (config) =>
+        new FirebaseStorageContentSource(config, {
+          storage: cloudStorage,
+          connectivity,
+          preferences: async () => (await preferences()).open(),
+        }),
+      pullToRefresh,
+    },
+    webPage,
+  );
   const pages = {
     [VIEWER_PAGE]: ({ params }: { params: ViewerParams | undefined }) => (
       <ViewerPlaceholder params={params} imageLoader={imageLoader} />
+    ),
+    [PAGE_FILE_SCREEN]: ({ params }: { params: Partial<PageFileParams> | undefined }) => (
+      <OnDemandView
+        load={loadCustomPage}
+        render={({ PageFileScreen }) => <PageFileScreen params={params} services={webPage} />}
+      />
     ),
   };
 
@@ -87,7 +122,11 @@ export function startApp(): void {
         iconFonts={iconFonts}
         observers={observers}
         devices={{ shareSheet, assetBundle, ratePrompt: ratePromptNotStarted }}
-        wrapScreens={(content) => <ShareNoticeHost>{content}</ShareNoticeHost>}
+        wrapScreens={(content) => (
+          <WelcomeNoticeHost notice={definition.welcomeNotice} services={welcome}>
+            <ShareNoticeHost>{content}</ShareNoticeHost>
+          </WelcomeNoticeHost>
+        )}
       />
     );
   });

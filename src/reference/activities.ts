@@ -196,7 +196,10 @@ function customPage(route: string, title: string, openWebLinksExternally: boolea
       navButtonMode: 'backButton',
       themeOverride: plainPageTheme(),
       htmlPath: assetIn(route, 'index.html'),
+      firstFlag: true,
       openWebLinksExternally,
+      secondFlag: true,
+      thirdFlag: false,
     }),
   );
 }

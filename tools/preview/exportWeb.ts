@@ -6,6 +6,7 @@ import type { AppDefinition } from '@/definition/model';
 import { referenceDefinition } from '@/reference';
 
 import { assertDefinitionSound } from '../checkDefinition';
+import { copyPageFiles, missingPageFiles } from './pageFiles';
 import { STAND_IN_SETTINGS, STAND_INS } from './standIns';
 import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
 
@@ -34,9 +35,11 @@ export interface ExportWebOptions {
  */
 export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
   // A broken reference would otherwise show up only as a blank screen in the running app.
-  assertDefinitionSound(options.definition ?? referenceDefinition(), 'the web app was not bundled');
+  const definition = options.definition ?? referenceDefinition();
+  assertDefinitionSound(definition, 'the web app was not bundled');
   if (options.reuse && fs.existsSync(DIST_INDEX)) {
     console.log('Reusing the web export already in dist/');
+    copyPageFiles(definition, DIST_DIR);
     return;
   }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(REPO_ROOT, DIST_DIR)];
@@ -71,6 +74,7 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
         );
         return;
       }
+      copyPageFiles(definition, DIST_DIR);
       resolve();
     });
   });
@@ -99,7 +103,7 @@ export function servePreview(
   return serveStatic(DIST_DIR, {
     host: '127.0.0.1',
     port: options.port ?? 0,
-    handlers: [...(options.extra ?? []), ...STAND_INS],
+    handlers: [...(options.extra ?? []), missingPageFiles(DIST_DIR), ...STAND_INS],
   });
 }
 

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+const ABOUT_US = '/custompage_1694191949_9f231a4647';
+const PRIVACY = '/custompage_1690466189_cffe75353a';
+
+function frameOf(page: Page) {
+  return page.frameLocator('iframe[title="Page"]');
+}
+
+test.describe('the welcome notice', () => {
+  test.use({ welcomeNoticeShown: false });
+
+  test('appears on the first start and not after "OK" and a reload', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('alert', { name: 'Welcome!' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Thank you for downloading Prism Walls HD');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alert', { name: 'Welcome!' })).toHaveCount(0);
+  });
+});
+
+test('the about page shows the versions', async ({ page }) => {
+  await page.goto('/about');
+  await expect(page.getByText('VERSION 2.77.10 / 1.0.0')).toBeVisible();
+  await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+});
+
+test.describe('custom pages', () => {
+  for (const [route, heading] of [
+    [ABOUT_US, 'About us'],
+    [PRIVACY, 'Privacy policy'],
+  ] as const) {
+    test(`${route} loads inside the app, with its picture`, async ({ page }) => {
+      await page.goto(route);
+      const frame = frameOf(page);
+      await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+      const loaded = await frame
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+      expect(loaded).toBe(true);
+    });
+  }
+
+  test('an app link inside a page opens the linked activity', async ({ page }) => {
+    await page.goto(ABOUT_US);
+    await frameOf(page)
+      .getByRole('link', { name: /About this app/ })
+      .click();
+    await expect(page.getByText('VERSION 2.77.10 / 1.0.0')).toBeVisible();
+  });
+
+  test('a link to a further file opens it on a new screen, and back closes that screen first', async ({ page }) => {
+    await page.goto(ABOUT_US);
+    await frameOf(page)
+      .getByRole('link', { name: /Meet the team/ })
+      .click();
+    await expect(frameOf(page).last().getByRole('heading', { name: 'Our team' })).toBeVisible();
+    await expect(page.locator('iframe[title="Page"]')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(page.locator('iframe[title="Page"]')).toHaveCount(1);
+  });
+
+  test('a missing file shows the error page, and back walks the history before closing', async ({ page }) => {
+    await page.goto('/?link=' + encodeURIComponent('orvantav3:/' + ABOUT_US));
+    const frame = frameOf(page);
+    await expect(frame.getByRole('heading', { name: 'About us' })).toBeVisible();
+    // A page whose own link names a file that does not exist: the error page follows it in the history.
+    await frame.locator('body').evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'missing.html';
+      link.textContent = 'Missing';
+      document.body.append(link);
+    });
+    await frame.getByRole('link', { name: 'Missing' }).click();
+    await expect(frame.getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+    // Back from the error page skips the page that failed.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(frame.getByRole('heading', { name: 'About us' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+  });
+
+  test('an app link to a missing file of the page opens the error page on a new screen', async ({ page }) => {
+    await page.goto(ABOUT_US);
+    await frameOf(page)
+      .locator('body')
+      .evaluate(() => {
+        for (const [href, text] of [
+          ['orvantav3://custompage_1694191949_9f231a4647/missing.html', 'Missing'],
+          ['orvantav3://custompage_1694191949_9f231a4647/..%2Fcustompage_1690466189_cffe75353a%2Findex.html', 'Climb'],
+          ['orvantav3://nowhere', 'Nowhere'],
+        ]) {
+          const link = document.createElement('a');
+          link.href = href!;
+          link.textContent = text!;
+          document.body.append(link);
+        }
+      });
+    await frameOf(page).getByRole('link', { name: 'Nowhere' }).click();
+    await expect(page.locator('iframe[title="Page"]')).toHaveCount(1);
+    await frameOf(page).getByRole('link', { name: 'Climb' }).click();
+    await expect(page.locator('iframe[title="Page"]')).toHaveCount(2);
+    await expect(frameOf(page).last().getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  });
+});

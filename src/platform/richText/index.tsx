@@ -1,0 +1,28 @@
+import { useMemo } from 'react';
+import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
+
+import type { RichTextPlatform, RichTextProps } from './types';
+
+function RichText({ html, contentWidth, color, fontSize, onLinkPress }: RichTextProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({ body: { margin: 0, padding: 0, color, fontSize } }),
+    [color, fontSize],
+  );
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          if (href) onLinkPress(href);
+        },
+      },
+    }),
+    [onLinkPress],
+  );
+  return (
+    <RenderHtml source={source} contentWidth={contentWidth} tagsStyles={tagsStyles} renderersProps={renderersProps} />
+  );
+}
+
+// The same renderer on every platform: it draws with the toolkit's own text views.
+export const richText = { RichText } satisfies RichTextPlatform;

@@ -1,0 +1,61 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+import type { WelcomeNotice } from '@/definition/records/notices';
+import { reportUnhandled } from '@/lib/diagnostics';
+import { useOnDemand, type OnDemand } from '@/lib/onDemand';
+import { useHolderState } from '@/lib/StateHolder';
+import type { RichTextPlatform } from '@/platform/richText/types';
+import type { UrlLauncher } from '@/platform/urlLauncher/types';
+import type { PreferencesStore } from '@/services/preferences/types';
+
+import { WelcomeNoticeStateHolder } from './WelcomeNoticeStateHolder';
+
+export interface WelcomeNoticeServices {
+  /** The app's one preferences store, opened by the composition root. */
+  readonly preferences: () => Promise<PreferencesStore>;
+  /** The rich-text renderer, loaded only when a notice is shown. */
+  readonly loadRichText: OnDemand<RichTextPlatform>;
+  readonly urlLauncher: UrlLauncher;
+  /** The dialog itself: most starts show no notice, so it is no part of the first frame. */
+  readonly loadDialog: OnDemand<typeof import('./NoticeDialog')>;
+}
+
+/**
+ * Shows the welcome notice over whatever page is open, once per device: one host around the
+ * navigator's content for the whole app.
+ */
+export function WelcomeNoticeHost({
+  notice,
+  services,
+  children,
+}: {
+  notice: WelcomeNotice | undefined;
+  services: WelcomeNoticeServices;
+  children: ReactNode;
+}) {
+  const [holder] = useState(() => new WelcomeNoticeStateHolder(notice, services.preferences));
+  useEffect(() => {
+    holder.start().catch(reportUnhandled);
+  }, [holder]);
+  const state = useHolderState(holder);
+  const [closed, setClosed] = useState(false);
+  const close = () => {
+    setClosed(true);
+    holder.markShown().catch(reportUnhandled);
+  };
+  return (
+    <>
+      {children}
+      {state.type === 'NoticeShow' && !closed ? (
+        <LazyDialog notice={state.notice} services={services} onClose={close} />
+      ) : undefined}
+    </>
+  );
+}
+
+function LazyDialog(props: { notice: WelcomeNotice; services: WelcomeNoticeServices; onClose: () => void }) {
+  const dialog = useOnDemand(props.services.loadDialog);
+  if (dialog.state !== 'loaded') return undefined;
+  const { NoticeDialog } = dialog.value;
+  return <NoticeDialog {...props} />;
+}

@@ -1,0 +1,158 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { ActivityConfig } from '@/definition/model';
+import { copyCustomPage, errorPageAsset, type CustomPageActivity } from '@/definition/records/webPage';
+import { devLog, reportUnhandled } from '@/lib/diagnostics';
+import { useOnDemand } from '@/lib/onDemand';
+import { useHolderState } from '@/lib/StateHolder';
+import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
+import { pageTheme } from '@/screens/scaffold/pageChrome';
+import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
+import { cssColor, textStyleOf } from '@/shell/theme/styles';
+
+import { backProcedure } from './backProcedure';
+import { decideNavigation, type LinkContext } from './decideNavigation';
+import { launchExternal } from './launchExternal';
+import { isPageFileOf, openPageFile } from './pageFiles';
+import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from './pageRoutes';
+import { WebPageStateHolder } from './WebPageStateHolder';
+
+/**
+ * One custom page: its HTML file in a web view inside the page shell. Links are decided before
+ * they are followed, pull-to-refresh reloads, a failed load shows the built-in error page, and
+ * every back request walks the page's history before it closes the screen.
+ */
+export function CustomPageScreen({ activity, services }: { activity: CustomPageActivity; services: WebPageServices }) {
+  const definition = useAppDefinition();
+  const { service, navigator } = useAppNavigation();
+  const stack = useNavigation();
+  const [holder] = useState(() => new WebPageStateHolder());
+  const [page] = useState(() => copyCustomPage(activity, { actions: [...activity.actions] }));
+  const refreshing = useHolderState(holder.refreshControl);
+  const webView = useOnDemand(services.loadWebView);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Back key, browser back and the app bar's arrow all ask the stack to remove this screen.
+  useEffect(() => {
+    let closing = false;
+    let running = false;
+    return stack.addListener('beforeRemove', (event) => {
+      if (closing) return;
+      event.preventDefault();
+      if (running) return;
+      running = true;
+      backProcedure(holder.handle)
+        .then((outcome) => {
+          if (outcome !== 'close' || !shown.current) return;
+          closing = true;
+          stack.dispatch(event.data.action);
+        })
+        .catch((error: unknown) => {
+          devLog(`Back on a page failed: ${error instanceof Error ? error.message : String(error)}`);
+        })
+        .finally(() => {
+          running = false;
+        });
+    });
+  }, [stack, holder]);
+
+  const links: LinkContext = {
+    activity,
+    entries: definition.activities,
+    actions: {
+      launchExternal: (address) => {
+        launchExternal(services.urlLauncher, address).catch(reportUnhandled);
+      },
+      openPageFile: (target, route, subPath) => {
+        openPageFile(target, route, subPath, {
+          files: services.pageFiles,
+          isShown: () => shown.current,
+          pushPage: (next) => {
+            const params: PageFileParams = { route: next.route, htmlPath: next.htmlPath };
+            navigator.pushPage({ screen: PAGE_FILE_SCREEN, params });
+          },
+        }).catch(reportUnhandled);
+      },
+      navigateToActivity: (target: ActivityConfig) => {
+        service.navigateToActivity(target, navigator).catch(reportUnhandled);
+      },
+    },
+  };
+
+  const theme = pageTheme(page, definition);
+  let body;
+  if (webView.state === 'loaded') {
+    const { WebView } = webView.value;
+    body = (
+      <WebView
+        initialAsset={page.htmlPath}
+        refreshing={refreshing}
+        onRefresh={() => holder.refreshControl.refresh()}
+        onCreated={(handle) => holder.onCreated(handle)}
+        onProgress={(percent) => holder.onProgress(percent)}
+        onLoadStop={() => holder.onLoadStop()}
+        onLoadError={() => holder.onLoadError()}
+        onNavigationRequested={(address) => decideNavigation(address, links)}
+      />
+    );
+  } else if (webView.state === 'failed') {
+    devLog(`The web view could not be loaded: ${String(webView.error)}`);
+    body = (
+      <View style={styles.centre}>
+        <Text style={textStyleOf(theme.textTheme.bodyMedium)}>This page could not be shown.</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Loading page" />
+      </View>
+    );
+  }
+
+  return (
+    <ActivityScaffold activity={page}>
+      <View style={styles.body}>{body}</View>
+    </ActivityScaffold>
+  );
+}
+
+/** A further file of a page, pushed by a link: the file checked again, since params may come from an address. */
+export function PageFileScreen({
+  params,
+  services,
+}: {
+  params: Partial<PageFileParams> | undefined;
+  services: WebPageServices;
+}) {
+  const definition = useAppDefinition();
+  const target = definition.activities.find((entry) => entry.activity.route === params?.route)?.activity;
+  const [page] = useState(() => {
+    if (target?.kind !== 'customPage') return undefined;
+    const requested = params?.htmlPath;
+    const htmlPath =
+      typeof requested === 'string' && isPageFileOf(target.route, requested) ? requested : errorPageAsset;
+    return copyCustomPage(target, { htmlPath });
+  });
+  if (!page) {
+    return (
+      <View style={styles.centre} accessibilityLabel="Web view page">
+        <Text>This page is not part of the app.</Text>
+      </View>
+    );
+  }
+  return <CustomPageScreen activity={page} services={services} />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

@@ -1,0 +1,73 @@
+import { errorPageAsset } from '@/definition/records/webPage';
+import { StateHolder } from '@/lib/StateHolder';
+import type { WebViewHandle } from '@/platform/webView/types';
+
+export type WebPageState =
+  | { readonly type: 'WebPageInitial' }
+  | { readonly type: 'WebPageLoading' }
+  | { readonly type: 'WebPageLoaded' };
+
+/** The pull-to-refresh control of one page: whether its indicator shows. */
+export class RefreshControlState extends StateHolder<boolean> {
+  private attached = false;
+
+  constructor(private readonly onRefresh: () => void) {
+    super(false);
+  }
+
+  /** The web view the control sits on exists; only then can its indicator be ended. */
+  attach(): void {
+    this.attached = true;
+  }
+
+  /** The user pulled: the indicator shows and the page reloads. */
+  refresh(): void {
+    this.emit(true);
+    this.onRefresh();
+  }
+
+  endRefreshing(): void {
+    if (this.attached) this.emit(false);
+  }
+}
+
+/** One custom page's web view handle, refresh control and loading state. */
+export class WebPageStateHolder extends StateHolder<WebPageState> {
+  private webView: WebViewHandle | undefined;
+  readonly refreshControl = new RefreshControlState(() => this.webView?.reload());
+
+  constructor() {
+    super({ type: 'WebPageInitial' });
+  }
+
+  get handle(): WebViewHandle | undefined {
+    return this.webView;
+  }
+
+  onCreated(handle: WebViewHandle): void {
+    // Kept for the life of the screen: a web view reports itself once.
+    if (this.webView) return;
+    this.webView = handle;
+    this.refreshControl.attach();
+  }
+
+  onProgress(percent: number): void {
+    if (percent >= 100) this.finishLoading();
+    else this.emit({ type: 'WebPageLoading' });
+  }
+
+  onLoadStop(): void {
+    this.finishLoading();
+  }
+
+  /** The failed page stays in the history; the error page is loaded after it. */
+  onLoadError(): void {
+    this.webView?.loadAsset(errorPageAsset);
+    this.finishLoading();
+  }
+
+  private finishLoading(): void {
+    this.refreshControl.endRefreshing();
+    this.emit({ type: 'WebPageLoaded' });
+  }
+}

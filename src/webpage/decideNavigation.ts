@@ -1,0 +1,62 @@
+import type { ActivityConfig, ActivityEntry } from '@/definition/model';
+import type { CustomPageActivity } from '@/definition/records/webPage';
+import { devLog } from '@/lib/diagnostics';
+import type { NavigationDecision } from '@/platform/webView/types';
+
+/** What a link decision may start; none of these is waited for. */
+export interface LinkActions {
+  launchExternal(address: string): void;
+  openPageFile(target: CustomPageActivity, route: string, subPath: string): void;
+  navigateToActivity(activity: ActivityConfig): void;
+}
+
+export interface LinkContext {
+  /** The activity of the page the link is followed in. */
+  readonly activity: CustomPageActivity;
+  readonly entries: readonly ActivityEntry[];
+  readonly actions: LinkActions;
+}
+
+// Only these two spellings are the app's scheme; any other casing is an ordinary address.
+const APP_LINK_PREFIXES = ['orvantaV3://', 'orvantav3://'];
+const OUTSIDE_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:', 'intent://'];
+
+/** Whether the page may follow `address` itself; links the app handles are started and cancelled. */
+export function decideNavigation(address: string, context: LinkContext): NavigationDecision {
+  if (address === '') return 'allow';
+  if (APP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix))) return followAppLink(address, context);
+  const lower = address.toLowerCase();
+  if (lower.startsWith('http') && context.activity.openWebLinksExternally) {
+    context.actions.launchExternal(address);
+    return 'cancel';
+  }
+  if (OUTSIDE_SCHEMES.some((scheme) => lower.startsWith(scheme))) {
+    // Intent addresses are handed on as the web address they stand for (the first exact "intent://").
+    context.actions.launchExternal(lower.startsWith('intent://') ? address.replace('intent://', 'https://') : address);
+    return 'cancel';
+  }
+  return 'allow';
+}
+
+function followAppLink(address: string, { entries, actions }: LinkContext): NavigationDecision {
+  try {
+    const afterScheme = address.slice(address.indexOf('://') + 3);
+    const further = afterScheme.indexOf('://');
+    const rest = further === -1 ? afterScheme : afterScheme.slice(0, further);
+    const slash = rest.indexOf('/');
+    const host = slash === -1 ? rest : rest.slice(0, slash);
+    const subPath = slash === -1 ? '' : rest.slice(slash);
+    const route = '/' + host;
+    const activity = entries.find((entry) => entry.activity.route === route)?.activity;
+    if (!activity) return 'cancel';
+    if (activity.kind === 'customPage' && subPath !== '') {
+      actions.openPageFile(activity, route, subPath);
+    } else {
+      actions.navigateToActivity(activity);
+    }
+    return 'cancel';
+  } catch (error) {
+    devLog(error instanceof Error ? error.message : String(error));
+    return 'allow';
+  }
+}

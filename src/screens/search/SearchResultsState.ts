@@ -1,8 +1,6 @@
 import type { ActivityConfig, ActivityEntry } from '@/definition/model';
 import { StateHolder } from '@/lib/StateHolder';
 
-import { searchEntries } from './searchIndex';
-
 export type SearchResults = readonly ActivityConfig[];
 
 export type SearchResultsStatus =
@@ -16,6 +14,10 @@ export type ActivitySearch = (
   entries: readonly ActivityEntry[],
 ) => SearchResults | Promise<SearchResults>;
 
+// The matcher and its index are not needed until the first query, so they load with it.
+const searchOnDemand: ActivitySearch = async (query, entries) =>
+  (await import('./searchIndex')).searchEntries(query, entries);
+
 const IDLE: SearchResultsStatus = { type: 'idle', results: [], loading: false };
 const FAILED: SearchResultsStatus = { type: 'failed', results: [], loading: false };
 
@@ -25,7 +27,7 @@ export class SearchResultsState extends StateHolder<SearchResultsStatus> {
   /** Counts queries, so that a slow query finishing after a newer one is not shown. */
   private latest = 0;
 
-  constructor(private readonly find: ActivitySearch = searchEntries) {
+  constructor(private readonly find: ActivitySearch = searchOnDemand) {
     super(IDLE);
   }
 

@@ -3,6 +3,13 @@ import type { RequestHandler } from './webServer';
 /** Where the preview's connectivity probe goes: same origin, so it works on any loopback port. */
 export const REACHABILITY_PATH = '/__reachability';
 
+/** Stands in for the ad pacing service's scheme and authority, on the preview's own origin. */
+export const AD_PING_ORIGIN = '/__adPing';
+export const AD_PING_PATH = `${AD_PING_ORIGIN}/v3/ping/`;
+
+/** What the stand-in answers every ping: pacing on, a splash delay of 2 to 4. */
+export const AD_PING_ANSWER = { isEnabled: true, interstitialDelay: 60, splashDelayMin: 2, splashDelayMax: 4 };
+
 /**
  * Local answers for the outside services the preview talks to, served beside the web export so
  * the preview and the browser journeys need no internet.
@@ -13,9 +20,17 @@ export const STAND_INS: readonly RequestHandler[] = [
     response.writeHead(204, { 'cache-control': 'no-store' }).end();
     return true;
   },
+  (request, response) => {
+    if (request.method !== 'GET' || !request.url?.startsWith(`${AD_PING_PATH}?`)) return false;
+    response
+      .writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+      .end(JSON.stringify(AD_PING_ANSWER));
+    return true;
+  },
 ];
 
 /** Build settings that point the web export at the stand-ins. */
 export const STAND_IN_SETTINGS: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_REACHABILITY_URL: REACHABILITY_PATH,
+  EXPO_PUBLIC_AD_PING_ORIGIN: AD_PING_ORIGIN,
 };

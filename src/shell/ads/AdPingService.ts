@@ -10,6 +10,14 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A ping that has had no answer by then has failed, so the 30-minute cycle goes on. */
 export const PING_TIME_LIMIT_MS = 30_000;
 
+/** Runs `run` once after `ms`; answers the way to cancel it. */
+export type Schedule = (run: () => void, ms: number) => () => void;
+
+const timerSchedule: Schedule = (run, ms) => {
+  const timer = setTimeout(run, ms);
+  return () => clearTimeout(timer);
+};
+
 export interface AdPingOptions {
   readonly config: AdPingConfig;
   readonly pacer: InterstitialPacer;
@@ -19,6 +27,8 @@ export interface AdPingOptions {
   readonly now?: () => number;
   readonly random?: () => number;
   readonly timeLimitMs?: number;
+  /** Schedules the next ping; timers unless a test drives the clock. */
+  readonly schedule?: Schedule;
 }
 
 /** "https" and the authority (host and port) of the configured address. */
@@ -42,7 +52,7 @@ export class AdPingService {
   readonly path = PING_PATH;
   launchPending = true;
   returnedFromBackground = false;
-  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  private pendingTimer: (() => void) | undefined;
   private readonly splashListeners = new Set<(delay: number) => void>();
 
   constructor(private readonly options: AdPingOptions) {}
@@ -108,10 +118,11 @@ export class AdPingService {
       console.log(error instanceof Error ? error.message : String(error));
     }
     this.cancelTimer();
-    this.pendingTimer = setTimeout(() => {
-      this.pendingTimer = undefined;
+    const cancel = (this.options.schedule ?? timerSchedule)(() => {
+      if (this.pendingTimer === cancel) this.pendingTimer = undefined;
       void this.ping();
     }, PING_INTERVAL_MS);
+    this.pendingTimer = cancel;
   }
 
   private async fetchJson(address: string): Promise<unknown> {
@@ -150,7 +161,7 @@ export class AdPingService {
   }
 
   private cancelTimer() {
-    if (this.pendingTimer !== undefined) clearTimeout(this.pendingTimer);
+    this.pendingTimer?.();
     this.pendingTimer = undefined;
   }
 }

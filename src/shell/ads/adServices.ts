@@ -7,7 +7,7 @@ import type { DeviceInfoPlatform, DeviceInformation } from '@/platform/deviceInf
 import type { HttpClient } from '@/platform/http/types';
 
 import type { NavigationService } from '../navigation/NavigationService';
-import { AdPingService } from './AdPingService';
+import { AdPingService, type AdPingOptions } from './AdPingService';
 import { InterstitialPacer } from './InterstitialPacer';
 
 export const ADS_INIT_HINT = 'Exception in ads initialization: ';
@@ -34,6 +34,8 @@ export interface AdServicesOptions {
   readonly http: HttpClient;
   readonly pingOrigin?: string;
   readonly networks?: AdNetworks;
+  /** Settings of the ping service beyond its configuration (a test's clock, say). */
+  readonly ping?: Pick<AdPingOptions, 'schedule' | 'now' | 'random' | 'timeLimitMs'>;
 }
 
 /** The Android system level, or an error where the platform reports no Android system data. */
@@ -74,6 +76,7 @@ export async function initialiseAdServices(options: AdServicesOptions): Promise<
       config: definition.adPingConfig,
       pacer,
       http: options.http,
+      ...options.ping,
       ...(options.pingOrigin ? { origin: options.pingOrigin } : {}),
     });
     processPingService = pingService;

@@ -1,0 +1,25 @@
+import type { PreferencesPlatform } from '@/platform/preferences/types';
+
+/** A platform store in memory that survives "restarts" (new openers over it); loads can be made to fail. */
+export class MemoryPreferencesPlatform implements PreferencesPlatform {
+  readonly entries = new Map<string, string>();
+  readonly writes: string[] = [];
+  failReads = 0;
+
+  async readAll() {
+    if (this.failReads > 0) {
+      this.failReads -= 1;
+      throw new Error('storage unavailable');
+    }
+    return [...this.entries];
+  }
+
+  async set(key: string, text: string) {
+    this.writes.push(key);
+    this.entries.set(key, text);
+  }
+
+  async remove(key: string) {
+    this.entries.delete(key);
+  }
+}

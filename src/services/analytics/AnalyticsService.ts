@@ -1,4 +1,5 @@
 import type { AppDefinition } from '@/definition/model';
+import { devLog } from '@/lib/diagnostics';
 import type { AnalyticsClient, AnalyticsStatus } from '@/platform/analytics/types';
 
 import type { AnalyticsService } from './types';
@@ -7,12 +8,17 @@ import type { AnalyticsService } from './types';
 export function createAnalyticsService(client: AnalyticsClient): AnalyticsService {
   return {
     configure(definition) {
-      client.configure({
-        androidApiKey: definition.analyticsAndroidKey,
-        iosApiKey: definition.analyticsIosKey,
-        userId: definition.projectId,
-        versionName: definition.builderVersion,
-      });
+      try {
+        client.configure({
+          androidApiKey: definition.analyticsAndroidKey,
+          iosApiKey: definition.analyticsIosKey,
+          userId: definition.projectId,
+          versionName: definition.builderVersion,
+        });
+      } catch (error) {
+        // Without an agent events are not sent; the app itself runs on.
+        devLog(`Analytics could not be set up: ${String(error)}`);
+      }
     },
     async logEvent(name, parameters): Promise<AnalyticsStatus> {
       try {

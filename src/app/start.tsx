@@ -4,26 +4,38 @@ import { fontFacesIn, ICON_FONT_FACES } from '@/definition/theme/fonts';
 import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
 import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
-import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
+import { devLog } from '@/lib/diagnostics';
 import { onDemand, OnDemandView } from '@/lib/onDemand';
+import { analyticsClient } from '@/platform/analytics';
+import { appLifecycle } from '@/platform/appLifecycle';
 import { assetBundle } from '@/platform/assetBundle';
+import { buildSettings } from '@/platform/buildSettings';
+import { cloudCore } from '@/platform/cloudCore';
 import { cloudStorage } from '@/platform/cloudStorage';
 import { connectivityPlatform } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crashReporter';
+import { deviceInfoPlatform } from '@/platform/deviceInfo';
 import { fontLoader } from '@/platform/fonts';
+import { httpClient } from '@/platform/http';
 import { imageLoader } from '@/platform/imageLoader';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
 import { pageFocus } from '@/platform/pageFocus';
+import { preferencesPlatform } from '@/platform/preferences';
 import { pullToRefresh } from '@/platform/pullToRefresh';
+import { pushClient } from '@/platform/push';
 import { shareSheet } from '@/platform/shareSheet';
+import { storeReview } from '@/platform/storeReview';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { referenceDefinition } from '@/reference';
 import { ShareNoticeHost } from '@/screens/share/ShareNoticeHost';
-import { unconfiguredAnalytics } from '@/services/analytics/unconfiguredAnalytics';
+import { createAnalyticsService } from '@/services/analytics/AnalyticsService';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
-import { ratePromptNotStarted } from '@/services/ratePrompt/types';
+import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
+import { PushService } from '@/services/push/PushService';
+import { RatePromptDialog } from '@/services/ratePrompt/RatePromptDialog';
+import { RatePromptService } from '@/services/ratePrompt/RatePromptService';
 import { WelcomeNoticeHost, type WelcomeNoticeServices } from '@/services/welcomeNotice/WelcomeNoticeHost';
 import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { IconFontsLoad } from '@/shell/iconFonts';
@@ -32,41 +44,38 @@ import { RouteTracker } from '@/shell/navigation/RouteTracker';
 import { AssetTextCache } from '@/webpage/AssetTextCache';
 import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/webpage/pageRoutes';
 
+import { gatedRoot, RootGate } from './RootGate';
 import { loadCustomPage, screenBuilders } from './screens';
+import { startUp } from './startUp';
+
+const loadFonts = (faces: Iterable<string>) =>
+  fontLoader.load(faces).catch((error: unknown) => {
+    devLog(`Fonts could not be loaded: ${String(error)}`);
+  });
 
 /**
- * The program entry, in its fixed order. Importing React Native has already bound the toolkit.
- * A definition that cannot be built (an unknown font family, say) throws here, before any frame.
+ * The program entry. The app's component is registered at once and draws the root once the
+ * start-up shows it; a definition that cannot be built (an unknown font family, say) throws here,
+ * before any frame.
  */
-export function startApp(): void {
-  const definition = referenceDefinition();
-  silenceDebugPrint();
+export function startApp(): Promise<void> {
+  // The one opener of the preferences store: everything that reads preferences shares it.
+  const preferences = new PreferencesOpener(preferencesPlatform);
+  const openPreferences = () => preferences.open();
 
-  const loadFonts = (faces: Iterable<string>) =>
-    fontLoader.load(faces).catch((error: unknown) => {
-      devLog(`Fonts could not be loaded: ${String(error)}`);
-    });
-  void loadFonts(fontFacesIn(definition));
   // Glyphs stay hidden until their fonts are there, rather than drawing as boxes meanwhile.
   const iconFonts = new IconFontsLoad(loadFonts(Object.values(ICON_FONT_FACES)));
 
-  const navigation = new NavigationService(unconfiguredAnalytics, crashReporter);
+  const analytics = createAnalyticsService(analyticsClient);
+  const navigation = new NavigationService(analytics, crashReporter);
+  const ratePrompt = new RatePromptService({ preferences: openPreferences, storeReview, urlLauncher });
+  const push = new PushService(pushClient, { navigation, urlLauncher });
   const observers: ObserverSlots = {
     crashReport: crashReporter.navigationObserver(),
     routeTracker: (entries) => new RouteTracker(navigation, entries),
   };
 
   const connectivity = new DeviceConnectivityMonitor(connectivityPlatform);
-  // One store for the whole app, opened here and handed to whatever reads preferences. Nothing
-  // in the first frame reads it, so the store and its platform arrive on demand.
-  const preferences = onDemand(async () => {
-    const [{ PreferencesOpener }, { preferencesPlatform }] = await Promise.all([
-      import('@/services/preferences/PreferencesOpener'),
-      import('@/platform/preferences'),
-    ]);
-    return new PreferencesOpener(preferencesPlatform);
-  });
-
   // Neither the web view nor the rich-text renderer is part of the first frame.
   const loadWebView = onDemand(() => import('@/platform/webView').then((module) => module.webViewPlatform));
   const webPage: WebPageServices = {
@@ -75,7 +84,7 @@ export function startApp(): void {
     pageFiles: new AssetTextCache(async (path) => (await loadWebView()).readAssetText(path)),
   };
   const welcome: WelcomeNoticeServices = {
-    preferences: async () => (await preferences()).open(),
+    preferences: openPreferences,
     loadRichText: onDemand(() => import('@/platform/richText').then((module) => module.richText)),
     loadDialog: onDemand(() => import('@/services/welcomeNotice/NoticeDialog')),
     urlLauncher,
@@ -86,11 +95,7 @@ export function startApp(): void {
       connectivity,
       imageLoader,
       cloudSource: (config) =>
-        new FirebaseStorageContentSource(config, {
-          storage: cloudStorage,
-          connectivity,
-          preferences: async () => (await preferences()).open(),
-        }),
+        new FirebaseStorageContentSource(config, { storage: cloudStorage, connectivity, preferences: openPreferences }),
       pullToRefresh,
     },
     webPage,
@@ -107,8 +112,25 @@ export function startApp(): void {
     ),
   };
 
-  registerRootComponent(function Root() {
-    return (
+  const gate = new RootGate();
+  registerRootComponent(gatedRoot(gate));
+
+  return startUp({
+    definition: referenceDefinition,
+    openPreferences,
+    crashReporter,
+    navigation,
+    analytics,
+    ratePrompt,
+    push,
+    cloudCore,
+    deviceInfo: deviceInfoPlatform,
+    lifecycle: appLifecycle,
+    http: httpClient,
+    buildSettings,
+    afterSilencing: (definition) => void loadFonts(fontFacesIn(definition)),
+    showRoot: gate.show,
+    root: (definition, { onInit, createAdState }) => (
       <AppRoot
         definition={definition}
         screens={screens}
@@ -121,13 +143,16 @@ export function startApp(): void {
         pageErrors={crashReporter}
         iconFonts={iconFonts}
         observers={observers}
-        devices={{ shareSheet, assetBundle, ratePrompt: ratePromptNotStarted }}
+        devices={{ shareSheet, assetBundle, ratePrompt }}
+        createAdState={createAdState}
+        onInit={onInit}
         wrapScreens={(content) => (
           <WelcomeNoticeHost notice={definition.welcomeNotice} services={welcome}>
             <ShareNoticeHost>{content}</ShareNoticeHost>
+            <RatePromptDialog service={ratePrompt} />
           </WelcomeNoticeHost>
         )}
       />
-    );
+    ),
   });
 }

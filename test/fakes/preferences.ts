@@ -1,18 +1,25 @@
 import type { PreferencesPlatform } from '@/platform/preferences/types';
 
-/** The platform's preference file, in memory; `entries` shows what a restart would load. */
+/** A platform store in memory that survives "restarts" (new openers over it); loads can be made to fail. */
 export class MemoryPreferencesPlatform implements PreferencesPlatform {
   readonly entries: Map<string, string>;
+  readonly writes: string[] = [];
+  failReads = 0;
 
   constructor(entries: Record<string, string> = {}) {
     this.entries = new Map(Object.entries(entries));
   }
 
   async readAll() {
+    if (this.failReads > 0) {
+      this.failReads -= 1;
+      throw new Error('storage unavailable');
+    }
     return [...this.entries];
   }
 
   async set(key: string, text: string) {
+    this.writes.push(key);
     this.entries.set(key, text);
   }
 

@@ -18,6 +18,12 @@ function previewStorage(): StorageHandler {
   storage ??= storageHandler(picturesFrom(CLOUD_PICTURES_DIR, CLOUD_FOLDER));
   return storage;
 }
+/** Stands in for the ad pacing service's scheme and authority, on the preview's own origin. */
+export const AD_PING_ORIGIN = '/__adPing';
+export const AD_PING_PATH = `${AD_PING_ORIGIN}/v3/ping/`;
+
+/** What the stand-in answers every ping: pacing on, a splash delay of 2 to 4. */
+export const AD_PING_ANSWER = { isEnabled: true, interstitialDelay: 60, splashDelayMin: 2, splashDelayMax: 4 };
 
 /**
  * Local answers for the outside services the preview talks to, served beside the web export so
@@ -30,6 +36,13 @@ export const STAND_INS: readonly RequestHandler[] = [
     return true;
   },
   (request, response) => request.url?.startsWith(STORAGE_API_PATH) === true && previewStorage()(request, response),
+  (request, response) => {
+    if (request.method !== 'GET' || !request.url?.startsWith(`${AD_PING_PATH}?`)) return false;
+    response
+      .writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
+      .end(JSON.stringify(AD_PING_ANSWER));
+    return true;
+  },
 ];
 
 /** Build settings that point the web export at the stand-ins. */
@@ -37,4 +50,5 @@ export const STAND_IN_SETTINGS: Readonly<Record<string, string>> = {
   EXPO_PUBLIC_REACHABILITY_URL: REACHABILITY_PATH,
   // The preview picks its port after the build, so the storage server is "wherever the page is".
   EXPO_PUBLIC_STORAGE_EMULATOR_HOST: PAGE_ORIGIN,
+  EXPO_PUBLIC_AD_PING_ORIGIN: AD_PING_ORIGIN,
 };

@@ -83,10 +83,10 @@ export function useShareAction(): AppBarAction {
 }
 
 /** Runs the rate-prompt check after every frame in which the page was built. */
-function useRatePromptAfterFrame(route: string) {
+function useRatePromptAfterFrame(route: string, isShown: () => boolean) {
   const check = useRatePromptCheck();
   useEffect(() => {
-    const frame = requestAnimationFrame(() => check.maybeShow({ route }));
+    const frame = requestAnimationFrame(() => check.maybeShow({ route, isShown }));
     return () => cancelAnimationFrame(frame);
   });
 }
@@ -104,7 +104,7 @@ export function usePageChrome(activity: ActivityConfig) {
   // Only whether results show: the results view itself follows every keystroke, the page need not.
   const showResults = useHolderSelection(search.results, (state) => state.type !== 'idle');
   const [drawerOpen, setDrawerOpen] = useState(false);
-  useRatePromptAfterFrame(activity.route);
+  useRatePromptAfterFrame(activity.route, () => stack.isFocused());
   const leading = leadingControl(activity.navButtonMode, {
     hasDrawer: hasDrawer(activity),
     canGoBack: stack.canGoBack(),

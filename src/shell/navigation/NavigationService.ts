@@ -25,7 +25,7 @@ export class NavigationService {
   private readonly listeners: NavigationListener[] = [];
 
   constructor(
-    private readonly analytics: AnalyticsService,
+    private readonly analytics: Pick<AnalyticsService, 'logEvent'>,
     private readonly crashReporter: Pick<CrashReporter, 'captureException'>,
   ) {}
 

@@ -1,0 +1,1 @@
+export { cloudCore } from './defaultApp';

@@ -1,0 +1,1 @@
+export { httpClient } from './fetchClient';

@@ -1,0 +1,2 @@
+// Not re-exported from './index': the web bundler would resolve that to this file.
+export { httpClient } from './fetchClient';

@@ -13,11 +13,9 @@ export function defaultAppOptions(extra: Readonly<Record<string, unknown>> | und
 
 export const cloudCore = {
   async startDefaultApp() {
-    // Loaded on demand: the first frame does not wait for the SDK.
-    const { initializeApp } = await import('firebase/app');
-    const options = defaultAppOptions(Constants.expoConfig?.extra);
-    // Without options the SDK fails with its own "app/no-options", as it would without a services file.
-    if (options) initializeApp(options);
-    else initializeApp();
+    // Loaded on demand, through the storage SDK's one module: a second import() of the SDK would
+    // put the core both share into a common script that the first paint loads.
+    const { initializeDefaultApp } = await import('../cloudStorage/sdk');
+    initializeDefaultApp(defaultAppOptions(Constants.expoConfig?.extra));
   },
 } satisfies CloudCore;

@@ -85,3 +85,13 @@ export function cloudStorageSdk(emulator: () => EmulatorTarget | undefined): Clo
     },
   } satisfies CloudStorageSdk;
 }
+
+/**
+ * Starts the cloud back-end's default app. It lives here, not beside its caller, so that the app
+ * core the two share loads in this one chunk. Without options the SDK fails with its own
+ * "app/no-options", as a native app does without its services file.
+ */
+export function initializeDefaultApp(options: Readonly<Record<string, string>> | undefined): void {
+  if (options) initializeApp(options);
+  else initializeApp();
+}

@@ -1,5 +1,7 @@
+import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
+import { mimeTypeOf } from './mimeTypes';
 import type { ShareSheet } from './types';
 
 export const shareSheet = {
@@ -7,5 +9,11 @@ export const shareSheet = {
     // Android passes `title` on as the subject of the share intent; iOS reads `subject`.
     const result = await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  },
+  async shareFile(path) {
+    if (!(await Sharing.isAvailableAsync())) return 'unsupported';
+    // Passed even when it is the generic type: left out, the receiving app would guess from the content.
+    await Sharing.shareAsync(path, { mimeType: mimeTypeOf(path) });
+    return 'shared';
   },
 } satisfies ShareSheet;

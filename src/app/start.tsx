@@ -3,7 +3,8 @@ import { registerRootComponent } from 'expo';
 import { fontFacesIn, ICON_FONT_FACES } from '@/definition/theme/fonts';
 import { cloudSourceNotAvailable } from '@/gallery/cloudNotAvailable';
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
-import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
+import { LazyViewerPage, type ViewerPageComponent } from '@/gallery/viewer/LazyViewerPage';
+import type { ViewerParams } from '@/gallery/viewer/params';
 import { devLog, silenceDebugPrint } from '@/lib/diagnostics';
 import { assetBundle } from '@/platform/assetBundle';
 import { connectivityPlatform } from '@/platform/connectivity';
@@ -24,6 +25,20 @@ import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
 
 import { screenBuilders } from './screens';
+
+let viewer: Promise<ViewerPageComponent> | undefined;
+
+/** The viewer's code, fetched once when a viewer first opens (its own chunk on the web); a failed fetch is tried again. */
+function loadViewer(): Promise<ViewerPageComponent> {
+  viewer ??= import('./viewerPage').then(
+    (module) => module.viewerPage,
+    (error: unknown) => {
+      viewer = undefined;
+      throw error;
+    },
+  );
+  return viewer;
+}
 
 /**
  * The program entry, in its fixed order. Importing React Native has already bound the toolkit.
@@ -51,7 +66,7 @@ export function startApp(): void {
   });
   const pages = {
     [VIEWER_PAGE]: ({ params }: { params: ViewerParams | undefined }) => (
-      <ViewerPlaceholder params={params} imageLoader={imageLoader} />
+      <LazyViewerPage params={params} load={loadViewer} />
     ),
   };
 

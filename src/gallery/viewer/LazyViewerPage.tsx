@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { debugPrint } from '@/lib/diagnostics';
 
@@ -7,59 +7,38 @@ import type { ViewerParams } from './params';
 
 export type ViewerPageComponent = ComponentType<{ params: ViewerParams | undefined }>;
 
+const centre = { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' } as const;
+
 /**
  * The viewer's route before its code has arrived: the viewer, the crop screen and their libraries
- * load on first use, so the dashboard's first paint does not carry them.
+ * load on first use, so the dashboard's first paint does not carry them. Kept small, as it is part
+ * of that first paint. After a failed load, opening the viewer again tries again.
  */
-export function LazyViewerPage({
-  params,
-  load,
-}: {
-  params: ViewerParams | undefined;
-  load: () => Promise<ViewerPageComponent>;
-}) {
-  const [Page, setPage] = useState<ViewerPageComponent | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+export function LazyViewerPage(props: { params: ViewerParams | undefined; load: () => Promise<ViewerPageComponent> }) {
+  const { load } = props;
+  const [page, setPage] = useState<{ Page?: ViewerPageComponent; failed?: boolean }>({});
   useEffect(() => {
     let live = true;
     load().then(
-      (component) => live && setPage(() => component),
+      (Page) => live && setPage({ Page }),
       (error: unknown) => {
         debugPrint(String(error));
-        if (live) setFailed(true);
+        if (live) setPage({ failed: true });
       },
     );
     return () => {
       live = false;
     };
-  }, [load, attempt]);
-  if (Page) return <Page params={params} />;
+  }, [load]);
+  const { Page } = page;
+  if (Page) return <Page params={props.params} />;
   return (
-    <View style={styles.centre}>
-      {failed ? (
-        <>
-          <Text style={styles.text}>The picture viewer could not be loaded.</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setFailed(false);
-              setAttempt((count) => count + 1);
-            }}
-            style={styles.retry}
-          >
-            <Text style={styles.text}>Try again</Text>
-          </Pressable>
-        </>
+    <View style={centre}>
+      {page.failed ? (
+        <Text style={{ color: '#ffffff' }}>The picture viewer could not be loaded.</Text>
       ) : (
         <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading the viewer" />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  text: { color: '#ffffff', fontSize: 16 },
-  retry: { marginTop: 16, padding: 12 },
-});

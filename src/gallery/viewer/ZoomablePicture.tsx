@@ -39,6 +39,8 @@ export interface ZoomablePictureProps {
 
 const SETTLE = { duration: 220 };
 
+const sameSize = (a: Size | undefined, b: Size) => a?.width === b.width && a?.height === b.height;
+
 /** One page of the pager: the picture with pinch, pan and double-tap zoom, and its own error display. */
 export function ZoomablePicture(props: ZoomablePictureProps) {
   const { source, title, index, screen, current, controller, imageLoader, theme } = props;
@@ -180,7 +182,7 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
                 source={source!}
                 style={StyleSheet.absoluteFill}
                 contentFit="contain"
-                onLoad={(size) => size && setNatural(size)}
+                onLoad={(size) => size && setNatural((known) => (sameSize(known, size) ? known : size))}
                 onError={() => setFailed(true)}
               />
             </Reanimated.View>

@@ -1,4 +1,4 @@
-import { MEMORY_TEMPORARY_DIRECTORY, memoryStore } from './memoryStore';
+import { MEMORY_TEMPORARY_DIRECTORY, memoryFiles } from './memoryStore';
 import type { Files } from './types';
 
 function checked(path: string): string {
@@ -11,19 +11,19 @@ function checked(path: string): string {
 export const files = {
   temporaryDirectory: async () => MEMORY_TEMPORARY_DIRECTORY,
   async create(path) {
-    memoryStore.put(checked(path), new Blob([]));
+    memoryFiles.set(checked(path), new Blob([]));
   },
   async write(path, bytes) {
     // A copy: the caller may reuse its buffer.
-    memoryStore.put(checked(path), new Blob([bytes.slice()]));
+    memoryFiles.set(checked(path), new Blob([bytes.slice()]));
   },
   async read(path) {
-    const blob = memoryStore.get(path);
+    const blob = memoryFiles.get(path);
     if (!blob) throw new Error(`No file at ${path}`);
     return new Uint8Array(await blob.arrayBuffer());
   },
   async delete(path) {
-    memoryStore.remove(path);
+    memoryFiles.delete(path);
   },
-  exists: async (path) => memoryStore.has(path),
+  exists: async (path) => memoryFiles.has(path),
 } satisfies Files;

@@ -1,32 +1,7 @@
 import { devLog } from '@/lib/diagnostics';
 
-import { memoryStore } from '../files/memoryStore';
-import { fileNameOf, mimeTypeOf } from './mimeTypes';
+import { memoryFiles } from '../files/memoryStore';
 import type { ShareSheet } from './types';
-
-/** A file of the in-memory store, or an object or page address (the image cache's copies). */
-async function blobAt(path: string): Promise<Blob> {
-  const stored = memoryStore.get(path);
-  if (stored) return stored;
-  if (!/^(blob:|https?:)/.test(path)) throw new Error(`No file at ${path}`);
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`No file at ${path} (HTTP ${response.status})`);
-  return response.blob();
-}
-
-/** Without a share sheet for files, the browser's download is the useful thing to do with one. */
-function download(blob: Blob, name: string): void {
-  const address = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  // The click starts the download before this runs; freeing at once can cancel it in some browsers.
-  setTimeout(() => URL.revokeObjectURL(address), 60_000);
-}
 
 export const shareSheet = {
   async shareText(text, subject) {
@@ -43,20 +18,11 @@ export const shareSheet = {
     }
   },
   async shareFile(path) {
-    const name = fileNameOf(path) || 'picture';
-    const blob = await blobAt(path);
-    const file = new File([blob], name, { type: mimeTypeOf(name) });
-    const payload = { files: [file] };
-    if (typeof navigator.share === 'function' && navigator.canShare?.(payload)) {
-      try {
-        await navigator.share(payload);
-        return 'shared';
-      } catch (error) {
-        if ((error as Error).name === 'AbortError') return 'dismissed';
-        throw error;
-      }
-    }
-    download(file, name);
-    return 'downloaded';
+    // The store is read here so that it stays in the first script: the viewer's chunk uses it too,
+    // and a module two chunks share would be split into a script of its own loaded at first paint.
+    const stored = memoryFiles.get(path);
+    // Only the viewer shares files: the rest loads then, not with the first paint.
+    const { shareFileInBrowser } = await import('./fileShare.web');
+    return shareFileInBrowser(path, stored);
   },
 } satisfies ShareSheet;

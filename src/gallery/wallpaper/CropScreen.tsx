@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Theme } from '@/definition/theme/model';
 import type { CropImage } from '@/platform/imageCropper/types';
 import type { ImageLoader } from '@/platform/imageLoader/types';
-import { TOOLBAR_HEIGHT } from '@/screens/appBar/AppBar';
+import { appBarLook, TOOLBAR_HEIGHT } from '@/screens/appBar/AppBar';
 import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
@@ -77,22 +77,32 @@ export function CropScreen(props: CropScreenProps) {
     setFrame(undefined);
   };
 
-  const barColour = theme.appBar?.backgroundColor ?? theme.primaryColor;
-  const titleStyle = theme.appBar?.titleTextStyle ?? theme.primaryTextTheme.titleLarge;
-  const iconColour = theme.appBar?.iconTheme.color ?? theme.primaryIconTheme.color;
+  const look = appBarLook(theme);
 
   return (
-    <View style={styles.screen} accessibilityLabel="Crop page">
+    <View
+      style={[styles.screen, { backgroundColor: cssColor(theme.scaffoldBackgroundColor) }]}
+      accessibilityLabel="Crop page"
+    >
       <View
         style={[
           styles.bar,
-          { paddingTop: insets.top, height: insets.top + TOOLBAR_HEIGHT, backgroundColor: cssColor(barColour) },
+          {
+            paddingTop: insets.top,
+            height: insets.top + TOOLBAR_HEIGHT,
+            backgroundColor: cssColor(look.backgroundColor),
+          },
         ]}
       >
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-          <Glyph codePoint={BUILDER_GLYPHS.close} font="MaterialIcons" size={24} color={iconColour} />
+          <Glyph
+            codePoint={BUILDER_GLYPHS.close}
+            font="MaterialIcons"
+            size={look.iconTheme.size}
+            color={look.iconTheme.color}
+          />
         </Pressable>
-        <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, textStyleOf(titleStyle)]}>
+        <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, textStyleOf(look.titleTextStyle)]}>
           {title}
         </Text>
       </View>
@@ -190,7 +200,7 @@ function CropFrame(props: {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   close: { width: 56, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginEnd: 16 },

@@ -12,7 +12,7 @@ import { appBarElevation, overflow, type AppBarAction, type LeadingControl } fro
 export const TOOLBAR_HEIGHT = 56;
 
 /** The app bar's look: the theme's app bar style, else the primary colour with the primary icon style. */
-function appBarLook(theme: Theme): AppBarStyleSpec {
+export function appBarLook(theme: Theme): AppBarStyleSpec {
   return (
     theme.appBar ?? {
       backgroundColor: theme.primaryColor,

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
@@ -11,6 +12,7 @@ export const shareSheet = {
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
   async shareFile(path) {
+    if (!new File(path).exists) throw new Error(`No file at ${path}`);
     if (!(await Sharing.isAvailableAsync())) return 'unsupported';
     // Passed even when it is the generic type: left out, the receiving app would guess from the content.
     await Sharing.shareAsync(path, { mimeType: mimeTypeOf(path) });

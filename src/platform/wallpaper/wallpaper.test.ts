@@ -2,6 +2,7 @@ import { describeWallpaperService } from '../../../test/support/wallpaperContrac
 import { wallpaperService as iosWallpaper } from './index.ios';
 import { wallpaperService as browserWallpaper } from './index.web';
 import { wallpaperServiceOver, type WallpaperModule } from './native';
+import type { WallpaperService } from './types';
 
 /** The local Expo module as Android would answer it, recording each call. */
 function fakeModule(reply: unknown = true) {
@@ -58,7 +59,7 @@ describe('Android wallpaper service', () => {
 });
 
 describe('wallpaper services without a wallpaper', () => {
-  it.each([
+  it.each<[string, WallpaperService]>([
     ['iOS', iosWallpaper],
     ['browser', browserWallpaper],
   ])('%s answers false: nothing is applied', async (_name, service) => {

@@ -1,6 +1,13 @@
-import { describeFileShare } from '../../../test/support/shareSheetContract';
+import fs from 'node:fs';
+import * as Sharing from 'expo-sharing';
 
-jest.mock('expo-file-system', () => require('../../../test/fakes/expoFileSystem').expoFileSystemOnDisk());
+import { describeFileShare } from '../../../test/support/shareSheetContract';
+import { files as androidFiles } from '../files/index';
+import { MEMORY_TEMPORARY_DIRECTORY, memoryFiles } from '../files/memoryStore';
+import { shareFileInBrowser } from './fileShare.web';
+import { shareSheet as androidShareSheet } from './index';
+
+jest.mock('expo-file-system', () => jest.requireActual('../../../test/fakes/expoFileSystem').expoFileSystemOnDisk());
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
@@ -8,26 +15,22 @@ jest.mock('expo-sharing', () => ({
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-afterAll(() => {
-  require('node:fs').rmSync(require('expo-file-system').root, { recursive: true, force: true });
+afterAll(async () => {
+  fs.rmSync((await androidFiles.temporaryDirectory()).replace('file://', ''), { recursive: true, force: true });
 });
 
 describeFileShare('Android', () => {
-  const sharing = require('expo-sharing');
-  sharing.shareAsync.mockClear();
-  const { files } = require('../files/index');
+  const shareAsync = jest.mocked(Sharing.shareAsync);
+  shareAsync.mockClear();
   return {
-    sheet: require('./index').shareSheet,
+    sheet: androidShareSheet,
     fileNamed: async (name, bytes) => {
-      const path = `${await files.temporaryDirectory()}/${name}`;
-      await files.write(path, bytes);
+      const path = `${await androidFiles.temporaryDirectory()}/${name}`;
+      await androidFiles.write(path, bytes);
       return path;
     },
     handedOver: async () =>
-      sharing.shareAsync.mock.calls.map(([url, options]: [string, { mimeType: string }]) => ({
-        name: fileName(url),
-        type: options.mimeType,
-      })),
+      shareAsync.mock.calls.map(([url, options]) => ({ name: fileName(url), type: options?.mimeType ?? '' })),
   };
 });
 
@@ -73,17 +76,14 @@ describe('browser file share', () => {
 
   // Jest runs no import(): the adapter's two-line hand-over to this module is driven by the browser journeys.
   const world = () => {
-    const { files } = require('../files/index.web');
-    const { memoryFiles } = require('../files/memoryStore');
-    const { shareFileInBrowser } = require('./fileShare.web');
     return {
       sheet: {
         shareText: async () => 'unsupported' as const,
         shareFile: (path: string) => shareFileInBrowser(path, memoryFiles.get(path)),
       },
       fileNamed: async (name: string, bytes: Uint8Array) => {
-        const path = `${await files.temporaryDirectory()}/${name}`;
-        await files.write(path, bytes);
+        const path = `${MEMORY_TEMPORARY_DIRECTORY}/${name}`;
+        memoryFiles.set(path, new Blob([bytes.slice()]));
         return path;
       },
       handedOver: async () => [...shared.map((file) => ({ name: file.name, type: file.type })), ...downloads],

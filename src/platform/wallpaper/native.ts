@@ -1,6 +1,8 @@
 import type { WallpaperLocationCode, WallpaperService } from './types';
 
 /** The local Expo module under modules/orvanta-wallpaper: one operation per location, each answering a boolean. */
+export const WALLPAPER_MODULE_NAME = 'OrvantaWallpaper';
+
 export const OPERATIONS = {
   1: 'set_home_wallpaper_file',
   2: 'set_lock_wallpaper_file',

@@ -1,7 +1,10 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { describeWallpaperService } from '../../../test/support/wallpaperContract';
 import { wallpaperService as iosWallpaper } from './index.ios';
 import { wallpaperService as browserWallpaper } from './index.web';
-import { wallpaperServiceOver, type WallpaperModule } from './native';
+import { OPERATIONS, WALLPAPER_MODULE_NAME, wallpaperServiceOver, type WallpaperModule } from './native';
 import type { WallpaperService } from './types';
 
 /** The local Expo module as Android would answer it, recording each call. */
@@ -64,5 +67,22 @@ describe('wallpaper services without a wallpaper', () => {
     ['browser', browserWallpaper],
   ])('%s answers false: nothing is applied', async (_name, service) => {
     expect(await service.setWallpaperFromFile('/tmp/cropped_image_1.jpg', 3, false)).toBe(false);
+  });
+});
+
+describe('the Android module and its typed side', () => {
+  it('offer the same module name and the same three operations, each taking the path and the flag', () => {
+    const kotlin = fs.readFileSync(
+      path.join(
+        __dirname,
+        '../../../modules/orvanta-wallpaper/android/src/main/java/expo/modules/orvantawallpaper/OrvantaWallpaperModule.kt',
+      ),
+      'utf8',
+    );
+    expect(kotlin).toContain(`Name("${WALLPAPER_MODULE_NAME}")`);
+    const declared = [...kotlin.matchAll(/AsyncFunction\("(\w+)"\) \{ url: String, goToHome: Boolean ->/g)].map(
+      ([, name]) => name,
+    );
+    expect(declared.sort()).toEqual(Object.values(OPERATIONS).sort());
   });
 });

@@ -208,7 +208,8 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   topBand: { height: 16, backgroundColor: BAND },
   bottomBand: { height: 80, backgroundColor: BAND },
-  cropper: { flex: 1, backgroundColor: '#ffffff', overflow: 'hidden' },
+  // Not clipped: the handle on the frame's corner may reach over the band below.
+  cropper: { flex: 1, backgroundColor: '#ffffff', zIndex: 1 },
   dim: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: '#ffffff', borderRadius: 0 },
   handle: {

@@ -55,6 +55,17 @@ test('"SET AS WALLPAPER" opens the crop screen, whose close button returns to th
   await page.getByText('SET AS WALLPAPER', { exact: true }).click();
   await expect(page.getByLabel('Crop page', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Crop frame', { exact: true })).toBeVisible();
+  // The frame keeps the screen's shape (390 × 844 here) when its corner handle is dragged.
+  const frame = page.getByLabel('Crop frame', { exact: true });
+  const before = (await frame.boundingBox())!;
+  const handle = (await page.getByLabel('Resize the crop frame', { exact: true }).boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x - 60, handle.y - 120, { steps: 8 });
+  await page.mouse.up();
+  const after = (await frame.boundingBox())!;
+  expect(after.height).toBeLessThan(before.height - 50);
+  expect(after.width / after.height).toBeCloseTo(390 / 844, 2);
   await saveScreenshot(page, 'crop-screen');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByLabel('Picture viewer', { exact: true })).toBeVisible();

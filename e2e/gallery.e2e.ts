@@ -56,7 +56,8 @@ test('a tile opens the viewer page of its picture', async ({ page }) => {
   await openGallery(page, 'Geometric');
   await page.getByRole('button', { name: 'Prism Grid', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Prism Grid' })).toBeVisible();
-  await expect(page.getByText('The picture viewer is not available in this build yet.')).toBeVisible();
+  await expect(page.getByLabel('Picture viewer', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'zoom', exact: true })).toBeVisible();
 });
 
 /** Counts how often an element labelled `label` appears, however briefly. */

@@ -3,7 +3,8 @@ import { registerRootComponent } from 'expo';
 import { fontFacesIn, ICON_FONT_FACES } from '@/definition/theme/fonts';
 import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
 import { VIEWER_PAGE } from '@/gallery/GalleryPage';
-import { ViewerPlaceholder, type ViewerParams } from '@/gallery/ViewerPlaceholder';
+import { LazyViewerPage, type ViewerPageComponent } from '@/gallery/viewer/LazyViewerPage';
+import type { ViewerParams } from '@/gallery/viewer/params';
 import { devLog } from '@/lib/diagnostics';
 import { onDemand, OnDemandView } from '@/lib/onDemand';
 import { analyticsClient } from '@/platform/analytics';
@@ -47,6 +48,20 @@ import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/w
 import { gatedRoot, RootGate } from './RootGate';
 import { loadCustomPage, screenBuilders } from './screens';
 import { startUp } from './startUp';
+
+let viewer: Promise<ViewerPageComponent> | undefined;
+
+/** The viewer's code, fetched once when a viewer first opens (its own chunk on the web); a failed fetch is tried again. */
+function loadViewer(): Promise<ViewerPageComponent> {
+  viewer ??= import('./viewerPage').then(
+    (module) => module.viewerPage,
+    (error: unknown) => {
+      viewer = undefined;
+      throw error;
+    },
+  );
+  return viewer;
+}
 
 const loadFonts = (faces: Iterable<string>) =>
   fontLoader.load(faces).catch((error: unknown) => {
@@ -102,7 +117,7 @@ export function startApp(): Promise<void> {
   );
   const pages = {
     [VIEWER_PAGE]: ({ params }: { params: ViewerParams | undefined }) => (
-      <ViewerPlaceholder params={params} imageLoader={imageLoader} />
+      <LazyViewerPage params={params} load={loadViewer} />
     ),
     [PAGE_FILE_SCREEN]: ({ params }: { params: Partial<PageFileParams> | undefined }) => (
       <OnDemandView

@@ -107,8 +107,12 @@ function setUp(options: { cloudFails?: boolean; device?: Promise<DeviceInformati
         launch={{ initialRoute: () => undefined }}
         navigation={navigation}
         devices={{
-          shareSheet: { shareText: async () => 'unsupported' },
-          assetBundle: { imageSource: () => undefined, tileSource: () => undefined },
+          shareSheet: { shareText: async () => 'unsupported', shareFile: async () => 'unsupported' },
+          assetBundle: {
+            imageSource: () => undefined,
+            tileSource: () => undefined,
+            readBytes: () => Promise.reject(new Error('no assets here')),
+          },
           ratePrompt,
         }}
         onInit={hooks.onInit}

@@ -56,7 +56,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('GalleryPage', () => {
-  it('shows a shipped gallery as tiles, and a tap opens the viewer page for that picture', async () => {
+  it('shows a shipped gallery as tiles, and a tap opens the viewer on that picture of the list', async () => {
     const softGradients = gallery(ROUTES.softGradients);
     const { pushed } = await renderPage(() => (
       <GalleryPage activity={softGradients} services={services(unusedCloud)} />
@@ -71,9 +71,10 @@ describe('GalleryPage', () => {
           screen: 'viewer',
           params: {
             galleryRoute: ROUTES.softGradients,
+            pictures: softGradients.source.kind === 'localPictures' ? softGradients.source.pictures : [],
             index: 1,
-            title: 'Blush Haze',
-            image: softGradients.source.kind === 'localPictures' ? softGradients.source.pictures[1]!.image : undefined,
+            showShareButton: true,
+            showWallpaperButton: true,
           },
         },
       ]),

@@ -20,6 +20,7 @@ import { GallerySpinner } from './ProgressRing';
 import { isPaginationTrigger } from './scrollEnd';
 import { createContentSource, type CloudSourceFactory } from './sources';
 import { TransientBar, useTransientBars } from './TransientBar';
+import type { ViewerParams } from './viewer/params';
 
 /** What a gallery page needs beyond the app's own services. */
 export interface GalleryServices {
@@ -147,12 +148,18 @@ function GalleryGridFor(props: {
   const lastOffset = useRef(0);
   const pictures = picturesOf(state);
   const onOpen = useCallback(
-    (index: number, picture: Picture) =>
-      void service.navigateWithRoute(activity, navigator, {
-        screen: VIEWER_PAGE,
-        params: { galleryRoute: activity.route, index, title: picture.title, image: picture.image },
-      }),
-    [service, navigator, activity],
+    (index: number) => {
+      // The viewer gets the list as it is now: pages loaded later are not the open viewer's.
+      const params: ViewerParams = {
+        galleryRoute: activity.route,
+        pictures,
+        index,
+        showShareButton: activity.showShareButton,
+        showWallpaperButton: activity.showWallpaperButton,
+      };
+      void service.navigateWithRoute(activity, navigator, { screen: VIEWER_PAGE, params: { ...params } });
+    },
+    [service, navigator, activity, pictures],
   );
   const onTileFailed = useCallback(() => cubit.pictureFailed(), [cubit]);
   const [refreshing, setRefreshing] = useState(false);

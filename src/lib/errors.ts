@@ -11,6 +11,14 @@ export class TimeoutError extends Error {
 // How the platforms' HTTP clients word a request that never reached a server.
 const TRANSPORT_FAILURES = [/network request failed/i, /failed to fetch/i, /load failed/i, /networkerror/i];
 
+/** A socket-level error only, also when wrapped or told by an HTTP client; a time-out is not one. */
+export function isSocketFailure(error: unknown, depth = 0): boolean {
+  if (depth > 8 || !(error instanceof Error)) return false;
+  if (error instanceof SocketError) return true;
+  if (error.name === 'TypeError' && TRANSPORT_FAILURES.some((pattern) => pattern.test(error.message))) return true;
+  return isSocketFailure((error as { cause?: unknown }).cause, depth + 1);
+}
+
 /**
  * A network failure is a time-out or a socket-level error, also when an HTTP client wrapped it;
  * every other error is not. Followed through `cause` chains.

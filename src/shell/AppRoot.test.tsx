@@ -53,8 +53,14 @@ function setUp(
       launch={{ initialRoute: () => options.launch }}
       navigation={new NavigationService(new RecordingAnalytics(), new RecordingCrashReporter())}
       devices={{
-        shareSheet: { shareText: async () => 'unsupported' },
-        assetBundle: { imageSource: () => undefined, tileSource: () => undefined },
+        shareSheet: { shareText: async () => 'unsupported', shareFile: async () => 'unsupported' },
+        assetBundle: {
+          imageSource: () => undefined,
+          tileSource: () => undefined,
+          readBytes: async (path) => {
+            throw new Error(`No asset ${path}`);
+          },
+        },
         ratePrompt: { maybeShow: () => undefined },
       }}
       linking={{

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppDefinition } from '@/definition/model';
 import { ComposeProviders, provide } from '@/lib/serviceContext';
+import type { AssetBundle } from '@/platform/assetBundle/types';
 import type { ShareSheet } from '@/platform/shareSheet/types';
 import { referenceDefinition } from '@/reference';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
@@ -27,7 +28,7 @@ const Stack = createNativeStackNavigator();
 /** Renders one page with every service it reads, recording what it asks of them. */
 export async function renderPage(
   page: () => ReactElement,
-  options: { definition?: AppDefinition; shareSheet?: ShareSheet } = {},
+  options: { definition?: AppDefinition; shareSheet?: ShareSheet; assetBundle?: AssetBundle } = {},
 ) {
   const definition = options.definition ?? referenceDefinition();
   const navigator = new RecordingNavigator();
@@ -35,11 +36,16 @@ export async function renderPage(
   const ratePromptChecks: string[] = [];
   const ratePrompt: RatePromptCheck = { maybeShow: ({ route }) => ratePromptChecks.push(route) };
   const shared: [string, string][] = [];
+  const sharedFiles: string[] = [];
   const shareSheet: ShareSheet =
     options.shareSheet ??
     ({
       shareText: async (text, subject) => {
         shared.push([text, subject]);
+        return 'shared';
+      },
+      shareFile: async (path) => {
+        sharedFiles.push(path);
         return 'shared';
       },
     } satisfies ShareSheet);
@@ -50,10 +56,14 @@ export async function renderPage(
         provide(AppDefinitionService, definition),
         provide(NavigationServices, { service, navigator }),
         provide(ShareSheetService, shareSheet),
-        provide(AssetBundleService, {
-          imageSource: (path: string) => ({ uri: `asset:${path}` }),
-          tileSource: (path: string) => ({ uri: `asset-tile:${path}` }),
-        }),
+        provide(
+          AssetBundleService,
+          options.assetBundle ?? {
+            imageSource: (path: string) => ({ uri: `asset:${path}` }),
+            tileSource: (path: string) => ({ uri: `asset-tile:${path}` }),
+            readBytes: async (path: string) => new TextEncoder().encode(`bytes of ${path}`),
+          },
+        ),
         provide(RatePromptService, ratePrompt),
       ]}
     >
@@ -66,5 +76,5 @@ export async function renderPage(
       </SafeAreaProvider>
     </ComposeProviders>,
   );
-  return { ...rendered, pushed: navigator.actions, analytics, shared, ratePromptChecks };
+  return { ...rendered, pushed: navigator.actions, analytics, shared, sharedFiles, ratePromptChecks };
 }

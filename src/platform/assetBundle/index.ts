@@ -1,4 +1,7 @@
-import { bundledModule } from './lookup';
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+import { bundledModule, requireBundled } from './lookup';
 import { assetManifest } from './manifest.generated';
 import type { AssetBundle } from './types';
 
@@ -8,4 +11,11 @@ export const assetBundle = {
   imageSource,
   // expo-image downsamples to the view on Android, so the full picture costs a tile little.
   tileSource: imageSource,
+  async readBytes(path) {
+    const asset = Asset.fromModule(requireBundled(assetManifest, path) as number);
+    // Release builds keep assets inside the package; this copies one out to a readable file once.
+    await asset.downloadAsync();
+    if (!asset.localUri) throw new Error(`The asset ${path} could not be opened`);
+    return new File(asset.localUri).bytes();
+  },
 } satisfies AssetBundle;

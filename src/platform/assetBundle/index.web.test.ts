@@ -28,3 +28,34 @@ describe('assetBundle in the browser', () => {
     expect(assetBundle.tileSource('toString')).toBeUndefined();
   });
 });
+
+describe('asset bytes in the browser', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('fetches a shipped asset from its bundled address', async () => {
+    const asked: string[] = [];
+    globalThis.fetch = (async (address: string) => {
+      asked.push(address);
+      return new Response(new Uint8Array([0xff, 0xd8, 0xff]));
+    }) as typeof fetch;
+    const path = Object.keys(assetManifest).find((key) => key.endsWith('.jpg'))!;
+    expect([...(await assetBundle.readBytes(path))]).toEqual([0xff, 0xd8, 0xff]);
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['no asset of that path', 'downloaded_assets/none/file_0000000000000.jpg', 'No asset'],
+    ['a name that only an object inherits', 'toString', 'No asset'],
+  ])('fails naming the path for %s', async (_case, path, message) => {
+    await expect(assetBundle.readBytes(path)).rejects.toThrow(`${message} ${path}`);
+  });
+
+  it('fails when the bundled file cannot be fetched', async () => {
+    globalThis.fetch = (async () => new Response('gone', { status: 404 })) as typeof fetch;
+    const path = Object.keys(assetManifest).find((key) => key.endsWith('.jpg'))!;
+    await expect(assetBundle.readBytes(path)).rejects.toThrow(`The asset ${path} could not be read (HTTP 404)`);
+  });
+});

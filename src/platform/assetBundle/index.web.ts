@@ -1,4 +1,6 @@
-import { bundledModule } from './lookup';
+import { Asset } from 'expo-asset';
+
+import { bundledModule, requireBundled } from './lookup';
 import { assetManifest, tileManifest } from './manifest.generated';
 import type { AssetBundle } from './types';
 
@@ -8,4 +10,10 @@ export const assetBundle = {
   imageSource,
   // Browsers decode the whole file before scaling it, so tiles take the small rendition when there is one.
   tileSource: (path) => bundledModule(tileManifest, path) ?? imageSource(path),
+  async readBytes(path) {
+    const { uri } = Asset.fromModule(requireBundled(assetManifest, path) as number);
+    const response = await fetch(uri);
+    if (!response.ok) throw new Error(`The asset ${path} could not be read (HTTP ${response.status})`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
 } satisfies AssetBundle;

@@ -6,3 +6,10 @@ export function bundledModule(table: object, path: string): ImageSourcePropType 
     ? (table as Record<string, ImageSourcePropType>)[path]
     : undefined;
 }
+
+/** The bundled module for `path`, or a failure that names the path. */
+export function requireBundled(table: object, path: string): number | string | object {
+  const module = bundledModule(table, path);
+  if (module === undefined) throw new Error(`No asset ${path} in the app bundle`);
+  return module as number | string | object;
+}

@@ -5,4 +5,6 @@ export interface AssetBundle {
   imageSource(path: string): ImageSourcePropType | undefined;
   /** The picture to draw in a small square tile; may be a smaller rendition of imageSource's. */
   tileSource(path: string): ImageSourcePropType | undefined;
+  /** The encoded bytes of the asset at `path`; fails, naming the path, when none was shipped or it cannot be read. */
+  readBytes(path: string): Promise<Uint8Array>;
 }

@@ -25,7 +25,12 @@ export function NetworkImage({
         onProgress ? ({ loaded, total }) => onProgress(total > 0 ? { loaded, total } : { loaded }) : undefined
       }
       onError={onError ? ({ error }) => onError(new Error(error)) : undefined}
-      onLoad={onLoad ? () => onLoad() : undefined}
+      onLoad={
+        onLoad
+          ? ({ source }) =>
+              onLoad(source.width > 0 && source.height > 0 ? { width: source.width, height: source.height } : undefined)
+          : undefined
+      }
     />
   );
 }

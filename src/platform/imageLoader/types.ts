@@ -18,7 +18,8 @@ export interface NetworkImageProps {
   readonly fadeInMs?: number;
   readonly onProgress?: (progress: ImageProgress) => void;
   readonly onError?: (error: Error) => void;
-  readonly onLoad?: () => void;
+  /** The picture's own size in pixels, where the platform reports it. */
+  readonly onLoad?: (size?: { readonly width: number; readonly height: number }) => void;
 }
 
 /**

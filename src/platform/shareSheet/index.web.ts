@@ -1,5 +1,6 @@
 import { devLog } from '@/lib/diagnostics';
 
+import { memoryFiles } from '../files/memoryStore';
 import type { ShareOutcome, ShareSheet } from './types';
 
 async function copyInstead(text: string): Promise<ShareOutcome> {
@@ -29,5 +30,13 @@ export const shareSheet = {
       devLog(`The browser refused to share: ${String(error)}`);
       return 'refused';
     }
+  },
+  async shareFile(path) {
+    // The store is read here so that it stays in the first script: the viewer's chunk uses it too,
+    // and a module two chunks share would be split into a script of its own loaded at first paint.
+    const stored = memoryFiles.get(path);
+    // Only the viewer shares files: the rest loads then, not with the first paint.
+    const { shareFileInBrowser } = await import('./fileShare.web');
+    return shareFileInBrowser(path, stored);
   },
 } satisfies ShareSheet;

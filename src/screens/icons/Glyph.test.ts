@@ -1,4 +1,6 @@
-import { fontCodePoint } from './Glyph';
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import { BUILDER_GLYPHS, fontCodePoint } from './Glyph';
 
 describe('glyph code points', () => {
   it.each([
@@ -10,5 +12,13 @@ describe('glyph code points', () => {
     [61450, 'FontAwesome5_Solid', 61450],
   ] as const)('draws %i of %s as %i of the shipped font', (codePoint, font, expected) => {
     expect(fontCodePoint(codePoint, font)).toBe(expected);
+  });
+
+  it('maps every builder code point the engine draws to a glyph the shipped font has', () => {
+    const shipped = new Set(Object.values(materialGlyphs as Record<string, number>));
+    const missing = Object.entries(BUILDER_GLYPHS).filter(
+      ([, codePoint]) => !shipped.has(fontCodePoint(codePoint, 'MaterialIcons')),
+    );
+    expect(missing).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ async function pressShareWhenTheSheetAnswers(outcome: ShareOutcome) {
         <ShareButton />
       </ShareNoticeHost>
     ),
-    { shareSheet: { shareText: async () => outcome } },
+    { shareSheet: { shareText: async () => outcome, shareFile: async () => 'unsupported' } },
   );
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));

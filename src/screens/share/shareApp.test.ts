@@ -10,6 +10,7 @@ describe('share app', () => {
         calls.push([text, subject]);
         return 'shared';
       },
+      shareFile: async () => 'unsupported',
     };
     await shareApp({ storeId: 'com.prismwalls.hd', title: 'Prism Walls HD' } as never, sheet);
     expect(calls).toEqual([

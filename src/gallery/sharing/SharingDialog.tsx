@@ -1,0 +1,43 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+import type { Theme } from '@/definition/theme/model';
+import { cssColor, textStyleOf } from '@/shell/theme/styles';
+
+/** The modal progress dialog while a picture is prepared for sharing: neither a tap outside nor back closes it. */
+export function SharingDialog({ theme }: { theme: Theme }) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.scrim}>
+        <View
+          accessibilityRole="alert"
+          accessibilityLabel="Sharing"
+          style={[styles.panel, { backgroundColor: cssColor(theme.colorScheme.surface) }]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, textStyleOf(theme.textTheme.titleLarge)]}>
+            Sharing
+          </Text>
+          <ActivityIndicator
+            size="large"
+            color={cssColor(theme.colorScheme.secondary)}
+            accessibilityLabel="Preparing the picture"
+            style={styles.indicator}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  panel: { minWidth: 280, maxWidth: 560, width: '100%', borderRadius: 4, padding: 24, elevation: 24 },
+  title: { textAlign: 'center', marginBottom: 20 },
+  indicator: { alignSelf: 'center' },
+});

@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Theme } from '@/definition/theme/model';
+import { Glyph } from '@/screens/icons/Glyph';
+import { cssColor, textStyleOf } from '@/shell/theme/styles';
+
+export interface FabProps {
+  readonly theme: Theme;
+  /** A Material icon code point, as the builder writes them. */
+  readonly icon: number;
+  readonly tooltip: string;
+  /** Given, the button is the extended kind with this label. */
+  readonly label?: string;
+  /** Where the icon sits on an extended button. */
+  readonly iconAfterLabel?: boolean;
+  readonly onPress: () => void;
+}
+
+/** A floating action button in the theme's secondary colours: round, or extended with a label. */
+export function Fab({ theme, icon, tooltip, label, iconAfterLabel = false, onPress }: FabProps) {
+  const { secondary, onSecondary } = theme.colorScheme;
+  const glyph = <Glyph codePoint={icon} font="MaterialIcons" size={24} color={onSecondary} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      onPress={onPress}
+      style={({ pressed }) => [
+        label === undefined ? styles.round : styles.extended,
+        { backgroundColor: cssColor(secondary), opacity: pressed ? 0.85 : 1 },
+      ]}
+    >
+      {label === undefined ? (
+        glyph
+      ) : (
+        <View style={styles.row}>
+          {!iconAfterLabel && glyph}
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.labelLarge),
+              styles.label,
+              iconAfterLabel ? styles.labelBefore : styles.labelAfter,
+              { color: cssColor(onSecondary) },
+            ]}
+          >
+            {label}
+          </Text>
+          {iconAfterLabel && glyph}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+  extended: {
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { letterSpacing: 1.2 },
+  labelBefore: { marginEnd: 8, marginStart: 4 },
+  labelAfter: { marginStart: 8, marginEnd: 4 },
+});

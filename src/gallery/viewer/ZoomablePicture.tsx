@@ -1,0 +1,200 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Reanimated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { Theme } from '@/definition/theme/model';
+import type { ImageLoader } from '@/platform/imageLoader/types';
+import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
+import { textStyleOf } from '@/shell/theme/styles';
+
+import {
+  clampScale,
+  fittedSize,
+  scaleLimits,
+  scaleOf,
+  stateAfterScaling,
+  type ScaleState,
+  type ScaleStateController,
+  type Size,
+} from './scale';
+
+export interface ZoomablePictureProps {
+  readonly source: string | ImageSourcePropType | undefined;
+  readonly title: string;
+  readonly index: number;
+  readonly screen: Size;
+  /** Only the page nearest the centre follows the scale state; the others stay fitted. */
+  readonly current: boolean;
+  readonly controller: ScaleStateController;
+  readonly imageLoader: ImageLoader;
+  readonly theme: Theme;
+  readonly onSingleTap: () => void;
+  /** Whether the picture is larger than fitted, which hands horizontal drags from the pager to panning. */
+  readonly onZoomedChange: (zoomed: boolean) => void;
+  /** Lets the viewer zoom the current page by a factor (Ctrl + wheel). */
+  readonly registerZoom: (index: number, zoomBy: ((factor: number) => void) | undefined) => void;
+}
+
+const SETTLE = { duration: 220 };
+
+const sameSize = (a: Size | undefined, b: Size) => a?.width === b.width && a?.height === b.height;
+
+/** One page of the pager: the picture with pinch, pan and double-tap zoom, and its own error display. */
+export function ZoomablePicture(props: ZoomablePictureProps) {
+  const { source, title, index, screen, current, controller, imageLoader, theme } = props;
+  const { onSingleTap, onZoomedChange, registerZoom } = props;
+  const [natural, setNatural] = useState<Size | undefined>(undefined);
+  const [failed, setFailed] = useState(source === undefined);
+  const limits = scaleLimits(screen, natural);
+  const fitted = fittedSize(screen, natural);
+
+  const scale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const startScale = useSharedValue(1);
+  const startX = useSharedValue(0);
+  const startY = useSharedValue(0);
+
+  const settleTo = (target: number, animated: boolean) => {
+    scale.set(animated ? withTiming(target, SETTLE) : target);
+    x.set(animated ? withTiming(0, SETTLE) : 0);
+    y.set(animated ? withTiming(0, SETTLE) : 0);
+    onZoomedChange(target > limits.min + 1e-3);
+  };
+
+  // The user's zoom, told to the one scale state of the viewer.
+  const reportScaled = (before: number, after: number) => {
+    const state = stateAfterScaling(before, after);
+    if (state) controller.set(state);
+    onZoomedChange(after > limits.min + 1e-3);
+  };
+
+  const onScaleState = useEffectEvent((state: ScaleState) => {
+    const target = scaleOf(state, limits);
+    if (target !== undefined) settleTo(target, true);
+  });
+  const zoomBy = useEffectEvent((factor: number) => {
+    const before = scale.get();
+    const after = clampScale(before * factor, limits);
+    scale.set(after);
+    if (after <= limits.min) {
+      x.set(0);
+      y.set(0);
+    }
+    reportScaled(before, after);
+  });
+
+  useEffect(() => {
+    if (!current) {
+      scale.set(1);
+      x.set(0);
+      y.set(0);
+      return;
+    }
+    return controller.subscribe((state) => onScaleState(state));
+  }, [current, controller, scale, x, y]);
+
+  useEffect(() => {
+    if (!current) return;
+    registerZoom(index, (factor) => zoomBy(factor));
+    return () => registerZoom(index, undefined);
+  }, [current, index, registerZoom]);
+
+  const { min, max } = limits;
+  const bounds = { width: fitted.width, height: fitted.height, screenWidth: screen.width, screenHeight: screen.height };
+
+  const pinch = Gesture.Pinch()
+    .withTestId(`pinch-${index}`)
+    .onStart(() => {
+      startScale.set(scale.get());
+      startX.set(x.get());
+      startY.set(y.get());
+    })
+    .onUpdate((event) => {
+      const next = Math.min(max, Math.max(min, startScale.get() * event.scale));
+      // The point under the fingers stays under them.
+      const fx = event.focalX - bounds.screenWidth / 2;
+      const fy = event.focalY - bounds.screenHeight / 2;
+      const ratio = next / startScale.get();
+      const limitX = Math.max(0, (bounds.width * next - bounds.screenWidth) / 2);
+      const limitY = Math.max(0, (bounds.height * next - bounds.screenHeight) / 2);
+      scale.set(next);
+      x.set(Math.min(limitX, Math.max(-limitX, fx - (fx - startX.get()) * ratio)));
+      y.set(Math.min(limitY, Math.max(-limitY, fy - (fy - startY.get()) * ratio)));
+    })
+    .onEnd(() => {
+      scheduleOnRN(reportScaled, startScale.get(), scale.get());
+    });
+
+  const pan = Gesture.Pan()
+    .withTestId(`pan-${index}`)
+    .averageTouches(true)
+    .onStart(() => {
+      startX.set(x.get());
+      startY.set(y.get());
+    })
+    .onUpdate((event) => {
+      const limitX = Math.max(0, (bounds.width * scale.get() - bounds.screenWidth) / 2);
+      const limitY = Math.max(0, (bounds.height * scale.get() - bounds.screenHeight) / 2);
+      x.set(Math.min(limitX, Math.max(-limitX, startX.get() + event.translationX)));
+      y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
+    });
+
+  const doubleTap = Gesture.Tap()
+    .withTestId(`double-tap-${index}`)
+    .numberOfTaps(2)
+    .runOnJS(true)
+    .onEnd((_event, success) => {
+      if (!success) return;
+      controller.set(controller.state === 'initial' ? 'covering' : 'initial');
+    });
+
+  const singleTap = Gesture.Tap()
+    .withTestId(`tap-${index}`)
+    .runOnJS(true)
+    .onEnd((_event, success) => {
+      if (success) onSingleTap();
+    });
+
+  const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, singleTap));
+
+  const transform = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
+  }));
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={[styles.page, { width: screen.width, height: screen.height }]} collapsable={false}>
+        {failed ? (
+          <View style={styles.centre} accessibilityRole="alert" accessibilityLabel="Picture could not be loaded">
+            <Glyph codePoint={BUILDER_GLYPHS.error} font="MaterialIcons" size={48} color={theme.errorColor} />
+            <Text style={[styles.errorText, textStyleOf(theme.textTheme.bodyMedium), { color: '#ffffff' }]}>
+              {title} could not be loaded
+            </Text>
+          </View>
+        ) : (
+          <Reanimated.View style={[StyleSheet.absoluteFill, transform]}>
+            {/* The grid's tile has the same tag, so the picture flies from it into place. */}
+            <Reanimated.View sharedTransitionTag={String(index)} style={StyleSheet.absoluteFill}>
+              <imageLoader.NetworkImage
+                source={source!}
+                style={StyleSheet.absoluteFill}
+                contentFit="contain"
+                onLoad={(size) => size && setNatural((known) => (sameSize(known, size) ? known : size))}
+                onError={() => setFailed(true)}
+              />
+            </Reanimated.View>
+          </Reanimated.View>
+        )}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { marginTop: 12, textAlign: 'center' },
+});

@@ -1,0 +1,74 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Theme } from '@/definition/theme/model';
+import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
+import { cssColor, textStyleOf } from '@/shell/theme/styles';
+
+import type { WallpaperLocation } from './holders';
+
+const ROWS: readonly { text: string; icon: number; location: WallpaperLocation }[] = [
+  { text: 'Home screen', icon: BUILDER_GLYPHS.home, location: 'homeScreen' },
+  { text: 'Lock screen', icon: BUILDER_GLYPHS.lock, location: 'lockScreen' },
+  { text: 'Both', icon: BUILDER_GLYPHS.smartphone, location: 'both' },
+];
+
+/**
+ * Asks where the cropped wallpaper goes. A row closes it with its location; a tap outside or
+ * back closes it with none.
+ */
+export function SetWallpaperDialog({
+  theme,
+  onClose,
+}: {
+  theme: Theme;
+  onClose: (location: WallpaperLocation | undefined) => void;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(undefined)}>
+      <View style={styles.scrim}>
+        <Pressable
+          accessibilityLabel="Close the dialog"
+          style={StyleSheet.absoluteFill}
+          onPress={() => onClose(undefined)}
+        />
+        <View
+          accessibilityRole="alert"
+          accessibilityLabel="Set wallpaper"
+          style={[styles.panel, { backgroundColor: cssColor(theme.colorScheme.surface) }]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, textStyleOf(theme.textTheme.titleLarge)]}>
+            Set wallpaper
+          </Text>
+          {ROWS.map((row, index) => (
+            <Pressable
+              key={row.location}
+              accessibilityRole="button"
+              accessibilityLabel={row.text}
+              onPress={() => onClose(row.location)}
+              style={[styles.row, index === ROWS.length - 1 && styles.lastRow]}
+            >
+              <Glyph codePoint={row.icon} font="MaterialIcons" size={24} color={theme.colorScheme.primaryContainer} />
+              <Text style={[styles.rowText, textStyleOf(theme.textTheme.bodyLarge)]}>{row.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  panel: { minWidth: 280, maxWidth: 560, width: '100%', borderRadius: 4, elevation: 24 },
+  title: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 24 },
+  lastRow: { marginBottom: 12 },
+  rowText: { marginStart: 32 },
+});

@@ -1,0 +1,41 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/**
+ * expo-file-system's File and Paths over a real directory of this machine, so the Android
+ * adapters run their own code against real files.
+ */
+export function expoFileSystemOnDisk() {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-files-'));
+  const toPath = (uri: string) => uri.replace(/^file:\/\//, '');
+  class Directory {
+    constructor(readonly uri: string) {}
+  }
+  class File {
+    readonly uri: string;
+    constructor(...parts: (string | Directory)[]) {
+      const joined = parts.map((part) => (typeof part === 'string' ? part : part.uri.replace(/\/$/, ''))).join('/');
+      this.uri = joined.startsWith('file://') ? joined : `file://${joined}`;
+    }
+    get exists() {
+      return fs.existsSync(toPath(this.uri));
+    }
+    create(options: { overwrite?: boolean; intermediates?: boolean } = {}) {
+      if (this.exists && !options.overwrite) throw new Error(`File already exists: ${this.uri}`);
+      if (options.intermediates) fs.mkdirSync(path.dirname(toPath(this.uri)), { recursive: true });
+      fs.writeFileSync(toPath(this.uri), new Uint8Array());
+    }
+    write(content: Uint8Array) {
+      fs.writeFileSync(toPath(this.uri), content);
+    }
+    async bytes() {
+      return new Uint8Array(fs.readFileSync(toPath(this.uri)));
+    }
+    delete() {
+      fs.rmSync(toPath(this.uri));
+    }
+  }
+  const Paths = { cache: new Directory(`file://${root}/`) };
+  return { File, Directory, Paths, root };
+}

@@ -1,15 +1,29 @@
 import type { ScreenBuilders } from '@/definition/model';
-import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
-import { onDemand, OnDemandView } from '@/lib/onDemand';
+import { onDemand, OnDemandView, type OnDemand } from '@/lib/onDemand';
 import { DashboardPage } from '@/screens/dashboard/DashboardPage';
+import type { ConnectivityMonitor } from '@/services/connectivity/types';
+import type { PreferencesStore } from '@/services/preferences/types';
 import type { WebPageServices } from '@/webpage/pageRoutes';
+
+import type { GalleryScreens } from './galleryScreens';
 
 // Screens the dashboard's first frame does not draw arrive on demand.
 export const loadAboutPage = onDemand(() => import('@/screens/about/AboutPage'));
 export const loadCustomPage = onDemand(() => import('@/webpage/CustomPageScreen'));
 
+/** What the gallery screens take from the process-wide services. */
+export interface GalleryNeeds {
+  readonly connectivity: ConnectivityMonitor;
+  readonly preferences: () => Promise<PreferencesStore>;
+}
+
+/** The gallery and viewer screens, loaded together when a gallery or the viewer first opens. */
+export function galleryScreensLoader(needs: GalleryNeeds): OnDemand<GalleryScreens> {
+  return onDemand(async () => (await import('./galleryScreens')).galleryScreens(needs));
+}
+
 /** The screen of each activity type. */
-export function screenBuilders(gallery: GalleryServices, webPage: WebPageServices): ScreenBuilders {
+export function screenBuilders(loadGallery: OnDemand<GalleryScreens>, webPage: WebPageServices): ScreenBuilders {
   return {
     dashboard: (activity) => <DashboardPage dashboard={activity} />,
     about: (activity) => (
@@ -24,6 +38,8 @@ export function screenBuilders(gallery: GalleryServices, webPage: WebPageService
         render={({ CustomPageScreen }) => <CustomPageScreen activity={activity} services={webPage} />}
       />
     ),
-    photoGallery: (activity) => <GalleryPage activity={activity} services={gallery} />,
+    photoGallery: (activity) => (
+      <OnDemandView load={loadGallery} render={({ GalleryScreen }) => <GalleryScreen activity={activity} />} />
+    ),
   };
 }

@@ -1,10 +1,8 @@
 import { registerRootComponent } from 'expo';
 
 import { fontFacesIn, ICON_FONT_FACES } from '@/definition/theme/fonts';
-import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
-import { VIEWER_PAGE } from '@/gallery/GalleryPage';
-import { LazyViewerPage, type ViewerPageComponent } from '@/gallery/viewer/LazyViewerPage';
-import type { ViewerParams } from '@/gallery/viewer/params';
+import { LazyViewerPage } from '@/gallery/viewer/LazyViewerPage';
+import { VIEWER_PAGE, type ViewerParams } from '@/gallery/viewer/params';
 import { devLog } from '@/lib/diagnostics';
 import { onDemand, OnDemandView } from '@/lib/onDemand';
 import { analyticsClient } from '@/platform/analytics';
@@ -12,19 +10,16 @@ import { appLifecycle } from '@/platform/appLifecycle';
 import { assetBundle } from '@/platform/assetBundle';
 import { buildSettings } from '@/platform/buildSettings';
 import { cloudCore } from '@/platform/cloudCore';
-import { cloudStorage } from '@/platform/cloudStorage';
 import { connectivityPlatform } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crashReporter';
 import { deviceInfoPlatform } from '@/platform/deviceInfo';
 import { fontLoader } from '@/platform/fonts';
 import { httpClient } from '@/platform/http';
-import { imageLoader } from '@/platform/imageLoader';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
 import { pageFocus } from '@/platform/pageFocus';
 import { preferencesPlatform } from '@/platform/preferences';
-import { pullToRefresh } from '@/platform/pullToRefresh';
 import { pushClient } from '@/platform/push';
 import { shareSheet } from '@/platform/shareSheet';
 import { storeReview } from '@/platform/storeReview';
@@ -46,22 +41,8 @@ import { AssetTextCache } from '@/webpage/AssetTextCache';
 import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/webpage/pageRoutes';
 
 import { gatedRoot, RootGate } from './RootGate';
-import { loadCustomPage, screenBuilders } from './screens';
+import { galleryScreensLoader, loadCustomPage, screenBuilders } from './screens';
 import { startUp } from './startUp';
-
-let viewer: Promise<ViewerPageComponent> | undefined;
-
-/** The viewer's code, fetched once when a viewer first opens (its own chunk on the web); a failed fetch is tried again. */
-function loadViewer(): Promise<ViewerPageComponent> {
-  viewer ??= import('./viewerPage').then(
-    (module) => module.viewerPage,
-    (error: unknown) => {
-      viewer = undefined;
-      throw error;
-    },
-  );
-  return viewer;
-}
 
 const loadFonts = (faces: Iterable<string>) =>
   fontLoader.load(faces).catch((error: unknown) => {
@@ -105,16 +86,9 @@ export function startApp(): Promise<void> {
     urlLauncher,
   };
 
-  const screens = screenBuilders(
-    {
-      connectivity,
-      imageLoader,
-      cloudSource: (config) =>
-        new FirebaseStorageContentSource(config, { storage: cloudStorage, connectivity, preferences: openPreferences }),
-      pullToRefresh,
-    },
-    webPage,
-  );
+  const loadGallery = galleryScreensLoader({ connectivity, preferences: openPreferences });
+  const screens = screenBuilders(loadGallery, webPage);
+  const loadViewer = async () => (await loadGallery()).ViewerScreen;
   const pages = {
     [VIEWER_PAGE]: ({ params }: { params: ViewerParams | undefined }) => (
       <LazyViewerPage params={params} load={loadViewer} />

@@ -20,7 +20,7 @@ import { GallerySpinner } from './ProgressRing';
 import { isPaginationTrigger } from './scrollEnd';
 import { createContentSource, type CloudSourceFactory } from './sources';
 import { TransientBar, useTransientBars } from './TransientBar';
-import type { ViewerParams } from './viewer/params';
+import { VIEWER_PAGE, type ViewerParams } from './viewer/params';
 
 /** What a gallery page needs beyond the app's own services. */
 export interface GalleryServices {
@@ -29,8 +29,6 @@ export interface GalleryServices {
   readonly cloudSource: CloudSourceFactory;
   readonly pullToRefresh: PullToRefresh;
 }
-
-export const VIEWER_PAGE = 'viewer';
 
 /** A gallery's pictures as a two-column grid, with paging, pull-to-refresh and failure messages. */
 export function GalleryPage({ activity, services }: { activity: PhotoGalleryActivity; services: GalleryServices }) {

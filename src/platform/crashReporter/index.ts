@@ -1,6 +1,7 @@
 import { init } from '@sentry/react-native';
 
-import { clientOptions, sharedCrashReporting } from './scope';
+import { clientOptions } from './options';
+import { sharedCrashReporting } from './scope';
 import type { CrashReporter } from './types';
 
 export const crashReporter = {

@@ -1,78 +1,63 @@
-/**
- * The browser's crash reporter, built on the client core alone: the full browser client would
- * bring session replay and the feedback widget into the web bundle, which the preview never uses.
- */
-import {
-  captureException,
-  Client,
-  createStackParser,
-  createTransport,
-  dedupeIntegration,
-  eventFromMessage,
-  eventFromUnknownInput,
-  functionToStringIntegration,
-  inboundFiltersIntegration,
-  initAndBind,
-  linkedErrorsIntegration,
-  nodeStackLineParser,
-  resolvedSyncPromise,
-  type ClientOptions,
-} from '@sentry/core';
+import { devLog } from '@/lib/diagnostics';
 
-import { clientOptions, sharedCrashReporting } from './scope';
+import { clientOptions, type ClientSettings } from './options';
 import type { CrashReporter } from './types';
 
-// Chromium writes stack lines in the same "at name (file:line:column)" form as Node.
-const stackParser = createStackParser(nodeStackLineParser());
+type BrowserClient = typeof import('./browserClient');
 
-class BrowserCrashClient extends Client<ClientOptions> {
-  // The core keeps its constructor protected; initAndBind needs a public one.
-  // eslint-disable-next-line @typescript-eslint/no-useless-constructor
-  constructor(options: ClientOptions) {
-    super(options);
-  }
+// The client's code (the report core is a large part of the web bundle) loads right after the
+// first frame. Until it is there, every report, scope change and page change waits in order, so
+// an error raised while the app starts is sent once the client has started.
+let client: BrowserClient | undefined;
+const waiting: ((client: BrowserClient) => void)[] = [];
 
-  eventFromException(exception: unknown, hint?: Parameters<Client['eventFromException']>[1]) {
-    return resolvedSyncPromise(eventFromUnknownInput(this, stackParser, exception, hint));
-  }
-  eventFromMessage(...[message, level = 'info', hint]: Parameters<Client['eventFromMessage']>) {
-    return resolvedSyncPromise(eventFromMessage(stackParser, message, level, hint, this.getOptions().attachStacktrace));
-  }
+function whenStarted(call: (client: BrowserClient) => void): void {
+  if (client) call(client);
+  else waiting.push(call);
 }
 
-function fetchTransport(options: Parameters<ClientOptions['transport']>[0]) {
-  return createTransport(options, async (request) => {
-    const response = await fetch(options.url, { method: 'POST', body: request.body as BodyInit, keepalive: true });
-    return {
-      statusCode: response.status,
-      headers: {
-        'x-sentry-rate-limits': response.headers.get('X-Sentry-Rate-Limits'),
-        'retry-after': response.headers.get('Retry-After'),
-      },
-    };
-  });
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
-function reportUncaught(error: unknown) {
-  captureException(error, { mechanism: { type: 'onerror', handled: false } });
+async function startClient(settings: ClientSettings): Promise<void> {
+  const loaded = await import('./browserClient');
+  loaded.startBrowserClient(settings);
+  client = loaded;
+  for (const call of waiting.splice(0)) call(loaded);
 }
+
+let listening = false;
 
 export const crashReporter = {
-  ...sharedCrashReporting,
   async start(options, runApp) {
-    initAndBind(BrowserCrashClient, {
-      ...clientOptions(options),
-      integrations: [
-        inboundFiltersIntegration(),
-        functionToStringIntegration(),
-        linkedErrorsIntegration(),
-        dedupeIntegration(),
-      ],
-      transport: fetchTransport,
-      stackParser,
-    });
-    window.addEventListener('error', (event) => reportUncaught(event.error ?? event.message));
-    window.addEventListener('unhandledrejection', (event) => reportUncaught(event.reason));
+    const settings = clientOptions(options);
+    // A second start (tests start one client after another) waits for its own client.
+    client = undefined;
+    if (!listening) {
+      listening = true;
+      window.addEventListener('error', (event) => whenStarted((c) => c.reportUncaught(event.error ?? event.message)));
+      window.addEventListener('unhandledrejection', (event) => whenStarted((c) => c.reportUncaught(event.reason)));
+    }
     runApp();
+    afterFirstFrame(() => {
+      startClient(settings).catch((error: unknown) => {
+        // Offline, the chunk may not arrive: the reports wait, and the page goes on without them.
+        devLog(`The crash-report client could not be loaded: ${String(error)}`);
+      });
+    });
+  },
+  configureScope(scope) {
+    whenStarted((c) => c.reporting.configureScope(scope));
+  },
+  async captureException(error, stack, hint) {
+    whenStarted((c) => void c.reporting.captureException(error, stack, hint));
+  },
+  navigationObserver() {
+    return {
+      didPush: (route, previous) => whenStarted((c) => c.observer.didPush?.(route, previous)),
+      didPop: (route, previous) => whenStarted((c) => c.observer.didPop?.(route, previous)),
+    };
   },
 } satisfies CrashReporter;

@@ -7,26 +7,10 @@ import { addBreadcrumb, captureException, setTag, setUser, startInactiveSpan, wi
 
 import type { NavigatorObserver, PageRoute } from '@/lib/navigatorObserver';
 
-import type { CrashEvent, CrashReporter, CrashReportOptions } from './types';
+import type { CrashReporter } from './types';
 
 /** Pages count as loaded after this long; the per-route transaction ends by itself then. */
 const ROUTE_TRANSACTION_MS = 3000;
-
-/** The client settings both platforms start with; fails with "DSN is required." without a DSN. */
-export function clientOptions({ dsn, release, sampleRate, beforeSend }: CrashReportOptions) {
-  if (!dsn) throw new Error('DSN is required.');
-  return {
-    dsn,
-    release,
-    sampleRate,
-    // Our pre-send hook sees the data map a report was captured with, or nothing.
-    ...(beforeSend
-      ? {
-          beforeSend: <E extends CrashEvent>(event: E, hint?: { data?: unknown }) => beforeSend(event, hint?.data) as E,
-        }
-      : {}),
-  };
-}
 
 export const sharedCrashReporting: Omit<CrashReporter, 'start'> = {
   configureScope({ userId, tags = [] }) {

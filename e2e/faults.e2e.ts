@@ -35,7 +35,7 @@ function storedEntries(page: Page) {
 }
 
 test.describe('storage that throws on every access', () => {
-  // The welcome notice cannot be remembered, so it shows; it is closed like on a first start.
+  // Nothing can be remembered, not even that the welcome notice was seen.
   test.use({ welcomeNoticeShown: false });
 
   test('the dashboard, a shipped gallery and search still work', async ({ page }) => {
@@ -49,10 +49,6 @@ test.describe('storage that throws on every access', () => {
       }
     });
     await page.goto('/');
-    const notice = page.getByRole('alert', { name: 'Welcome!' });
-    await expect(notice).toBeVisible();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(notice).toHaveCount(0);
     await dashboardShown(page);
 
     await openGallery(page, 'Soft Gradients');
@@ -90,7 +86,8 @@ test('unreadable and wrongly typed stored entries survive a start, and the app w
   await dashboardShown(page);
   await openGallery(page, 'Night Sky');
   await expect(page.getByRole('button', { name: 'Polar Night', exact: true })).toBeVisible();
-  await page.reload();
+  // A second start (a reload would restore the gallery's address).
+  await page.goto('/');
   await dashboardShown(page);
   // The rate prompt may replace its own unreadable entries with sound ones; nothing else may change.
   const after = await storedEntries(page);
@@ -113,13 +110,15 @@ async function withStorageFault(context: BrowserContext, baseURL: string, fault:
 
 // Storage faults on a first open, nothing stored: the gallery's message and no spinner. (The
 // server's 500 is a journey of its own in the cloud gallery's file.)
-const FIRST_OPEN_ROWS: readonly [fault: string, cookie: string, title: string][] = [
-  ['the storage server drops every connection', 'refuse', 'Network error'],
-  ['the listing answers malformed JSON', 'malformedJson@list', 'Error'],
-  ['the listing stalls past its 20 s limit', 'stall@list', 'Network error'],
+const NETWORK = ['Network error', 'Failed to download pictures. Is the device online?'] as const;
+const FAILURE = ['Error', 'There was an error while trying to display pictures.'] as const;
+const FIRST_OPEN_ROWS: readonly [fault: string, cookie: string, message: readonly [string, string]][] = [
+  ['the storage server drops every connection', 'refuse', NETWORK],
+  ['the listing answers malformed JSON', 'malformedJson@list', FAILURE],
+  ['the listing stalls past its 20 s limit', 'stall@list', NETWORK],
 ];
 
-for (const [fault, cookie, title] of FIRST_OPEN_ROWS) {
+for (const [fault, cookie, [title, message]] of FIRST_OPEN_ROWS) {
   test(`cloud gallery, ${fault}: its message shows and no spinner is left`, async ({ page, context, baseURL }) => {
     // Retries and the listing's time limit run up to 20 s.
     test.setTimeout(60_000);
@@ -128,7 +127,9 @@ for (const [fault, cookie, title] of FIRST_OPEN_ROWS) {
     await dashboardShown(page);
     const before = await storedEntries(page);
     await openGallery(page, 'Fresh Picks');
-    await expect(page.getByRole('alert')).toContainText(title, { timeout: 35_000 });
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(message, { timeout: 35_000 });
+    await expect(alert.getByText(title, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
     await noSpinnerLeft(page);
     await expect(page.getByLabel('Picture grid', { exact: true })).toHaveCount(0);

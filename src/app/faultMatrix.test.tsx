@@ -44,7 +44,7 @@ function device() {
       fileFor: async (url: string) => {
         if (!network.online) throw offline(url);
         files.stored.set('/cache/image_cache/far.jpg', BYTES);
-        return { uri: '/cache/image_cache/far.jpg', release: () => undefined };
+        return { kind: 'file' as const, uri: '/cache/image_cache/far.jpg', release: () => undefined };
       },
     },
     files,

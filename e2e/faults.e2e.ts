@@ -1,0 +1,164 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { FAULT_COOKIE } from '../tools/storageServer/storageServer';
+import { expect, test, watchLabel } from './support/fixtures';
+
+// The fault matrix in the browser: each row names one fault; the checks every row shares (no
+// uncaught page error, through the fixture; the stated message; no spinner left; stored entries
+// kept) are written once below.
+
+const SPINNERS = ['Loading pictures', 'Loading more pictures'];
+
+async function dashboardShown(page: Page) {
+  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+}
+
+async function openGallery(page: Page, title: string) {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
+}
+
+async function noSpinnerLeft(page: Page) {
+  for (const label of SPINNERS) await expect(page.getByLabel(label, { exact: true })).toHaveCount(0);
+}
+
+/** Every entry of the page's storage, for comparing before and after. */
+function storedEntries(page: Page) {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      entries[key] = localStorage.getItem(key)!;
+    }
+    return entries;
+  });
+}
+
+test.describe('storage that throws on every access', () => {
+  // Nothing can be remembered, not even that the welcome notice was seen.
+  test.use({ welcomeNoticeShown: false });
+
+  test('the dashboard, a shipped gallery and search still work', async ({ page }) => {
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException('The storage is not available.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { configurable: true, get: refuse });
+      for (const name of ['getItem', 'setItem', 'removeItem', 'clear', 'key'] as const) {
+        Object.defineProperty(Storage.prototype, name, { configurable: true, value: refuse });
+      }
+    });
+    await page.goto('/');
+    await dashboardShown(page);
+
+    await openGallery(page, 'Soft Gradients');
+    await expect(page.getByRole('button', { name: 'Amber Glow', exact: true })).toBeVisible();
+    await noSpinnerLeft(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await dashboardShown(page);
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByLabel('Search', { exact: true }).and(page.locator('input'));
+    await field.fill('stars');
+    await expect(page.getByRole('button', { name: 'Night Sky', exact: true })).toHaveCount(1);
+  });
+});
+
+// Entries a start must survive: unreadable or of the wrong type, under the engine's own keys
+// and under keys it does not know.
+const STORED_ROWS: readonly [fault: string, key: string, text: string][] = [
+  ['not JSON', 'orvanta.rateApp_launches', '{"t":"int","v":'],
+  ['a number stored as text', 'orvanta.rateApp_minimumDate', '{"t":"int","v":"tomorrow"}'],
+  ['a flag stored as a number', 'orvanta.rateApp_doNotOpenAgain', '{"t":"bool","v":1}'],
+  ['an unknown type tag', 'orvanta.someFutureSetting', '{"t":"colour","v":"#fff"}'],
+  ['a bare value without its tag', 'orvanta.someOldSetting', '42'],
+  ["another owner's entry", 'otherApp.settings', '{not json at all'],
+];
+
+test('unreadable and wrongly typed stored entries survive a start, and the app works', async ({ page }) => {
+  await page.addInitScript((rows) => {
+    // Only on the first load, so what the app writes is what the reload sees.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [, key, text] of rows) localStorage.setItem(key, text);
+  }, STORED_ROWS);
+  await page.goto('/');
+  await dashboardShown(page);
+  await openGallery(page, 'Night Sky');
+  await expect(page.getByRole('button', { name: 'Polar Night', exact: true })).toBeVisible();
+  // A second start (a reload would restore the gallery's address).
+  await page.goto('/');
+  await dashboardShown(page);
+  // The rate prompt may replace its own unreadable entries with sound ones; nothing else may change.
+  const after = await storedEntries(page);
+  for (const [fault, key, text] of STORED_ROWS) {
+    if (key.startsWith('orvanta.rateApp_') && after[key] !== text) {
+      const replaced = JSON.parse(after[key]!) as { t: string; v: unknown };
+      expect(['int', 'bool'], fault).toContain(replaced.t);
+      expect(typeof replaced.v, fault).toBe(replaced.t === 'bool' ? 'boolean' : 'number');
+    } else {
+      expect(after[key], fault).toBe(text);
+    }
+  }
+  await expect(page.getByText('Rate app', { exact: true })).toHaveCount(0);
+});
+
+async function withStorageFault(context: BrowserContext, baseURL: string, fault: string) {
+  // Only this browser context's requests fail; other journeys share the server.
+  await context.addCookies([{ name: FAULT_COOKIE, value: fault, url: baseURL }]);
+}
+
+// Storage faults on a first open, nothing stored: the gallery's message and no spinner. (The
+// server's 500 is a journey of its own in the cloud gallery's file.)
+const NETWORK = ['Network error', 'Failed to download pictures. Is the device online?'] as const;
+const FAILURE = ['Error', 'There was an error while trying to display pictures.'] as const;
+const FIRST_OPEN_ROWS: readonly [fault: string, cookie: string, message: readonly [string, string]][] = [
+  ['the storage server drops every connection', 'refuse', NETWORK],
+  ['the listing answers malformed JSON', 'malformedJson@list', FAILURE],
+  ['the listing stalls past its 20 s limit', 'stall@list', NETWORK],
+];
+
+for (const [fault, cookie, [title, message]] of FIRST_OPEN_ROWS) {
+  test(`cloud gallery, ${fault}: its message shows and no spinner is left`, async ({ page, context, baseURL }) => {
+    // Retries and the listing's time limit run up to 20 s.
+    test.setTimeout(60_000);
+    await withStorageFault(context, baseURL!, cookie);
+    await page.goto('/');
+    await dashboardShown(page);
+    const before = await storedEntries(page);
+    await openGallery(page, 'Fresh Picks');
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText(message, { timeout: 35_000 });
+    await expect(alert.getByText(title, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+    await noSpinnerLeft(page);
+    await expect(page.getByLabel('Picture grid', { exact: true })).toHaveCount(0);
+    // Nothing that was stored is lost or replaced by the failure.
+    const after = await storedEntries(page);
+    for (const [key, text] of Object.entries(before)) expect(after[key], key).toBe(text);
+  });
+}
+
+// Faults on the pictures' addresses: the list shows, the pictures it could not address say so.
+const ADDRESS_ROWS: readonly [fault: string, cookie: string][] = [
+  ['metadata without download tokens', 'omitTokens@metadata'],
+  ['metadata stalls past its 3 s limit', 'stall@metadata'],
+  ['metadata answers 500', 'serverError@metadata'],
+];
+
+for (const [fault, cookie] of ADDRESS_ROWS) {
+  test(`cloud gallery, ${fault}: tiles show as unloadable, no spinner is left`, async ({ page, context, baseURL }) => {
+    test.setTimeout(90_000);
+    await withStorageFault(context, baseURL!, cookie);
+    await page.goto('/');
+    await dashboardShown(page);
+    const loadingMore = await watchLabel(page, 'Loading more pictures');
+    await openGallery(page, 'Fresh Picks');
+    await expect(page.getByLabel('Picture grid', { exact: true })).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByLabel('Picture could not be loaded', { exact: true }).first()).toBeVisible({
+      timeout: 20_000,
+    });
+    await noSpinnerLeft(page);
+    expect(await loadingMore()).toBe(false);
+  });
+}

@@ -1,5 +1,5 @@
 import type { Picture } from '@/definition/records/gallery';
-import { debugPrint } from '@/lib/diagnostics';
+import { debugPrint, reportUnhandled } from '@/lib/diagnostics';
 import { isSocketFailure } from '@/lib/errors';
 import type { AssetBundle } from '@/platform/assetBundle/types';
 import type { Files } from '@/platform/files/types';
@@ -21,9 +21,15 @@ export interface WallpaperFlowServices {
   readonly wallpaper: WallpaperService;
 }
 
-/** Thrown values that are no `Error` are not ours to turn into a message. */
+/**
+ * Thrown values that are no `Error` are no failure we know: they still end the busy state with the
+ * general message, and go on to the uncaught-error path to be reported.
+ */
 function failure(error: unknown): Error {
-  if (!(error instanceof Error)) throw error;
+  if (!(error instanceof Error)) {
+    reportUnhandled(error);
+    return new Error(String(error));
+  }
   debugPrint(String(error));
   return error;
 }

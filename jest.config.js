@@ -17,7 +17,12 @@ module.exports = {
   testTimeout: 30_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // @firebase/util's ESM build imports ./postinstall.mjs; jest-expo only transforms .[jt]sx?
-  transform: { '\\.[jt]sx?$': scriptTransform, '\\.mjs$': scriptTransform },
+  transform: {
+    '\\.[jt]sx?$': scriptTransform,
+    '\\.mjs$': scriptTransform,
+    // The browser's fonts; the preset knows only the asset types Metro does by default.
+    '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|firebase|@firebase))',
     '/node_modules/react-native-reanimated/plugin/',

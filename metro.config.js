@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // Custom pages and the built-in error page ship as HTML assets.
 config.resolver.assetExts.push('html');
+// The browser's fonts (assets/fonts/, made by `npm run assets`).
+config.resolver.assetExts.push('woff2');
 
 // Exports inline EXPO_PUBLIC_* values into the code, but the transform cache does not key on
 // them: a build with other settings (the preview's stand-ins, say) would reuse stale code.

@@ -27,7 +27,7 @@ test('before the app runs, the page has its background and a loading sign, not a
 });
 
 test('icon glyphs are not drawn until their font has loaded', async ({ page }) => {
-  const release = await holdBack(page, '**/MaterialIcons*.ttf');
+  const release = await holdBack(page, '**/MaterialIcons*.woff2');
   // The page's load event waits for the font, so the journey goes on once the document is in.
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   // The search icon, by its code point in the shipped MaterialIcons font.

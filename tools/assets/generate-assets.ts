@@ -5,10 +5,13 @@
  *                               square tile rendition of each gallery picture under assets/tiles/,
  *                               then write src/platform/assetBundle/manifest.generated.ts
  *                               and the sample pictures the storage server holds for the cloud
- *                               gallery (assets/cloud/, not bundled)
+ *                               gallery (assets/cloud/, not bundled), and the browser's fonts:
+ *                               every shipped face as WOFF2 under assets/fonts/, the icon fonts
+ *                               cut down to the glyphs the engine and the definition draw
  *   npm run assets -- --check   (npm run check:assets) render and write nothing; fail if a named
  *                               picture or a gallery picture's rendition is missing, or the
- *                               manifest does not match assets/
+ *                               manifest does not match assets/, or a browser font is not made
+ *                               from the current fonts and glyphs
  *
  * Output is deterministic: a re-run rewrites nothing unless the definition or pages changed.
  */
@@ -40,6 +43,7 @@ import {
   type PicturePlan,
 } from './assetPlan';
 import { cloudPicturePlans } from './cloudPictures';
+import { FONT_RECORD, fontProblems, fontRecordSource, makeFonts, planFonts, readFontRecord, toolName } from './fontSubsets';
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
 
 const ROOT = join(__dirname, '..', '..');
@@ -138,6 +142,8 @@ async function main(): Promise<number> {
   const plans = planPictures(definition, pages);
   const cloudPlans = cloudPicturePlans();
   const gallery = galleryPictures(definition);
+  const fontPlans = planFonts(definition, JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')));
+  const fontTool = toolName();
 
   if (!check) {
     const started = process.hrtime.bigint();
@@ -166,9 +172,20 @@ async function main(): Promise<number> {
         `${(smallest / 1024).toFixed(1)}–${(largest / 1024).toFixed(1)} KB each; ` +
         `${tiles} tile renditions, ${(tileBytes / 1024 / Math.max(1, tiles)).toFixed(1)} KB on average`,
     );
+
+    const { record, made } = await makeFonts(fontPlans, readFontRecord(), fontTool, writeIfChanged);
+    writeIfChanged(FONT_RECORD, fontRecordSource(record));
+    const bytes = Object.values(record.faces).reduce((sum, entry) => sum + entry.bytes, 0);
+    console.log(
+      `${fontPlans.length} browser fonts (${made.length} made), ${(bytes / 1024).toFixed(1)} KB in all: ` +
+        Object.entries(record.faces)
+          .map(([face, entry]) => `${face} ${(entry.bytes / 1024).toFixed(1)} KB`)
+          .join(', '),
+    );
   }
 
   const problems: string[] = [];
+  problems.push(...fontProblems(fontPlans, readFontRecord(), fontTool));
   const { shipped, skipped } = bundledFiles();
   const onDisk = new Set(shipped);
   for (const plan of plans) {

@@ -8,7 +8,7 @@ import type { Theme } from '@/definition/theme/model';
 import type { CropImage } from '@/platform/imageCropper/types';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import { TOOLBAR_HEIGHT } from '@/screens/appBar/AppBar';
-import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
+import { BUILDER_GLYPHS, Glyph, SOLID_GLYPHS } from '@/screens/icons/Glyph';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { Fab } from '../viewer/Fab';
@@ -27,7 +27,6 @@ import {
 // Black at alpha 100 of 255.
 const BAND = 'rgba(0, 0, 0, 0.392)';
 const HANDLE_RADIUS = 13;
-const RESIZE_GLYPH = 62264;
 
 export interface CropScreenProps {
   readonly theme: Theme;
@@ -192,7 +191,12 @@ function CropFrame(props: {
           style={[styles.handle, { left: right - HANDLE_RADIUS, top: bottom - HANDLE_RADIUS }]}
         >
           <View style={styles.turned}>
-            <Glyph codePoint={RESIZE_GLYPH} font="FontAwesome5_Solid" size={20} color={theme.colorScheme.onSecondary} />
+            <Glyph
+              codePoint={SOLID_GLYPHS.arrowsVertical}
+              font="FontAwesome5_Solid"
+              size={20}
+              color={theme.colorScheme.onSecondary}
+            />
           </View>
         </View>
       </GestureDetector>

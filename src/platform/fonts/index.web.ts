@@ -1,15 +1,16 @@
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import FontAwesome5_Regular from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
-import FontAwesome5_Solid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
-import MaterialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import { loadAsync } from 'expo-font';
 
+import FontAwesome5_Regular from '../../../assets/fonts/FontAwesome5_Regular.woff2';
+import FontAwesome5_Solid from '../../../assets/fonts/FontAwesome5_Solid.woff2';
+import Lato_400Regular from '../../../assets/fonts/Lato_400Regular.woff2';
+import Lato_700Bold from '../../../assets/fonts/Lato_700Bold.woff2';
+import MaterialIcons from '../../../assets/fonts/MaterialIcons.woff2';
+import Roboto_300Light from '../../../assets/fonts/Roboto_300Light.woff2';
+import Roboto_700Bold from '../../../assets/fonts/Roboto_700Bold.woff2';
 import type { FontLoader } from './types';
 
-// Only the weights the app uses: importing a family's index would ship all of its files.
+// The browser gets WOFF2 files that `npm run assets` makes from the TTFs Android embeds: the text
+// faces whole, the icon fonts cut down to the glyphs the engine and the definition draw.
 const SHIPPED: Readonly<Record<string, number>> = {
   Roboto_300Light,
   Roboto_700Bold,

@@ -19,7 +19,16 @@ import { freshPicks } from '../src/reference/activities';
 import { exportWeb, servePreview } from '../tools/preview/exportWeb';
 import { syntheticObjects } from '../tools/storageServer/objects';
 import { storageHandler, type StorageHandler } from '../tools/storageServer/storageServer';
-import { benchOptions, freshPage, launchChromium, runAlone, stats, type BenchOptions, type Figure } from './support';
+import {
+  benchOptions,
+  freshPage,
+  launchChromium,
+  runAlone,
+  skipWelcomeNotice,
+  stats,
+  type BenchOptions,
+  type Figure,
+} from './support';
 
 const OBJECTS = 2000;
 const TILES = 8;
@@ -50,6 +59,7 @@ async function withCloudPreview<T>(
 
 /** Taps the cloud gallery's card and answers the milliseconds to its first painted tiles. */
 async function openCloudGallery(page: Page, url: string): Promise<number> {
+  await skipWelcomeNotice(page);
   await page.goto(url);
   const card = page.getByRole('button', { name: 'Fresh Picks', exact: true });
   await card.waitFor();

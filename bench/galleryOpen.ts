@@ -10,7 +10,16 @@
  */
 import { exportWeb, servePreview } from '../tools/preview/exportWeb';
 import type { RequestHandler } from '../tools/preview/webServer';
-import { benchOptions, freshPage, launchChromium, runAlone, stats, type BenchOptions, type Figure } from './support';
+import {
+  benchOptions,
+  freshPage,
+  launchChromium,
+  runAlone,
+  skipWelcomeNotice,
+  stats,
+  type BenchOptions,
+  type Figure,
+} from './support';
 
 const TILES = 8;
 const GALLERY = 'Soft Gradients';
@@ -37,6 +46,7 @@ export async function galleryOpenFigures(options: BenchOptions = benchOptions(7)
     const plain: number[] = [];
     for (let run = 0; run < options.runs; run++) {
       const { context, page } = await freshPage(browser);
+      await skipWelcomeNotice(page);
       await page.goto(server.url);
       const card = page.getByRole('button', { name: GALLERY, exact: true });
       await card.waitFor();

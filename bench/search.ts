@@ -10,7 +10,8 @@
  */
 import Fuse from 'fuse.js';
 
-import { activityEntry, copyActivity, type ActivityEntry } from '../src/definition/entries';
+import { activityEntry, copyActivity } from '../src/definition/entries';
+import type { ActivityEntry } from '../src/definition/model';
 import { referenceDefinition } from '../src/reference';
 import { buildSearchIndex, FUZZY, searchEntries } from '../src/screens/search/searchIndex';
 import { argValue, runAlone, stats, type Figure } from './support';

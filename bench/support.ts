@@ -112,3 +112,8 @@ export async function runAlone(name: string, measure: () => Promise<Figure[]>): 
     process.exitCode = 1;
   }
 }
+
+/** Starts the page as on a device whose user has closed the welcome notice, so a tap reaches the dashboard. */
+export async function skipWelcomeNotice(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}'));
+}

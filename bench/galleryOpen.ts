@@ -2,25 +2,30 @@
  * How quickly a shipped gallery shows its first tiles in the browser preview, against what the
  * same browser needs to paint the same pictures as plain images on a bare page.
  *
- *   npx tsx bench/galleryOpen.ts [--runs 5] [--skip-build]
+ *   npx tsx bench/galleryOpen.ts [--runs 7] [--skip-build]
  *
- * Prints the median time from the tap on a dashboard card to the first painted tiles, the median
- * time of the bare page, and their ratio. Uses the system Chromium (PATH or CHROMIUM_PATH).
+ * Both times are read from the page's own clock in the frame where the pictures are complete: the
+ * app's from just before the tap on the dashboard card, the bare page's from the start of its
+ * navigation. A fresh browser context for every load, so no picture comes from a cache.
  */
-import { chromium } from '@playwright/test';
-
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportWeb, servePreview } from '../tools/preview/exportWeb';
 import type { RequestHandler } from '../tools/preview/webServer';
+import {
+  benchOptions,
+  freshPage,
+  launchChromium,
+  runAlone,
+  skipWelcomeNotice,
+  stats,
+  type BenchOptions,
+  type Figure,
+} from './support';
 
 const TILES = 8;
-const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 5;
+const GALLERY = 'Soft Gradients';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function main() {
-  await exportWeb({ reuse: args.includes('--skip-build') });
+export async function galleryOpenFigures(options: BenchOptions = benchOptions(7)): Promise<Figure[]> {
+  await exportWeb({ reuse: options.reuseBuild });
   let tileSources: string[] = [];
   // A bare page with the same pictures, at the same size, as plain images.
   const bare: RequestHandler = (request, response) => {
@@ -35,20 +40,18 @@ async function main() {
     return true;
   };
   const server = await servePreview({ extra: [bare] });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await launchChromium();
   try {
     const app: number[] = [];
     const plain: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      // A fresh context each run, so no picture comes from the memory cache of the previous one.
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
+    for (let run = 0; run < options.runs; run++) {
+      const { context, page } = await freshPage(browser);
+      await skipWelcomeNotice(page);
       await page.goto(server.url);
-      const card = page.getByRole('button', { name: 'Soft Gradients', exact: true });
+      const card = page.getByRole('button', { name: GALLERY, exact: true });
       await card.waitFor();
       const started = await page.evaluate(() => performance.now());
       await card.click();
-      // Both sides read the page's own clock in the frame where the pictures are there.
       const painted = await page.waitForFunction(
         (count) => {
           const grid = document.querySelector('[aria-label="Picture grid"]');
@@ -70,34 +73,29 @@ async function main() {
       );
       await context.close();
 
-      const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const barePage = await bareContext.newPage();
-      await barePage.goto(`${server.url}bench-bare.html`);
-      // The bare page's clock starts with its navigation.
-      const barePainted = await barePage.waitForFunction(
+      const fresh = await freshPage(browser);
+      await fresh.page.goto(`${server.url}bench-bare.html`);
+      const barePainted = await fresh.page.waitForFunction(
         () => [...document.images].every((image) => image.complete && image.naturalWidth > 0) && performance.now(),
         undefined,
-        { polling: 'raf' },
+        { polling: 'raf', timeout: 30_000 },
       );
       plain.push(Number(await barePainted.jsonValue()));
-      await bareContext.close();
+      await fresh.context.close();
     }
-    const appMs = median(app);
-    const plainMs = median(plain);
-    console.log(
-      `first ${TILES} tiles after the tap: median ${appMs.toFixed(0)} ms over ${runs} runs (${app.map((v) => v.toFixed(0)).join(', ')})`,
-    );
-    console.log(
-      `bare page with the same ${TILES} pictures: median ${plainMs.toFixed(0)} ms (${plain.map((v) => v.toFixed(0)).join(', ')})`,
-    );
-    console.log(`ratio: ${(appMs / plainMs).toFixed(2)}`);
+    return [
+      {
+        name: `shipped gallery: tap → first ${TILES} tiles painted`,
+        unit: 'ms',
+        engine: stats(app),
+        baselineName: 'bare page, same pictures',
+        baseline: stats(plain),
+      },
+    ];
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) void runAlone('galleryOpen', () => galleryOpenFigures());

@@ -1,64 +1,110 @@
 /**
- * Tag search over a large app: 1,000 activities with 150 tags each.
+ * Tag search through the engine beside the fuzzy matcher called directly on an index built
+ * beforehand: over the reference app's own activities, and over a large app (1,000 activities
+ * with 150 tags each).
  *
- *   npx tsx bench/search.ts [--rounds 20]
+ *   npx tsx bench/search.ts [--runs 20]
  *
- * Prints the median time of one query through the engine's search (index kept with the activity
- * list), beside the fuzzy matcher called directly on an index built beforehand, and their ratio.
+ * Each run times every query once; a run's reading is its mean time a query, and the figure is the
+ * median (and range) of the runs.
  */
 import Fuse from 'fuse.js';
 
 import { activityEntry, copyActivity } from '../src/definition/entries';
+import type { ActivityEntry } from '../src/definition/model';
 import { referenceDefinition } from '../src/reference';
 import { buildSearchIndex, FUZZY, searchEntries } from '../src/screens/search/searchIndex';
+import { argValue, runAlone, stats, type Figure } from './support';
 
 const ACTIVITIES = 1000;
 const TAGS = 150;
-const args = process.argv.slice(2);
-const rounds = Number(args[args.indexOf('--rounds') + 1]) || 20;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const GOAL_RATIO = 1.2;
+const GOAL_MS = 8;
 
 // Word-like tags from a fixed seed, so every run searches the same text.
-let seed = 42;
-const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
-const SYLLABLES = ['ka', 'lo', 'mi', 'ne', 'ru', 'sa', 'to', 'vi', 'ze', 'qua', 'bre', 'dol', 'fin', 'gar'];
-const word = () =>
-  Array.from({ length: 2 + Math.floor(random() * 3) }, () => SYLLABLES[Math.floor(random() * SYLLABLES.length)]).join(
-    '',
+function generatedEntries(): ActivityEntry[] {
+  let seed = 42;
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const SYLLABLES = ['ka', 'lo', 'mi', 'ne', 'ru', 'sa', 'to', 'vi', 'ze', 'qua', 'bre', 'dol', 'fin', 'gar'];
+  const word = () =>
+    Array.from({ length: 2 + Math.floor(random() * 3) }, () => SYLLABLES[Math.floor(random() * SYLLABLES.length)]).join(
+      '',
+    );
+  const base = referenceDefinition().activities[0]!.activity;
+  return Array.from({ length: ACTIVITIES }, (_, i) =>
+    activityEntry(
+      copyActivity(base, { route: `/bench_${i}`, title: `Bench ${i}`, tags: Array.from({ length: TAGS }, word) }),
+    ),
   );
+}
+const GENERATED_QUERIES = ['kalo', 'minesa', 'qua bre', 'zzz', 'tovize', 'garfin', 'r', 'dolka mi', 'brequa', 'sarulo'];
+const REFERENCE_QUERIES = ['gradient', 'nature', 'abstract', 'fresh', 'dark', 'wall', 'sky', 'zzz', 'a', 'soft gra'];
 
-const base = referenceDefinition().activities[0]!.activity;
-const entries = Array.from({ length: ACTIVITIES }, (_, i) =>
-  activityEntry(
-    copyActivity(base, { route: `/bench_${i}`, title: `Bench ${i}`, tags: Array.from({ length: TAGS }, word) }),
-  ),
-);
-const QUERIES = ['kalo', 'minesa', 'qua bre', 'zzz', 'tovize', 'garfin', 'r', 'dolka mi', 'brequa', 'sarulo'];
-
-const keys = [...buildSearchIndex(entries).keys()].map((key) => key.trim());
-const direct = new Fuse(keys, FUZZY, Fuse.createIndex([], keys));
-
-function timePerQuery(run: (query: string) => unknown): number {
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    for (const query of QUERIES) {
-      const start = performance.now();
-      run(query);
-      times.push(performance.now() - start);
+function measure(
+  name: string,
+  entries: readonly ActivityEntry[],
+  queries: readonly string[],
+  runs: number,
+  goal: (engineMs: number, ratio: number) => boolean,
+  goalText: string,
+): Figure {
+  const keys = [...buildSearchIndex(entries).keys()].map((key) => key.trim());
+  const direct = new Fuse(keys, FUZZY, Fuse.createIndex([], keys));
+  // Warm both paths (and make the engine's index) before measuring.
+  for (const query of queries) {
+    searchEntries(query, entries);
+    direct.search(query);
+  }
+  const perQuery = (run: (query: string) => unknown) => {
+    const start = performance.now();
+    for (const query of queries) run(query);
+    return (performance.now() - start) / queries.length;
+  };
+  const engine: number[] = [];
+  const matcher: number[] = [];
+  for (let round = 0; round < runs; round++) {
+    // Alternating which goes first, so neither always meets a warmer engine.
+    if (round % 2 === 0) {
+      engine.push(perQuery((query) => searchEntries(query, entries)));
+      matcher.push(perQuery((query) => direct.search(query)));
+    } else {
+      matcher.push(perQuery((query) => direct.search(query)));
+      engine.push(perQuery((query) => searchEntries(query, entries)));
     }
   }
-  return median(times);
+  const engineStats = stats(engine);
+  const matcherStats = stats(matcher);
+  return {
+    name,
+    unit: 'ms',
+    engine: engineStats,
+    baselineName: 'matcher, index prebuilt',
+    baseline: matcherStats,
+    goal: goalText,
+    met: goal(engineStats.median, engineStats.median / matcherStats.median),
+  };
 }
 
-// Warm both paths (and make the engine's index) before measuring.
-for (const query of QUERIES) {
-  searchEntries(query, entries);
-  direct.search(query);
+export function searchFigures(runs = argValue('--runs', 20)): Figure[] {
+  const within = `≤ ${GOAL_RATIO}× and < ${GOAL_MS} ms`;
+  return [
+    measure(
+      'search a query, reference app',
+      referenceDefinition().activities,
+      REFERENCE_QUERIES,
+      runs,
+      (ms, ratio) => ratio <= GOAL_RATIO && ms < GOAL_MS,
+      within,
+    ),
+    measure(
+      `search a query, ${ACTIVITIES.toLocaleString('en')} activities × ${TAGS} tags`,
+      generatedEntries(),
+      GENERATED_QUERIES,
+      runs,
+      (ms, ratio) => ratio <= GOAL_RATIO && ms < GOAL_MS,
+      within,
+    ),
+  ];
 }
-const engine = timePerQuery((query) => searchEntries(query, entries));
-const matcher = timePerQuery((query) => direct.search(query));
-console.log(`${ACTIVITIES} activities x ${TAGS} tags, ${rounds} rounds of ${QUERIES.length} queries`);
-console.log(`engine search:        ${engine.toFixed(2)} ms a query (median)`);
-console.log(`matcher, index built: ${matcher.toFixed(2)} ms a query (median)`);
-console.log(`ratio:                ${(engine / matcher).toFixed(2)}`);
+
+if (require.main === module) void runAlone('search', async () => searchFigures());

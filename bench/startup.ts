@@ -15,7 +15,16 @@ import path from 'node:path';
 import { DIST_DIR, exportWeb, servePreview } from '../tools/preview/exportWeb';
 import { firstPaintScripts } from '../tools/preview/firstPaint';
 import { serveStatic } from '../tools/preview/webServer';
-import { argValue, freshPage, hasFlag, launchChromium, runAlone, stats, type Figure } from './support';
+import {
+  benchOptions,
+  freshPage,
+  hasFlag,
+  launchChromium,
+  runAlone,
+  stats,
+  type BenchOptions,
+  type Figure,
+} from './support';
 
 const BLANK_APP = path.join(__dirname, 'blankApp');
 const BLANK_DIST = path.join(__dirname, 'results', 'blank-dist');
@@ -41,8 +50,9 @@ function firstPaintGzip(dist: string): number {
   return firstPaintScripts(dist).reduce((sum, script) => sum + script.gzip, 0);
 }
 
-export async function startupFigures(runs = argValue('--runs', 9)): Promise<Figure[]> {
-  await exportWeb({ reuse: hasFlag('--skip-build') });
+export async function startupFigures(options: BenchOptions = benchOptions(9)): Promise<Figure[]> {
+  const { runs } = options;
+  await exportWeb({ reuse: options.reuseBuild });
   exportBlankApp();
   const engineBytes = firstPaintGzip(DIST_DIR);
   const blankBytes = firstPaintGzip(BLANK_DIST);

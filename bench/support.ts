@@ -44,7 +44,19 @@ export function argValue(name: string, fallback: number): number {
 
 export const hasFlag = (name: string) => process.argv.slice(2).includes(name);
 
-const digits = (value: number) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
+/** What every browser figure takes: how many readings, and whether to reuse the web export in dist/. */
+export interface BenchOptions {
+  readonly runs: number;
+  readonly reuseBuild: boolean;
+}
+
+/** The options given on the command line, `runs` defaulting to the figure's own count. */
+export const benchOptions = (defaultRuns: number): BenchOptions => ({
+  runs: argValue('--runs', defaultRuns),
+  reuseBuild: hasFlag('--skip-build'),
+});
+
+const digits = (value: number) => value.toFixed(value >= 100 ? 0 : value >= 10 ? 1 : value >= 1 ? 2 : 3);
 
 export function formatTable(figures: readonly Figure[]): string {
   const rows = figures.map((figure) => [
@@ -99,4 +111,9 @@ export async function runAlone(name: string, measure: () => Promise<Figure[]>): 
     console.error(error);
     process.exitCode = 1;
   }
+}
+
+/** Starts the page as on a device whose user has closed the welcome notice, so a tap reaches the dashboard. */
+export async function skipWelcomeNotice(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}'));
 }

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Spinner } from '@/lib/Spinner';
@@ -32,25 +33,30 @@ export function ProgressRing({ fraction, color }: { fraction?: number; color: st
   const radius = (size - stroke) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <Svg
-      width={size}
-      height={size}
-      accessibilityLabel={`Loading picture, ${Math.round(clamped * 100)} %`}
+    // The browser's svg element drops the role and label, so a view carries them (as the spinner's does).
+    <View
       accessibilityRole="progressbar"
+      accessibilityLabel={`Loading picture, ${Math.round(clamped * 100)} %`}
+      style={{ width: size, height: size }}
     >
-      <Circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        stroke={color}
-        strokeWidth={stroke}
-        fill="none"
-        strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={circumference * (1 - clamped)}
-        strokeLinecap="butt"
-        // Start at twelve o'clock and fill clockwise.
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </Svg>
+      {/* The ring itself is drawing only: the view around it names it. */}
+      <View aria-hidden>
+        <Svg width={size} height={size}>
+          <Circle
+            cx={size / 2}
+            cy={size / 2}
+            r={radius}
+            stroke={color}
+            strokeWidth={stroke}
+            fill="none"
+            strokeDasharray={`${circumference} ${circumference}`}
+            strokeDashoffset={circumference * (1 - clamped)}
+            strokeLinecap="butt"
+            // Start at twelve o'clock and fill clockwise.
+            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+          />
+        </Svg>
+      </View>
+    </View>
   );
 }

@@ -1,12 +1,19 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
+import { viewPlatform } from '@/platform/view';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 /** The modal progress dialog while a picture is prepared for sharing: neither a tap outside nor back closes it. */
 export function SharingDialog({ theme }: { theme: Theme }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={viewPlatform.modalIsDialog ? 'Sharing' : undefined}
+    >
       <View style={styles.scrim}>
         <View
           accessibilityRole="alert"

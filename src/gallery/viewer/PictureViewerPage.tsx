@@ -278,6 +278,8 @@ function PictureViewer({
             }}
             style={{ width: pageWidth, marginLeft: (screen.width - pageWidth) / 2 }}
             accessibilityLabel="Pictures"
+            // A keyboard can reach the pager; the arrow keys page it (the page's key handler).
+            focusable
             renderItem={({ item, index }) => (
               <View style={{ width: pageWidth, height: screen.height, alignItems: 'center' }}>
                 <ZoomablePicture

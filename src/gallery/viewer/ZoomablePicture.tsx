@@ -180,6 +180,7 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
             <Reanimated.View sharedTransitionTag={String(index)} style={StyleSheet.absoluteFill}>
               <imageLoader.NetworkImage
                 source={source!}
+                accessibilityLabel={title}
                 style={StyleSheet.absoluteFill}
                 contentFit="contain"
                 onLoad={(size) => size && setNatural((known) => (sameSize(known, size) ? known : size))}

@@ -113,6 +113,7 @@ export function CropScreen(props: CropScreenProps) {
             {image && shown && (
               <imageLoader.NetworkImage
                 source={image.uri}
+                accessibilityLabel={title}
                 style={{ position: 'absolute', left: shown.x, top: shown.y, width: shown.width, height: shown.height }}
                 contentFit="contain"
               />
@@ -181,12 +182,14 @@ function CropFrame(props: {
       />
       <GestureDetector gesture={move}>
         <View
+          role="group"
           accessibilityLabel="Crop frame"
           style={[styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
         />
       </GestureDetector>
       <GestureDetector gesture={resize}>
         <View
+          role="group"
           accessibilityLabel="Resize the crop frame"
           style={[styles.handle, { left: right - HANDLE_RADIUS, top: bottom - HANDLE_RADIUS }]}
         >

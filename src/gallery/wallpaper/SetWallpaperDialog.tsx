@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
+import { viewPlatform } from '@/platform/view';
 import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
@@ -24,9 +25,16 @@ export function SetWallpaperDialog({
   onClose: (location: WallpaperLocation | undefined) => void;
 }) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(undefined)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onClose(undefined)}
+      accessibilityLabel={viewPlatform.modalIsDialog ? 'Set wallpaper' : undefined}
+    >
       <View style={styles.scrim}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close the dialog"
           style={StyleSheet.absoluteFill}
           onPress={() => onClose(undefined)}

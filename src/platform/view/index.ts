@@ -5,6 +5,7 @@ import type { ViewPlatform } from './types';
 // Read at each use, so a test can stand in for Android without reloading the module.
 export const viewPlatform = {
   nativeAnimations: true,
+  modalIsDialog: false,
   get systemRipple() {
     return Platform.OS === 'android';
   },

@@ -4,4 +4,5 @@ export const viewPlatform = {
   nativeAnimations: false,
   systemRipple: false,
   systemBack: false,
+  modalIsDialog: true,
 } satisfies ViewPlatform;

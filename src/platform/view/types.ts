@@ -6,4 +6,9 @@ export interface ViewPlatform {
   readonly systemRipple: boolean;
   /** A system back gesture or button reaches the app (on the web, the browser's Back is history). */
   readonly systemBack: boolean;
+  /**
+   * A modal is a dialog element of its own that screen readers announce, so it takes the dialog's
+   * name (the browser's); on Android the panel inside speaks for it.
+   */
+  readonly modalIsDialog: boolean;
 }

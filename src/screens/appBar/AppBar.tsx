@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarStyleOf } from '@/definition/theme/derive';
 import type { AppBarStyleSpec, Theme } from '@/definition/theme/model';
+import { viewPlatform } from '@/platform/view';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { ENGINE_GLYPHS, Glyph } from '../icons/Glyph';
@@ -143,8 +144,19 @@ function AppBarActions({
           />
         </Pressable>
       )}
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable accessibilityLabel="Close menu" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        accessibilityLabel={viewPlatform.modalIsDialog ? 'Menu' : undefined}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+        />
         <View
           accessibilityRole="menu"
           style={[

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useHolderState } from '@/lib/StateHolder';
+import { viewPlatform } from '@/platform/view';
 import { useAppDefinition } from '@/shell/contexts';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
@@ -19,9 +20,20 @@ export function RatePromptDialog({ service }: { service: RatePromptService }) {
   if (state.type !== 'shown') return null;
   const dismiss = () => void service.dismiss();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      accessibilityLabel={viewPlatform.modalIsDialog ? 'Rate app' : undefined}
+    >
       <View style={styles.backdrop}>
-        <Pressable accessibilityLabel="Close dialog" style={StyleSheet.absoluteFill} onPress={dismiss} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        />
         <View
           accessibilityRole="alert"
           accessibilityLabel="Rate app"

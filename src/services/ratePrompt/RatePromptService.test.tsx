@@ -256,6 +256,8 @@ describe('the "Rate app" dialog', () => {
     expect(await screen.findByText('Rate app')).toBeTruthy();
     expect(screen.getByText('Please rate us.')).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      // The scrim: a tap beside the dialog closes it.
+      'Close dialog',
       'RATE',
       'MAYBE LATER',
       'NO THANKS',

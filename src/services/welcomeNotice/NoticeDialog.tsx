@@ -15,6 +15,7 @@ import { withOpacity } from '@/definition/theme/derive';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useOnDemand } from '@/lib/onDemand';
 import { decodeBase64Utf8 } from '@/lib/text';
+import { viewPlatform } from '@/platform/view';
 import { useAppDefinition } from '@/shell/contexts';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
@@ -51,7 +52,13 @@ export function NoticeDialog({
   const body = textStyleOf(theme.textTheme.bodyMedium);
   return (
     // The system back key closes it; a tap beside it does nothing.
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={viewPlatform.modalIsDialog ? notice.title : undefined}
+    >
       <View style={[styles.backdrop, { backgroundColor: cssColor(withOpacity(0xff000000, 0.54)) }]}>
         <View
           accessibilityRole="alert"

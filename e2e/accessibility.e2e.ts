@@ -1,0 +1,292 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+const ABOUT_US = '/custompage_1694191949_9f231a4647';
+const DAY_MS = 86_400_000;
+const MINIMUM_DATE = 'orvanta.rateApp_minimumDate';
+
+async function dashboard(page: Page) {
+  await page.goto('/');
+  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+}
+
+async function gallery(page: Page) {
+  await dashboard(page);
+  await page.getByRole('button', { name: 'Soft Gradients', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Honey Bloom', exact: true })).toBeVisible();
+}
+
+async function viewer(page: Page) {
+  await gallery(page);
+  await page.getByRole('button', { name: 'Honey Bloom', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Honey Bloom', exact: true })).toBeVisible();
+}
+
+async function cropScreen(page: Page) {
+  await viewer(page);
+  await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
+  await expect(page.getByLabel('Crop frame', { exact: true })).toBeVisible();
+}
+
+/** A role and the name a screen reader speaks for one element of it. */
+type Named = readonly [role: Parameters<Page['getByRole']>[0], name: string];
+
+interface Screen {
+  readonly name: string;
+  /** Leaves the page showing the screen or dialog to check. */
+  readonly open: (page: Page) => Promise<void>;
+  /** Elements the screen must name, by role: a tile by its picture's title, an action by its tooltip. */
+  readonly named: readonly Named[];
+  /** Journeys that start as on a first start, with the welcome notice still to show. */
+  readonly firstStart?: boolean;
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'the dashboard',
+    open: dashboard,
+    named: [
+      ['button', 'Soft Gradients'],
+      ['button', 'Search'],
+      ['button', 'Share'],
+      ['heading', 'Featured collections'],
+    ],
+  },
+  {
+    name: 'search results',
+    open: async (page) => {
+      await dashboard(page);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Search', exact: true }).fill('ocean');
+      await expect(page.getByRole('button', { name: 'Ocean Waves', exact: true })).toBeVisible();
+    },
+    named: [
+      ['textbox', 'Search'],
+      ['button', 'Ocean Waves'],
+      ['button', 'Clear search'],
+    ],
+  },
+  {
+    name: 'a gallery',
+    open: gallery,
+    named: [
+      ['button', 'Honey Bloom'],
+      ['img', 'Honey Bloom'],
+      ['button', 'Back'],
+    ],
+  },
+  {
+    name: 'the viewer',
+    open: viewer,
+    named: [
+      ['heading', 'Honey Bloom'],
+      ['img', 'Honey Bloom'],
+      ['button', 'share'],
+      ['button', 'zoom'],
+      ['button', 'wallpaper'],
+    ],
+  },
+  {
+    name: 'the crop screen',
+    open: cropScreen,
+    named: [
+      ['button', 'Close'],
+      ['button', 'crop'],
+      ['img', 'Honey Bloom'],
+    ],
+  },
+  {
+    name: 'the "Set wallpaper" dialog',
+    open: async (page) => {
+      await cropScreen(page);
+      await page.getByRole('button', { name: 'crop', exact: true }).click();
+      await expect(page.getByText('Set wallpaper', { exact: true })).toBeVisible();
+    },
+    named: [
+      ['dialog', 'Set wallpaper'],
+      ['button', 'Lock screen'],
+    ],
+  },
+  {
+    name: 'the "Sharing" dialog',
+    open: async (page) => {
+      // A share sheet that never answers holds the dialog up for as long as the check takes.
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+        Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: () => new Promise(() => {}) });
+      });
+      await viewer(page);
+      await page.getByRole('button', { name: 'share', exact: true }).click();
+      await expect(page.getByRole('alert', { name: 'Sharing', exact: true })).toBeVisible();
+    },
+    named: [
+      ['alert', 'Sharing'],
+      ['progressbar', 'Preparing the picture'],
+    ],
+  },
+  {
+    name: 'the about page',
+    open: async (page) => {
+      await page.goto('/about');
+      await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+    },
+    named: [
+      ['button', "DEVELOPER'S PAGE (AD)"],
+      ['button', 'Back'],
+    ],
+  },
+  {
+    name: 'a custom page',
+    open: async (page) => {
+      await page.goto(ABOUT_US);
+      await expect(page.frameLocator('iframe[title="Page"]').getByRole('heading', { name: 'About us' })).toBeVisible();
+    },
+    named: [['button', 'Back']],
+  },
+  {
+    name: 'the welcome notice',
+    firstStart: true,
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByRole('alert', { name: 'Welcome!' })).toBeVisible();
+    },
+    named: [
+      ['alert', 'Welcome!'],
+      ['button', 'OK'],
+    ],
+  },
+  {
+    name: 'the "Rate app" prompt',
+    open: async (page) => {
+      await dashboard(page);
+      await expect
+        .poll(() => page.evaluate((key) => window.localStorage.getItem(key), MINIMUM_DATE))
+        .toEqual(expect.any(String));
+      // The first start asks a day later: move its stored date back a day.
+      await page.evaluate(
+        ([key, day]) => {
+          const stored = JSON.parse(window.localStorage.getItem(key)!) as { t: string; v: number };
+          window.localStorage.setItem(key, JSON.stringify({ ...stored, v: stored.v - day }));
+        },
+        [MINIMUM_DATE, DAY_MS] as const,
+      );
+      await page.reload();
+      await expect(page.getByText('Rate app', { exact: true })).toBeVisible();
+    },
+    named: [
+      ['alert', 'Rate app'],
+      ['button', 'NO THANKS'],
+    ],
+  },
+];
+
+/** Roles whose every element must have a spoken name. */
+const NAMED_ROLES = ['button', 'img', 'dialog', 'alertdialog', 'alert', 'link', 'menuitem', 'textbox'] as const;
+
+/**
+ * Findings that come from the reference app's own colours, not from the engine: the engine draws
+ * with the colours the definition gives, and changing them is the app builder's decision.
+ */
+const FROM_THE_DEFINITION: readonly { rule: string; text: string; why: string }[] = [
+  // White (onSecondary) on the app's secondary #E121FF: 3.6 to 1.
+  { rule: 'color-contrast', text: 'SET AS WALLPAPER', why: 'onSecondary on secondary' },
+  { rule: 'color-contrast', text: 'Crop and set as wallpaper', why: 'onSecondary on secondary' },
+  // The app's primary #4900FF on its black surface: 2.7 to 1.
+  ...['OK', 'RATE', 'MAYBE LATER', 'NO THANKS'].map((text) => ({
+    rule: 'color-contrast',
+    text,
+    why: 'primary on surface',
+  })),
+];
+
+function fromTheDefinition(rule: string, html: string): boolean {
+  return FROM_THE_DEFINITION.some((allowed) => allowed.rule === rule && html.endsWith(`>${allowed.text}</div>`));
+}
+
+/** Serious and critical findings, as "rule: node" lines a failure can show. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  // A dialog fading in would be measured half transparent (a spinner turns for ever: it is not waited for).
+  const fading = () =>
+    page.evaluate(
+      () => document.getAnimations().filter((motion) => motion.effect?.getTiming().iterations !== Infinity).length,
+    );
+  await expect.poll(fading).toBe(0);
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes
+        .filter((node) => !fromTheDefinition(violation.id, node.html))
+        .map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.html}`),
+    );
+}
+
+for (const screen of SCREENS) {
+  test.describe(screen.name, () => {
+    if (screen.firstStart) test.use({ welcomeNoticeShown: false });
+
+    test('has no serious or critical findings, and names what a screen reader meets', async ({ page }) => {
+      await screen.open(page);
+      for (const [role, name] of screen.named) {
+        await expect(page.getByRole(role, { name, exact: true }).first(), `${role} "${name}"`).toBeVisible();
+      }
+      for (const role of NAMED_ROLES) {
+        for (const element of await page.getByRole(role).all()) {
+          await expect(element, `every ${role} has a name`).toHaveAccessibleName(/\S/);
+        }
+      }
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  });
+}
+
+/** The spoken name of the focused element, and whether it is a tile of the picture grid. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      name: element?.getAttribute('aria-label') ?? '',
+      tile: !!element?.closest('[aria-label="Picture grid"]') && element?.getAttribute('role') === 'button',
+    };
+  });
+}
+
+/** Presses `key` until the focus is on what `wanted` accepts; fails after `limit` presses. */
+async function moveFocus(
+  page: Page,
+  key: 'Tab' | 'Shift+Tab',
+  wanted: (at: { name: string; tile: boolean }) => boolean,
+) {
+  for (let press = 0; press < 40; press++) {
+    await page.keyboard.press(key);
+    const at = await focused(page);
+    if (wanted(at)) return at;
+  }
+  throw new Error(`${key} never reached the element wanted; the focus ended on "${(await focused(page)).name}"`);
+}
+
+test('the dashboard and a gallery work by keyboard alone', async ({ page }) => {
+  await dashboard(page);
+  await moveFocus(page, 'Tab', (at) => at.name === 'Soft Gradients');
+  // Past the card and back again.
+  await page.keyboard.press('Tab');
+  await moveFocus(page, 'Shift+Tab', (at) => at.name === 'Soft Gradients');
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
+
+  const tile = await moveFocus(page, 'Tab', (at) => at.tile);
+  expect(tile.name).not.toBe('');
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Picture viewer', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: tile.name, exact: true })).toBeVisible();
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByLabel('Picture viewer', { exact: true })).toHaveCount(0);
+  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
+  await moveFocus(page, 'Shift+Tab', (at) => at.name === 'Back');
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Gallery page', { exact: true })).toBeHidden();
+});

@@ -59,7 +59,7 @@ describe('ActivityScaffold', () => {
     const mail = {
       codePoint: 0xf0e0,
       fontFamily: 'FontAwesome5',
-      fontPackage: 'font_awesome_flutter',
+      fontPackage: '@expo/vector-icons',
       matchTextDirection: false,
     } as const;
     const withAction = copyActivity(activity(ROUTES.privacy), {

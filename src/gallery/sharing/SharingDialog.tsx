@@ -4,6 +4,8 @@ import type { Theme } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
+import { dialogStyles } from '../dialogStyles';
+
 /** The modal progress dialog while a picture is prepared for sharing: neither a tap outside nor back closes it. */
 export function SharingDialog({ theme }: { theme: Theme }) {
   return (
@@ -14,11 +16,11 @@ export function SharingDialog({ theme }: { theme: Theme }) {
       onRequestClose={() => undefined}
       accessibilityLabel={viewPlatform.modalIsDialog ? 'Sharing' : undefined}
     >
-      <View style={styles.scrim}>
+      <View style={dialogStyles.scrim}>
         <View
           accessibilityRole="alert"
           accessibilityLabel="Sharing"
-          style={[styles.panel, { backgroundColor: cssColor(theme.colorScheme.surface) }]}
+          style={[dialogStyles.panel, styles.panel, { backgroundColor: cssColor(theme.colorScheme.surface) }]}
         >
           <Text accessibilityRole="header" style={[styles.title, textStyleOf(theme.textTheme.titleLarge)]}>
             Sharing
@@ -36,15 +38,7 @@ export function SharingDialog({ theme }: { theme: Theme }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  panel: { minWidth: 280, maxWidth: 560, width: '100%', borderRadius: 4, padding: 24, elevation: 24 },
+  panel: { padding: 24 },
   title: { textAlign: 'center', marginBottom: 20 },
   indicator: { alignSelf: 'center' },
 });

@@ -5,6 +5,7 @@ import { viewPlatform } from '@/platform/view';
 import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
+import { dialogStyles } from '../dialogStyles';
 import type { WallpaperLocation } from './holders';
 
 const ROWS: readonly { text: string; icon: number; location: WallpaperLocation }[] = [
@@ -32,7 +33,7 @@ export function SetWallpaperDialog({
       onRequestClose={() => onClose(undefined)}
       accessibilityLabel={viewPlatform.modalIsDialog ? 'Set wallpaper' : undefined}
     >
-      <View style={styles.scrim}>
+      <View style={dialogStyles.scrim}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close the dialog"
@@ -42,7 +43,7 @@ export function SetWallpaperDialog({
         <View
           accessibilityRole="alert"
           accessibilityLabel="Set wallpaper"
-          style={[styles.panel, { backgroundColor: cssColor(theme.colorScheme.surface) }]}
+          style={[dialogStyles.panel, { backgroundColor: cssColor(theme.colorScheme.surface) }]}
         >
           <Text accessibilityRole="header" style={[styles.title, textStyleOf(theme.textTheme.titleLarge)]}>
             Set wallpaper
@@ -66,15 +67,6 @@ export function SetWallpaperDialog({
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  panel: { minWidth: 280, maxWidth: 560, width: '100%', borderRadius: 4, elevation: 24 },
   title: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 24 },
   lastRow: { marginBottom: 12 },

@@ -50,7 +50,12 @@ function selectorOf(element: HTMLElement): string {
 // A page's title is not in the Tab order; it takes the focus only when the app hands it over, so
 // that a screen reader and the keyboard both start at the top of the new page.
 function focusElement(element: HTMLElement) {
-  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+    // A title is no control: it shows no focus ring (the browser draws one after a reload), while
+    // a screen reader still starts reading there.
+    element.style.outline = 'none';
+  }
   element.focus({ preventScroll: true });
 }
 

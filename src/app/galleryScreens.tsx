@@ -1,5 +1,5 @@
 // Loaded on demand, with one import() (see screens.tsx): the gallery grid, the viewer, the crop
-// screen and what only they use (the image cache, the files, the cropper, the gesture and
+// screen and what only they use (the galleries' pictures, the image cache, the files, the cropper, the gesture and
 // animation libraries, the cloud source). One chunk for all of them, because a module two
 // on-demand chunks share would move into a script that the first paint loads.
 import type { PhotoGalleryActivity } from '@/definition/records/gallery';
@@ -7,6 +7,8 @@ import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageCon
 import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
 import type { ViewerPageComponent } from '@/gallery/viewer/LazyViewerPage';
 import { PictureViewerPage, type ViewerServices } from '@/gallery/viewer/PictureViewerPage';
+import { galleryAssetManifest, tileManifest } from '@/platform/assetBundle/galleryAssets.generated';
+import { addGalleryAssets } from '@/platform/assetBundle/lookup';
 import { cloudStorage } from '@/platform/cloudStorage';
 import { files } from '@/platform/files';
 import { imageCropper } from '@/platform/imageCropper';
@@ -16,6 +18,9 @@ import { viewerKeys } from '@/platform/viewerKeys';
 import { wallpaperService } from '@/platform/wallpaper';
 
 import type { GalleryNeeds } from './screens';
+
+// The pictures only galleries show, and their tile renditions, arrive with this chunk.
+addGalleryAssets(galleryAssetManifest, tileManifest);
 
 export function galleryScreens({ connectivity, preferences }: GalleryNeeds) {
   const gallery: GalleryServices = {

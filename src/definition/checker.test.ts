@@ -1,4 +1,5 @@
 import type { DashboardConfig } from '@/definition/records/dashboard';
+import { galleryAssetManifest } from '@/platform/assetBundle/galleryAssets.generated';
 import { assetManifest } from '@/platform/assetBundle/manifest.generated';
 import { referenceDefinition } from '@/reference';
 import { GROUPS, ROUTES } from '@/reference/ids';
@@ -8,7 +9,7 @@ import { activityEntry, copyActivity, findEntry } from './entries';
 import type { ActivityEntry, AppDefinition } from './model';
 
 const reference = referenceDefinition();
-const assetPaths = Object.keys(assetManifest);
+const assetPaths = [...Object.keys(assetManifest), ...Object.keys(galleryAssetManifest)];
 const check = (definition: AppDefinition) => checkDefinition(definition, { assetPaths });
 
 function replaceEntry(

@@ -2,14 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { galleryAssetManifest } from '@/platform/assetBundle/galleryAssets.generated';
 import { assetManifest } from '@/platform/assetBundle/manifest.generated';
 
 import { manifestAssetPaths } from './assetFiles';
 import { manifestSource } from './assetPlan';
 
 describe('manifestAssetPaths', () => {
-  it('reads the same keys the bundle gets from the generated manifest', () => {
-    expect(manifestAssetPaths()).toEqual(Object.keys(assetManifest));
+  it('reads the same keys the bundle gets from the generated manifests, the first paint\'s and the galleries\'', () => {
+    expect(manifestAssetPaths()).toEqual([...Object.keys(assetManifest), ...Object.keys(galleryAssetManifest)].sort());
   });
 
   describe('on a file of its own', () => {
@@ -25,11 +26,11 @@ describe('manifestAssetPaths', () => {
     };
 
     it('lists the asset table only, not the tile renditions', () => {
-      const text = manifestSource(
-        ['downloaded_assets/a/file_1.jpg', 'engine/load_error.html'],
-        ['downloaded_assets/a/file_1.jpg'],
-      );
-      expect(manifestAssetPaths(write(text))).toEqual(['downloaded_assets/a/file_1.jpg', 'engine/load_error.html']);
+      const text = manifestSource(['downloaded_assets/a/file_1.jpg', 'engine/load_error.html']);
+      expect(manifestAssetPaths(write(text), null)).toEqual([
+        'downloaded_assets/a/file_1.jpg',
+        'engine/load_error.html',
+      ]);
     });
 
     it.each([
@@ -37,7 +38,7 @@ describe('manifestAssetPaths', () => {
       ['without an asset table', 'export const somethingElse = {};\n'],
     ])('refuses a manifest %s, saying how to make it', (_, text) => {
       const file = text === undefined ? path.join(dir, 'absent.ts') : write(text);
-      expect(() => manifestAssetPaths(file)).toThrow(/missing or holds no asset table; run npm run assets/);
+      expect(() => manifestAssetPaths(file, null)).toThrow(/missing or holds no asset table; run npm run assets/);
     });
   });
 });

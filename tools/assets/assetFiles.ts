@@ -7,6 +7,7 @@ import { tileAssetPath } from './assetPlan';
 export const ASSETS = join(__dirname, '..', '..', 'assets');
 /** The asset manifest the generator writes and the bundle reads. */
 export const MANIFEST_FILE = join(__dirname, '..', '..', 'src', 'platform', 'assetBundle', 'manifest.generated.ts');
+export const GALLERY_MANIFEST_FILE = join(__dirname, '..', '..', 'src', 'platform', 'assetBundle', 'galleryAssets.generated.ts');
 /** Top folders of assets/ that ship in the bundle. */
 const BUNDLED = ['downloaded_assets', 'engine'];
 const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
@@ -39,12 +40,18 @@ export function tileFiles(): Set<string> {
 }
 
 /**
- * Keys of the generated manifest's asset table: what the bundle can deliver. Read as text because
- * the module requires every asset file, which only the bundler (or Jest's stubs) can load.
+ * Keys of the generated manifests' asset tables (the first paint's and the galleries'): what the
+ * bundle can deliver. Read as text because the modules require every asset file, which only the
+ * bundler (or Jest's stubs) can load.
  */
-export function manifestAssetPaths(file = MANIFEST_FILE): string[] {
-  const text = existsSync(file) ? readFileSync(file, 'utf8') : undefined;
-  const table = text && /^export const assetManifest = \{\n([^]*?)^\} as const;$/m.exec(text);
-  if (!table) throw new Error(`${file} is missing or holds no asset table; run npm run assets`);
-  return [...table[1]!.matchAll(/^ {2}'([^']+)': require\(/gm)].map((match) => match[1]!);
+export function manifestAssetPaths(file = MANIFEST_FILE, galleryFile: string | null = GALLERY_MANIFEST_FILE): string[] {
+  const keys = (path: string, table: RegExp) => {
+    const text = existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+    const found = text && table.exec(text);
+    if (!found) throw new Error(`${path} is missing or holds no asset table; run npm run assets`);
+    return [...found[1]!.matchAll(/^ {2}'([^']+)': require\(/gm)].map((match) => match[1]!);
+  };
+  const paths = keys(file, /^export const assetManifest = \{\n([^]*?)^\} as const;$/m);
+  if (galleryFile === null) return paths;
+  return [...paths, ...keys(galleryFile, /^export const galleryAssetManifest[^=]*= \{\n([^]*?)^\};$/m)].sort();
 }

@@ -8,6 +8,8 @@ import { errorPageAsset } from '@/definition/records/webPage';
 
 import { bundledFiles, tileFiles } from './assetFiles';
 import {
+  assetsNamedOutsideGalleries,
+  galleryManifestSource,
   galleryPictures,
   manifestDrift,
   manifestSource,
@@ -147,19 +149,31 @@ describe('manifestSource', () => {
     ]);
   });
 
-  it('maps each full picture to its own tile rendition, and refuses a rendition of a picture not listed', () => {
-    const source = manifestSource(
-      ['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg'],
-      ['downloaded_assets/a/file_2.jpg'],
-    );
-    const tiles = source.slice(source.indexOf('export const tileManifest'));
-    const entries = [...tiles.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [key, file]);
-    expect(entries).toEqual([
+  it('puts the pictures only galleries show into the gallery manifest, with each tile rendition, and refuses a rendition of a picture not listed', () => {
+    const all = ['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg', 'engine/load_error.html'];
+    const first = manifestSource(all, new Set(['downloaded_assets/a/file_2.jpg']));
+    const entries = (text: string) => [...text.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [key, file]);
+    expect(entries(first).map(([key]) => key)).toEqual(['downloaded_assets/a/file_1.jpg', 'engine/load_error.html']);
+    const gallery = galleryManifestSource(['downloaded_assets/a/file_2.jpg'], ['downloaded_assets/a/file_2.jpg'], all);
+    const tiles = gallery.slice(gallery.indexOf('export const tileManifest'));
+    expect(entries(gallery.slice(0, gallery.indexOf('export const tileManifest')))).toEqual([
+      ['downloaded_assets/a/file_2.jpg', '../../../assets/downloaded_assets/a/file_2.jpg'],
+    ]);
+    expect(entries(tiles)).toEqual([
       ['downloaded_assets/a/file_2.jpg', '../../../assets/tiles/downloaded_assets/a/file_2.jpg'],
     ]);
-    expect(() => manifestSource(['downloaded_assets/a/file_1.jpg'], ['downloaded_assets/a/file_3.jpg'])).toThrow(
-      /no full picture/,
-    );
+    expect(() => galleryManifestSource([], ['downloaded_assets/a/file_3.jpg'], all)).toThrow(/no full picture/);
+  });
+
+  it('keeps in the first paint every gallery picture the definition also shows elsewhere (a card, the drawer)', () => {
+    const picture = 'downloaded_assets/photogallery_1/file_1.jpg';
+    const header = 'downloaded_assets/file_2.jpg';
+    const gallery = { kind: 'photoGallery', source: { kind: 'localPictures', pictures: [{ image: { kind: 'asset', path: picture } }] } };
+    const withCard = { activities: [{ activity: gallery, presentations: { '/d': { type: 'activityTile', image: picture, activity: gallery } } }], drawer: { headerImage: header } };
+    const withoutCard = { activities: [{ activity: gallery, presentations: {} }], drawer: { headerImage: header } };
+    expect([...assetsNamedOutsideGalleries(withCard as never)].sort()).toEqual([header, picture].sort());
+    expect([...assetsNamedOutsideGalleries(withoutCard as never)]).toEqual([header]);
+    expect(assetsNamedOutsideGalleries(referenceDefinition()).has(referenceDefinition().drawer.headerImage)).toBe(true);
   });
 
   it.each([
@@ -180,9 +194,12 @@ describe('manifestSource', () => {
     expect(tiled.filter((path) => !shipped.has(path))).toEqual([]);
     const renditions = tileFiles();
     expect(tiled.filter((path) => !renditions.has(tileAssetPath(path)))).toEqual([]);
-    const committed = readFileSync(join(root, 'src/platform/assetBundle/manifest.generated.ts'), 'utf8');
+    const named = assetsNamedOutsideGalleries(referenceDefinition());
+    const galleryOnly = tiled.filter((path) => !named.has(path));
+    const committed = (file: string) => readFileSync(join(root, 'src/platform/assetBundle', file), 'utf8');
     // Out of date means someone changed assets without running `npm run assets`.
-    expect(committed).toBe(manifestSource(files, tiled));
+    expect(committed('manifest.generated.ts')).toBe(manifestSource(files, new Set(galleryOnly)));
+    expect(committed('galleryAssets.generated.ts')).toBe(galleryManifestSource(galleryOnly, tiled, files));
   });
 });
 

@@ -190,14 +190,32 @@ function checkedPaths(assetPaths: readonly string[], pattern: RegExp): string[] 
   return sorted;
 }
 
+const GENERATED_HEADER = [
+  '// GENERATED FILE: written by `npm run assets` (tools/assets/generate-assets.ts) from the files under',
+  '// assets/. Do not edit by hand: run `npm run assets` again after changing the assets or the definition;',
+  '// `npm run assets -- --check` (part of `npm test`) fails when this file is out of date.',
+  '',
+];
+
 /**
- * Source of src/platform/assetBundle/manifest.generated.ts for these asset paths (relative to assets/), and
- * for the pictures among them that have a tile rendition under assets/tiles/.
+ * Source of src/platform/assetBundle/manifest.generated.ts for these asset paths (relative to
+ * assets/), less those in `onDemand`, which go into the gallery manifest instead.
  */
-export function manifestSource(assetPaths: readonly string[], tilePaths: readonly string[] = []): string {
-  const sorted = checkedPaths(assetPaths, MANIFEST_PATH);
+export function manifestSource(assetPaths: readonly string[], onDemand: ReadonlySet<string> = new Set()): string {
+  const sorted = checkedPaths(assetPaths, MANIFEST_PATH).filter((path) => !onDemand.has(path));
+  const lines = sorted.map((path) => `  '${path}': require('../../../assets/${path}'),`);
+  return [...GENERATED_HEADER, 'export const assetManifest = {', ...lines, '} as const;', ''].join('\n');
+}
+
+/**
+ * Source of src/platform/assetBundle/galleryAssets.generated.ts: the pictures only galleries show
+ * (they load with the gallery screens, not with the first paint) and the tile renditions of the
+ * pictures among `assetPaths` that have one under assets/tiles/.
+ */
+export function galleryManifestSource(galleryOnly: readonly string[], tilePaths: readonly string[], assetPaths: readonly string[]): string {
+  const sorted = checkedPaths(galleryOnly, MANIFEST_PATH);
   const tiles = checkedPaths(tilePaths, TILE_PATH);
-  const known = new Set(sorted);
+  const known = new Set(checkedPaths(assetPaths, MANIFEST_PATH));
   for (const path of tiles) {
     // A rendition of a picture that does not ship would answer for a path nothing else knows.
     if (!known.has(path)) throw new Error(`Tile rendition of "${path}" has no full picture in the manifest`);
@@ -205,22 +223,38 @@ export function manifestSource(assetPaths: readonly string[], tilePaths: readonl
   const lines = sorted.map((path) => `  '${path}': require('../../../assets/${path}'),`);
   const tileLines = tiles.map((path) => `  '${path}': require('../../../assets/${tileAssetPath(path)}'),`);
   return [
-    '// GENERATED FILE: written by `npm run assets` (tools/assets/generate-assets.ts) from the files under',
-    '// assets/. Do not edit by hand: run `npm run assets` again after changing the assets or the definition;',
-    '// `npm run assets -- --check` (part of `npm test`) fails when this file is out of date.',
-    '',
-    'export const assetManifest = {',
+    ...GENERATED_HEADER,
+    "/** Pictures only the galleries show, keyed by asset path. */",
+    'export const galleryAssetManifest: Readonly<Record<string, number>> = {',
     ...lines,
-    '} as const;',
-    '',
-    'export type AssetPath = keyof typeof assetManifest;',
+    '};',
     '',
     "/** Small square renditions of gallery pictures, keyed by the full picture's asset path. */",
-    'export const tileManifest: Readonly<Partial<Record<AssetPath, number>>> = {',
+    'export const tileManifest: Readonly<Record<string, number>> = {',
     ...tileLines,
     '};',
     '',
   ].join('\n');
+}
+
+/** Asset paths the definition names anywhere but in its galleries' picture lists (cards, the drawer). */
+export function assetsNamedOutsideGalleries(definition: AppDefinition): Set<string> {
+  const found = new Set<string>();
+  const seen = new WeakSet<object>();
+  const walk = (value: unknown) => {
+    if (typeof value === 'string') {
+      if (PICTURE_PATH.test(value)) found.add(value);
+      return;
+    }
+    if (value === null || typeof value !== 'object' || seen.has(value)) return;
+    seen.add(value);
+    for (const [key, child] of Object.entries(value)) {
+      if (key === 'pictures') continue;
+      walk(child);
+    }
+  };
+  walk(definition);
+  return found;
 }
 
 /**

@@ -28,11 +28,14 @@ import {
   assetFile,
   bundledFiles,
   filesUnder,
+  GALLERY_MANIFEST_FILE as GALLERY_MANIFEST,
   MANIFEST_FILE as MANIFEST,
   tileFiles as renditionFiles,
   toAssetPath,
 } from './assetFiles';
 import {
+  assetsNamedOutsideGalleries,
+  galleryManifestSource,
   galleryPictures,
   manifestDrift,
   manifestSource,
@@ -220,22 +223,35 @@ async function main(): Promise<number> {
     }
   }
 
+  // Pictures only galleries show load with the gallery screens; the first paint carries the rest.
+  const named = assetsNamedOutsideGalleries(definition);
+  const shippedSet = new Set(shipped);
+  const galleryOnly = gallery.filter((path) => shippedSet.has(path) && !named.has(path));
   // Only renditions of shipped pictures: a missing full picture is reported above, not half-bundled.
-  const manifest = manifestSource(
-    shipped,
-    tiled.filter((path) => onDisk.has(path)),
-  );
-  if (check) {
-    const current = existsSync(MANIFEST) ? readFileSync(MANIFEST, 'utf8') : undefined;
-    const drift = current === undefined ? 'it is missing' : manifestDrift(current, manifest);
-    if (drift !== undefined) {
-      problems.push(
-        `${relative(ROOT, MANIFEST)} does not match the files under assets/ (${drift}); ` +
-          'it is generated: run npm run assets instead of editing it',
-      );
+  const outputs: [string, string][] = [
+    [MANIFEST, manifestSource(shipped, new Set(galleryOnly))],
+    [
+      GALLERY_MANIFEST,
+      galleryManifestSource(
+        galleryOnly,
+        tiled.filter((path) => onDisk.has(path)),
+        shipped,
+      ),
+    ],
+  ];
+  for (const [file, manifest] of outputs) {
+    if (check) {
+      const current = existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+      const drift = current === undefined ? 'it is missing' : manifestDrift(current, manifest);
+      if (drift !== undefined) {
+        problems.push(
+          `${relative(ROOT, file)} does not match the files under assets/ (${drift}); ` +
+            'it is generated: run npm run assets instead of editing it',
+        );
+      }
+    } else if (writeIfChanged(file, manifest)) {
+      console.log(`Wrote ${relative(ROOT, file)}`);
     }
-  } else if (writeIfChanged(MANIFEST, manifest)) {
-    console.log(`Wrote ${relative(ROOT, MANIFEST)} (${shipped.length} assets)`);
   }
 
   for (const problem of problems) console.error(`error: ${problem}`);

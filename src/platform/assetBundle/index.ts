@@ -1,18 +1,18 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { bundledModule, requireBundled } from './lookup';
+import { bundledAnywhere, requireBundled } from './lookup';
 import { assetManifest } from './manifest.generated';
 import type { AssetBundle } from './types';
 
-const imageSource = (path: string) => bundledModule(assetManifest, path);
+const imageSource = (path: string) => bundledAnywhere(assetManifest, path);
 
 export const assetBundle = {
   imageSource,
   // expo-image downsamples to the view on Android, so the full picture costs a tile little.
   tileSource: imageSource,
   async readBytes(path) {
-    const asset = Asset.fromModule(requireBundled(assetManifest, path) as number);
+    const asset = Asset.fromModule(requireBundled(assetManifest, path));
     // Release builds keep assets inside the package; this copies one out to a readable file once.
     await asset.downloadAsync();
     if (!asset.localUri) throw new Error(`The asset ${path} could not be opened`);

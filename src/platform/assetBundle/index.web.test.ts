@@ -1,6 +1,8 @@
 import { referenceDefinition } from '@/reference';
 
+import { galleryAssetManifest, tileManifest } from './galleryAssets.generated';
 import { assetBundle } from './index.web';
+import { addGalleryAssets } from './lookup';
 import { assetManifest } from './manifest.generated';
 
 describe('assetBundle in the browser', () => {
@@ -11,13 +13,14 @@ describe('assetBundle in the browser', () => {
       : [],
   )[0]!;
 
-  it('gives a gallery picture its small rendition for tiles and the full picture otherwise', () => {
+  it('knows a picture only galleries show once the gallery chunk has added its table, and then its small rendition for tiles', () => {
+    // The first paint does not carry the galleries' pictures; the gallery screens' chunk adds them.
+    expect(assetBundle.imageSource(galleryPicture)).toBeUndefined();
+    addGalleryAssets(galleryAssetManifest, tileManifest);
     const tile = assetBundle.tileSource(galleryPicture);
     expect(tile).toBeDefined();
     expect(tile).not.toEqual(assetBundle.imageSource(galleryPicture));
-    expect(assetBundle.imageSource(galleryPicture)).toEqual(
-      assetManifest[galleryPicture as keyof typeof assetManifest],
-    );
+    expect(assetBundle.imageSource(galleryPicture)).toEqual(galleryAssetManifest[galleryPicture]);
   });
 
   it('falls back to the full picture where there is no rendition, and to nothing for an unknown path', () => {

@@ -1,17 +1,17 @@
 import { Asset } from 'expo-asset';
 
-import { bundledModule, requireBundled } from './lookup';
-import { assetManifest, tileManifest } from './manifest.generated';
+import { bundledAnywhere, requireBundled } from './lookup';
+import { assetManifest } from './manifest.generated';
 import type { AssetBundle } from './types';
 
-const imageSource = (path: string) => bundledModule(assetManifest, path);
+const imageSource = (path: string) => bundledAnywhere(assetManifest, path);
 
 export const assetBundle = {
   imageSource,
   // Browsers decode the whole file before scaling it, so tiles take the small rendition when there is one.
-  tileSource: (path) => bundledModule(tileManifest, path) ?? imageSource(path),
+  tileSource: (path) => bundledAnywhere(assetManifest, path, 'tiles') ?? imageSource(path),
   async readBytes(path) {
-    const { uri } = Asset.fromModule(requireBundled(assetManifest, path) as number);
+    const { uri } = Asset.fromModule(requireBundled(assetManifest, path));
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`The asset ${path} could not be read (HTTP ${response.status})`);
     return new Uint8Array(await response.arrayBuffer());

@@ -7,9 +7,33 @@ export function bundledModule(table: object, path: string): ImageSourcePropType 
     : undefined;
 }
 
-/** The bundled module for `path`, or a failure that names the path. */
-export function requireBundled(table: object, path: string): number | string | object {
-  const module = bundledModule(table, path);
+/**
+ * Tables that arrive with an on-demand chunk (the pictures only galleries show, and their tile
+ * renditions), consulted after the first paint's own table once they are added.
+ */
+const later = { pictures: [] as object[], tiles: [] as object[] };
+
+export function addGalleryAssets(pictures: object, tiles: object): void {
+  later.pictures.push(pictures);
+  later.tiles.push(tiles);
+}
+
+/** The module for `path` in `first`, else in the tables added since of that kind. */
+export function bundledAnywhere(first: object, path: string, kind: 'pictures' | 'tiles' = 'pictures') {
+  if (kind === 'pictures') {
+    const module = bundledModule(first, path);
+    if (module !== undefined) return module;
+  }
+  for (const table of later[kind]) {
+    const module = bundledModule(table, path);
+    if (module !== undefined) return module;
+  }
+  return undefined;
+}
+
+/** The bundled module for `path` in any table, or a failure that names the path. */
+export function requireBundled(first: object, path: string): number {
+  const module = bundledAnywhere(first, path);
   if (module === undefined) throw new Error(`No asset ${path} in the app bundle`);
-  return module as number | string | object;
+  return module as number;
 }

@@ -21,17 +21,18 @@ import { syntheticObjects } from '../tools/storageServer/objects';
 import { storageHandler, type StorageHandler } from '../tools/storageServer/storageServer';
 import {
   benchOptions,
+  FIRST_TILES,
   freshPage,
   launchChromium,
   runAlone,
-  skipWelcomeNotice,
   stats,
+  tapToFirstTiles,
   type BenchOptions,
   type Figure,
 } from './support';
 
 const OBJECTS = 2000;
-const TILES = 8;
+const TILES = FIRST_TILES;
 const HEAP_GROWTH_GOAL_MB = 50;
 // The first page the app asks for in this window: one more row than fits, two columns.
 const VIEWPORT = { width: 390, height: 844 };
@@ -58,25 +59,8 @@ async function withCloudPreview<T>(
 }
 
 /** Taps the cloud gallery's card and answers the milliseconds to its first painted tiles. */
-async function openCloudGallery(page: Page, url: string): Promise<number> {
-  await skipWelcomeNotice(page);
-  await page.goto(url);
-  const card = page.getByRole('button', { name: 'Fresh Picks', exact: true });
-  await card.waitFor();
-  const started = await page.evaluate(() => performance.now());
-  await card.click();
-  const painted = await page.waitForFunction(
-    (count) => {
-      const grid = document.querySelector('[aria-label="Picture grid"]');
-      const images = grid ? [...grid.querySelectorAll('img')] : [];
-      const done =
-        images.length >= count && images.slice(0, count).every((image) => image.complete && image.naturalWidth > 0);
-      return done && performance.now();
-    },
-    TILES,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return Number(await painted.jsonValue()) - started;
+function openCloudGallery(page: Page, url: string): Promise<number> {
+  return tapToFirstTiles(page, url, 'Fresh Picks');
 }
 
 export async function cloudGalleryOpenFigures(options: BenchOptions = benchOptions(5)): Promise<Figure[]> {

@@ -12,16 +12,17 @@ import { exportWeb, servePreview } from '../tools/preview/exportWeb';
 import type { RequestHandler } from '../tools/preview/webServer';
 import {
   benchOptions,
+  FIRST_TILES,
   freshPage,
   launchChromium,
   runAlone,
-  skipWelcomeNotice,
   stats,
+  tapToFirstTiles,
   type BenchOptions,
   type Figure,
 } from './support';
 
-const TILES = 8;
+const TILES = FIRST_TILES;
 const GALLERY = 'Soft Gradients';
 
 export async function galleryOpenFigures(options: BenchOptions = benchOptions(7)): Promise<Figure[]> {
@@ -46,24 +47,7 @@ export async function galleryOpenFigures(options: BenchOptions = benchOptions(7)
     const plain: number[] = [];
     for (let run = 0; run < options.runs; run++) {
       const { context, page } = await freshPage(browser);
-      await skipWelcomeNotice(page);
-      await page.goto(server.url);
-      const card = page.getByRole('button', { name: GALLERY, exact: true });
-      await card.waitFor();
-      const started = await page.evaluate(() => performance.now());
-      await card.click();
-      const painted = await page.waitForFunction(
-        (count) => {
-          const grid = document.querySelector('[aria-label="Picture grid"]');
-          const images = grid ? [...grid.querySelectorAll('img')] : [];
-          const done =
-            images.length >= count && images.slice(0, count).every((image) => image.complete && image.naturalWidth > 0);
-          return done && performance.now();
-        },
-        TILES,
-        { polling: 'raf', timeout: 30_000 },
-      );
-      app.push(Number(await painted.jsonValue()) - started);
+      app.push(await tapToFirstTiles(page, server.url, GALLERY, 30_000));
       tileSources = await page.evaluate(
         (count) =>
           [...document.querySelectorAll('[aria-label="Picture grid"] img')]

@@ -117,3 +117,36 @@ export async function runAlone(name: string, measure: () => Promise<Figure[]>): 
 export async function skipWelcomeNotice(page: import('@playwright/test').Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}'));
 }
+
+/** How many tiles count as a gallery's first painted tiles. */
+export const FIRST_TILES = 8;
+
+/**
+ * Opens the app at `url`, taps the dashboard card named `card` and answers the milliseconds, on
+ * the page's own clock, from just before the tap to the frame in which the first tiles are painted.
+ */
+export async function tapToFirstTiles(
+  page: import('@playwright/test').Page,
+  url: string,
+  card: string,
+  timeout = 60_000,
+): Promise<number> {
+  await skipWelcomeNotice(page);
+  await page.goto(url);
+  const button = page.getByRole('button', { name: card, exact: true });
+  await button.waitFor();
+  const started = await page.evaluate(() => performance.now());
+  await button.click();
+  const painted = await page.waitForFunction(
+    (count) => {
+      const grid = document.querySelector('[aria-label="Picture grid"]');
+      const images = grid ? [...grid.querySelectorAll('img')] : [];
+      const done =
+        images.length >= count && images.slice(0, count).every((image) => image.complete && image.naturalWidth > 0);
+      return done && performance.now();
+    },
+    FIRST_TILES,
+    { polling: 'raf', timeout },
+  );
+  return Number(await painted.jsonValue()) - started;
+}

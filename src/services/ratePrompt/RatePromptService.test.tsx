@@ -241,7 +241,8 @@ describe('rate prompt', () => {
 });
 
 describe('the "Rate app" dialog', () => {
-  it('shows the title, the message and the three buttons; a button closes it after storing its choice', async () => {
+  /** A device started once, then again a day later, with the dialog drawn (not yet checked). */
+  async function dialogADayAfterFirstStart() {
     const device = new Device();
     await device.start();
     device.later(DAY_MS + 1);
@@ -251,6 +252,11 @@ describe('the "Rate app" dialog', () => {
         <RatePromptDialog service={service} />
       </AppDefinitionService.Provider>,
     );
+    return { device, service };
+  }
+
+  it('shows the title, the message and the three buttons; a button closes it after storing its choice', async () => {
+    const { device, service } = await dialogADayAfterFirstStart();
     expect(screen.queryByText('Rate app')).toBeNull();
     await frame(service);
     expect(await screen.findByText('Rate app')).toBeTruthy();
@@ -268,15 +274,7 @@ describe('the "Rate app" dialog', () => {
   });
 
   it('a tap beside it counts as "MAYBE LATER"', async () => {
-    const device = new Device();
-    await device.start();
-    device.later(DAY_MS + 1);
-    const service = await device.start();
-    await render(
-      <AppDefinitionService.Provider value={referenceDefinition()}>
-        <RatePromptDialog service={service} />
-      </AppDefinitionService.Provider>,
-    );
+    const { device, service } = await dialogADayAfterFirstStart();
     await frame(service);
     await fireEvent.press(await screen.findByLabelText('Close dialog'));
     expect(screen.queryByText('Rate app')).toBeNull();

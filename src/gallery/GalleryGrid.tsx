@@ -104,7 +104,7 @@ export function GalleryGrid(props: GalleryGridProps) {
           <View style={styles.more}>
             <GallerySpinner color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Loading more pictures" />
           </View>
-        ) : null
+        ) : undefined
       }
     />
   );

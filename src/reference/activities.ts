@@ -160,91 +160,83 @@ const cloudSource: FirebaseStorageConfig = {
   },
 };
 
-export const freshPicks = lazy(
-  (): PhotoGalleryActivity => ({
-    kind: 'photoGallery',
-    route: ROUTES.freshPicks,
-    icon: ICONS.gallery,
-    title: 'Fresh Picks',
+export const freshPicks = lazy((): PhotoGalleryActivity => ({
+  kind: 'photoGallery',
+  route: ROUTES.freshPicks,
+  icon: ICONS.gallery,
+  title: 'Fresh Picks',
+  ...COMMON,
+  subtitle: 'New wallpapers from the cloud',
+  tags: [],
+  navButtonMode: 'backButton',
+  themeOverride: plainPageTheme(),
+  bannerPlacements: ['adMobBanner'],
+  interstitialPlacements: ['adMobInterstitial'],
+  source: cloudSource,
+  columnCount: 2,
+  tileStyle: 'imageOnly',
+  showShareButton: true,
+  showWallpaperButton: true,
+  galleryOptions: { reserved: false },
+}));
+
+function customPage(route: string, title: string, openWebLinksExternally: boolean, description?: string) {
+  return lazy((): CustomPageActivity => ({
+    kind: 'customPage',
+    route,
+    icon: ICONS.page,
+    title,
     ...COMMON,
-    subtitle: 'New wallpapers from the cloud',
+    searchType: 'none',
+    ...(description !== undefined ? { description } : {}),
     tags: [],
     navButtonMode: 'backButton',
     themeOverride: plainPageTheme(),
-    bannerPlacements: ['adMobBanner'],
-    interstitialPlacements: ['adMobInterstitial'],
-    source: cloudSource,
-    columnCount: 2,
-    tileStyle: 'imageOnly',
-    showShareButton: true,
-    showWallpaperButton: true,
-    galleryOptions: { reserved: false },
-  }),
-);
-
-function customPage(route: string, title: string, openWebLinksExternally: boolean, description?: string) {
-  return lazy(
-    (): CustomPageActivity => ({
-      kind: 'customPage',
-      route,
-      icon: ICONS.page,
-      title,
-      ...COMMON,
-      searchType: 'none',
-      ...(description !== undefined ? { description } : {}),
-      tags: [],
-      navButtonMode: 'backButton',
-      themeOverride: plainPageTheme(),
-      htmlPath: assetIn(route, 'index.html'),
-      firstFlag: true,
-      openWebLinksExternally,
-      secondFlag: true,
-      thirdFlag: false,
-    }),
-  );
+    htmlPath: assetIn(route, 'index.html'),
+    firstFlag: true,
+    openWebLinksExternally,
+    secondFlag: true,
+    thirdFlag: false,
+  }));
 }
 
 export const aboutUs = customPage(ROUTES.aboutUs, 'About us', true);
 export const privacy = customPage(ROUTES.privacy, 'Privacy policy', false, '');
 
-export const dashboard = lazy(
-  (): DashboardConfig => ({
-    kind: 'dashboard',
-    route: ROUTES.dashboard,
-    icon: ICONS.dashboard,
-    title: 'Prism Walls HD',
-    ...COMMON,
-    tags: [],
-    navButtonMode: 'none',
-    themeOverride: dashboardTheme(),
-    bannerPlacements: ['adMobBanner'],
-    items: [
-      { ownerRoute: ROUTES.dashboard, key: GROUPS.featuredTitle },
-      { ownerRoute: ROUTES.dashboard, key: GROUPS.featuredCarousel },
-      { ownerRoute: ROUTES.dashboard, key: GROUPS.cloudTitle },
-      { ownerRoute: ROUTES.freshPicks, key: ROUTES.dashboard },
-      { ownerRoute: ROUTES.dashboard, key: GROUPS.infoTitle },
-      { ownerRoute: ROUTES.aboutUs, key: ROUTES.dashboard },
-    ],
-  }),
-);
+export const dashboard = lazy((): DashboardConfig => ({
+  kind: 'dashboard',
+  route: ROUTES.dashboard,
+  icon: ICONS.dashboard,
+  title: 'Prism Walls HD',
+  ...COMMON,
+  tags: [],
+  navButtonMode: 'none',
+  themeOverride: dashboardTheme(),
+  bannerPlacements: ['adMobBanner'],
+  items: [
+    { ownerRoute: ROUTES.dashboard, key: GROUPS.featuredTitle },
+    { ownerRoute: ROUTES.dashboard, key: GROUPS.featuredCarousel },
+    { ownerRoute: ROUTES.dashboard, key: GROUPS.cloudTitle },
+    { ownerRoute: ROUTES.freshPicks, key: ROUTES.dashboard },
+    { ownerRoute: ROUTES.dashboard, key: GROUPS.infoTitle },
+    { ownerRoute: ROUTES.aboutUs, key: ROUTES.dashboard },
+  ],
+}));
 
-export const about = lazy(
-  (): AboutConfig => ({
-    kind: 'about',
-    route: ROUTES.about,
-    icon: ICONS.about,
-    title: 'About',
-    ...COMMON,
-    searchType: 'none',
-    tags: [],
-    navButtonMode: 'null',
-    developerName: 'Prism Studio',
-    developerPageAddress: 'https://hub.orvanta.app/developers/prism-studio',
-    text: '',
-    aboutActions: [],
-  }),
-);
+export const about = lazy((): AboutConfig => ({
+  kind: 'about',
+  route: ROUTES.about,
+  icon: ICONS.about,
+  title: 'About',
+  ...COMMON,
+  searchType: 'none',
+  tags: [],
+  navButtonMode: 'null',
+  developerName: 'Prism Studio',
+  developerPageAddress: 'https://hub.orvanta.app/developers/prism-studio',
+  text: '',
+  aboutActions: [],
+}));
 
 function titleGroup(key: string, title: string, subtitle: string): TitleGroup {
   return {

@@ -37,23 +37,21 @@ export const appColorScheme: ColorSchemeSpec = {
 };
 
 // The builder writes a colour per style; the app theme recolours them all with onBackground.
-const appTextThemeSpec = lazy(
-  (): TextThemeSpec => ({
-    displayLarge: textStyle('Roboto', 300, 96, WHITE),
-    displayMedium: textStyle('Roboto', 300, 60, WHITE),
-    displaySmall: textStyle('Roboto', 300, 48, WHITE),
-    headlineMedium: textStyle('Roboto', 300, 34, WHITE),
-    headlineSmall: textStyle('Roboto', 300, 24, 0xff000000),
-    titleLarge: textStyle('Roboto', 300, 20, WHITE),
-    titleMedium: textStyle('Roboto', 300, 16, WHITE),
-    titleSmall: textStyle('Roboto', 300, 14, WHITE),
-    bodyLarge: textStyle('Roboto', 300, 16, WHITE),
-    bodyMedium: textStyle('Roboto', 300, 14, WHITE),
-    bodySmall: textStyle('Roboto', 300, 12, 0xb3ffffff),
-    labelLarge: textStyle('Roboto', 300, 14, WHITE),
-    labelSmall: textStyle('Roboto', 300, 10, WHITE),
-  }),
-);
+const appTextThemeSpec = lazy((): TextThemeSpec => ({
+  displayLarge: textStyle('Roboto', 300, 96, WHITE),
+  displayMedium: textStyle('Roboto', 300, 60, WHITE),
+  displaySmall: textStyle('Roboto', 300, 48, WHITE),
+  headlineMedium: textStyle('Roboto', 300, 34, WHITE),
+  headlineSmall: textStyle('Roboto', 300, 24, 0xff000000),
+  titleLarge: textStyle('Roboto', 300, 20, WHITE),
+  titleMedium: textStyle('Roboto', 300, 16, WHITE),
+  titleSmall: textStyle('Roboto', 300, 14, WHITE),
+  bodyLarge: textStyle('Roboto', 300, 16, WHITE),
+  bodyMedium: textStyle('Roboto', 300, 14, WHITE),
+  bodySmall: textStyle('Roboto', 300, 12, 0xb3ffffff),
+  labelLarge: textStyle('Roboto', 300, 14, WHITE),
+  labelSmall: textStyle('Roboto', 300, 10, WHITE),
+}));
 
 const appBarIcons = { size: 24, color: WHITE, opacity: 1 } as const;
 
@@ -72,17 +70,15 @@ function appBarStyle(backgroundColor: Argb, titleSize: number): AppBarStyleSpec 
   };
 }
 
-const appThemeSpec = lazy(
-  (): ThemeSpec => ({
-    colorScheme: appColorScheme,
-    textTheme: appTextThemeSpec(),
-    appBar: appBarStyle(0x00206150, 18),
-    card: {
-      color: 0xffb5daea,
-      shape: { borderRadius: 5, borderColor: 0xff15473a, borderWidth: 1, borderStyle: 'solid' },
-    },
-  }),
-);
+const appThemeSpec = lazy((): ThemeSpec => ({
+  colorScheme: appColorScheme,
+  textTheme: appTextThemeSpec(),
+  appBar: appBarStyle(0x00206150, 18),
+  card: {
+    color: 0xffb5daea,
+    shape: { borderRadius: 5, borderColor: 0xff15473a, borderWidth: 1, borderStyle: 'solid' },
+  },
+}));
 
 export const appTheme = lazy(() => deriveAppTheme(appThemeSpec()));
 

@@ -3,9 +3,7 @@ import { StateHolder } from '@/lib/StateHolder';
 import type { WebViewHandle } from '@/platform/webView/types';
 
 export type WebPageState =
-  | { readonly type: 'WebPageInitial' }
-  | { readonly type: 'WebPageLoading' }
-  | { readonly type: 'WebPageLoaded' };
+  { readonly type: 'WebPageInitial' } | { readonly type: 'WebPageLoading' } | { readonly type: 'WebPageLoaded' };
 
 /** The pull-to-refresh control of one page: whether its indicator shows. */
 export class RefreshControlState extends StateHolder<boolean> {

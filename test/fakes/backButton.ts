@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-type BackListener = () => boolean | null | undefined;
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 
 /**
  * Stands in for Android's back button: the listeners registered now, and a press, which the
@@ -14,7 +14,10 @@ export function fakeBackButton() {
     return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
   });
   return {
-    press: () => [...listeners].reverse().some((listener) => listener() === true),
+    press: () =>
+      [...listeners]
+        .reverse()
+        .some((listener) => listener({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true),
     get listening() {
       return listeners.length > 0;
     },

@@ -2,8 +2,7 @@ import type { ActivityBase } from '@/definition/records/activity';
 
 /** A picture's pixels: an asset of the app bundle or a web address through the image cache. */
 export type PictureImage =
-  | { readonly kind: 'asset'; readonly path: string }
-  | { readonly kind: 'network'; readonly url: string };
+  { readonly kind: 'asset'; readonly path: string } | { readonly kind: 'network'; readonly url: string };
 
 /** What draws a picture: its web address, or the bundled module of its asset (undefined when not shipped). */
 export function pictureSource<S>(image: PictureImage, asset: (path: string) => S | undefined): string | S | undefined {

@@ -1,5 +1,5 @@
+import { RenderHTML, type MixedStyleRecord } from '@native-html/render';
 import { useMemo } from 'react';
-import RenderHtml, { type MixedStyleRecord } from 'react-native-render-html';
 
 import type { RichTextPlatform, RichTextProps } from './types';
 
@@ -20,7 +20,7 @@ function RichText({ html, contentWidth, color, fontSize, onLinkPress }: RichText
     [onLinkPress],
   );
   return (
-    <RenderHtml source={source} contentWidth={contentWidth} tagsStyles={tagsStyles} renderersProps={renderersProps} />
+    <RenderHTML source={source} contentWidth={contentWidth} tagsStyles={tagsStyles} renderersProps={renderersProps} />
   );
 }
 

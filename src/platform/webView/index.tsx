@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewScrollEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { copiedPageFile, copiedPagesRoot, readCopiedText } from './pageCopies';
 import type { NavigationDecision, WebViewHandle, WebViewPlatform, WebViewProps } from './types';
@@ -33,9 +33,15 @@ class LoadHistory {
   }
 }
 
+/** The commands the component's ref offers (typed `unknown` by the package since 14). */
+interface NativeWebViewCommands {
+  reload(): void;
+  injectJavaScript(script: string): void;
+}
+
 /** One web view's handle and the answers the component asks for, over the latest props. */
 class NativeDriver implements WebViewHandle {
-  private view: NativeWebView | null = null;
+  private view: NativeWebViewCommands | null = null;
   private readonly history = new LoadHistory();
   private readonly approved = new Set<string>();
   private address = '';
@@ -56,7 +62,7 @@ class NativeDriver implements WebViewHandle {
     this.props = props;
   }
 
-  attach(view: NativeWebView | null): void {
+  attach(view: NativeWebViewCommands | null): void {
     this.view = view;
   }
 
@@ -168,7 +174,7 @@ function AppWebView(props: WebViewProps) {
       }
     >
       <NativeWebView
-        ref={(view) => driver.attach(view)}
+        ref={(view: NativeWebViewCommands | null) => driver.attach(view)}
         source={{ uri: source }}
         style={styles.fill}
         onLoadStart={() => driver.onLoadStart()}
@@ -179,7 +185,7 @@ function AppWebView(props: WebViewProps) {
         onError={(event) =>
           driver.onError(event.nativeEvent.url, event.nativeEvent.code, event.nativeEvent.description)
         }
-        onScroll={(event) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
+        onScroll={(event: WebViewScrollEvent) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
         originWhitelist={['*']}
         javaScriptEnabled
         javaScriptCanOpenWindowsAutomatically={false}

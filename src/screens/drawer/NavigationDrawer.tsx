@@ -10,6 +10,7 @@ import {
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -184,7 +185,7 @@ function EntryList({
   bottomInset: number;
   children: ReactNode;
 }) {
-  const ref = useRef<ScrollView>(null);
+  const ref = useRef<ScrollViewInstance>(null);
   // Read once per config, so scroll events during the restore cannot move the target.
   const [target, setTarget] = useState(() => ({ config, offset: savedScrollOffset(config) }));
   if (target.config !== config) setTarget({ config, offset: savedScrollOffset(config) });

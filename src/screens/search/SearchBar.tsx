@@ -1,6 +1,6 @@
 import { useLocale } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { withOpacity } from '@/definition/theme/derive';
 import type { Theme } from '@/definition/theme/model';
@@ -50,7 +50,7 @@ export function SearchBar({ state, theme, onChange }: SearchBarProps) {
     });
   });
   useBackWhile(open, () => state.close());
-  const attachField = useCallback((field: TextInput | null) => state.focus.attach(field), [state]);
+  const attachField = useCallback((field: TextInputInstance | null) => state.focus.attach(field), [state]);
 
   const change = (next: string) => {
     setText(next);

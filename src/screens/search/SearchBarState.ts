@@ -40,8 +40,7 @@ export class FocusHandle {
 }
 
 export type SearchBarStatus =
-  | { readonly type: 'closed'; readonly focus: FocusHandle }
-  | { readonly type: 'open'; readonly focus: FocusHandle };
+  { readonly type: 'closed'; readonly focus: FocusHandle } | { readonly type: 'open'; readonly focus: FocusHandle };
 
 /** Whether an app bar shows its search bar; one focus handle serves the bar for its lifetime. */
 export class SearchBarState extends StateHolder<SearchBarStatus> {

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
 import { cssColor, textStyleOf } from '@/shell/theme/styles';
 
 import { dialogStyles } from '../dialogStyles';
+import { GallerySpinner } from '../ProgressRing';
 
 /** The modal progress dialog while a picture is prepared for sharing: neither a tap outside nor back closes it. */
 export function SharingDialog({ theme }: { theme: Theme }) {
@@ -25,12 +26,10 @@ export function SharingDialog({ theme }: { theme: Theme }) {
           <Text accessibilityRole="header" style={[styles.title, textStyleOf(theme.textTheme.titleLarge)]}>
             Sharing
           </Text>
-          <ActivityIndicator
-            size="large"
-            color={cssColor(theme.colorScheme.secondary)}
-            accessibilityLabel="Preparing the picture"
-            style={styles.indicator}
-          />
+          {/* Its ring is drawing only, hidden behind the labelled view (the toolkit's indicator is not). */}
+          <View style={styles.indicator}>
+            <GallerySpinner color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Preparing the picture" />
+          </View>
         </View>
       </View>
     </Modal>

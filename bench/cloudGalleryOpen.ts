@@ -68,11 +68,11 @@ export async function cloudGalleryOpenFigures(options: BenchOptions = benchOptio
   return withCloudPreview(options.reuseBuild, async ({ url, port }) => {
     const browser = await launchChromium();
     const inApp = async () => {
-      const { context, page } = await freshPage(browser);
+      const { page, close } = await freshPage(browser);
       try {
         return await openCloudGallery(page, url);
       } finally {
-        await context.close();
+        await close();
       }
     };
     // The same requests, straight from the SDK: one listing, then each address in turn.
@@ -175,7 +175,7 @@ export async function cloudHeapFigures(options: BenchOptions = benchOptions(3)):
       const first: number[] = [];
       const scrolled: number[] = [];
       for (let run = 0; run < options.runs; run++) {
-        const { context, page } = await freshPage(browser);
+        const { page, close } = await freshPage(browser);
         try {
           storage.requests.length = 0;
           await openCloudGallery(page, url);
@@ -183,7 +183,7 @@ export async function cloudHeapFigures(options: BenchOptions = benchOptions(3)):
           await scrollThroughAll(page, storage);
           scrolled.push(await usedHeapMb(page));
         } finally {
-          await context.close();
+          await close();
         }
       }
       const growth = stats(scrolled).median - stats(first).median;

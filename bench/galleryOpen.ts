@@ -46,7 +46,7 @@ export async function galleryOpenFigures(options: BenchOptions = benchOptions(7)
     const app: number[] = [];
     const plain: number[] = [];
     for (let run = 0; run < options.runs; run++) {
-      const { context, page } = await freshPage(browser);
+      const { page, close } = await freshPage(browser);
       app.push(await tapToFirstTiles(page, server.url, GALLERY, 30_000));
       tileSources = await page.evaluate(
         (count) =>
@@ -55,7 +55,7 @@ export async function galleryOpenFigures(options: BenchOptions = benchOptions(7)
             .map((image) => (image as HTMLImageElement).src),
         TILES,
       );
-      await context.close();
+      await close();
 
       const fresh = await freshPage(browser);
       await fresh.page.goto(`${server.url}bench-bare.html`);
@@ -65,7 +65,7 @@ export async function galleryOpenFigures(options: BenchOptions = benchOptions(7)
         { polling: 'raf', timeout: 30_000 },
       );
       plain.push(Number(await barePainted.jsonValue()));
-      await fresh.context.close();
+      await fresh.close();
     }
     return [
       {

@@ -61,7 +61,7 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
   const blank = await serveStatic(BLANK_DIST);
   const browser = await launchChromium();
   const painted = async (address: string, selector: string, cpu: number) => {
-    const { context, page } = await freshPage(browser, cpu);
+    const { page, close } = await freshPage(browser, cpu);
     try {
       await page.goto(address, { waitUntil: 'commit' });
       const handle = await page.waitForFunction(
@@ -71,7 +71,7 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
       );
       return Number(await handle.jsonValue());
     } finally {
-      await context.close();
+      await close();
     }
   };
   try {

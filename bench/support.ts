@@ -1,9 +1,10 @@
 /** What every benchmark shares: repeated readings, their median and spread, one table, JSON results. */
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { refuseOutsideRequests } from '../e2e/support/loopback';
 
 export interface Stats {
   readonly median: number;
@@ -91,14 +92,21 @@ export function launchChromium(): Promise<Browser> {
 export async function freshPage(
   browser: Browser,
   cpu = 1,
-): Promise<{ context: BrowserContext; page: import('@playwright/test').Page }> {
+): Promise<{ page: import('@playwright/test').Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Nothing leaves the machine: a reading taken while the page asked another host is no reading.
+  const refused = await refuseOutsideRequests(context);
   const page = await context.newPage();
   if (cpu !== 1) {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
-  return { context, page };
+  const close = async () => {
+    await context.close();
+    const hosts = [...new Set(refused.left().map((address) => address.host))];
+    if (hosts.length > 0) throw new Error(`The page asked hosts off this machine: ${hosts.join(', ')}`);
+  };
+  return { page, close };
 }
 
 /** Runs a bench module's figures when the module is started on its own. */
@@ -115,7 +123,9 @@ export async function runAlone(name: string, measure: () => Promise<Figure[]>): 
 
 /** Starts the page as on a device whose user has closed the welcome notice, so a tap reaches the dashboard. */
 export async function skipWelcomeNotice(page: import('@playwright/test').Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}'));
+  await page.addInitScript(() => {
+    if (window.parent === window) localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}');
+  });
 }
 
 /** How many tiles count as a gallery's first painted tiles. */

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from './chromium';
+import { refuseOutsideRequests, type RefusedRequests } from './loopback';
 
 export { expect } from '@playwright/test';
 
@@ -15,19 +16,52 @@ function fromGlobalSetup(name: string, value: string | undefined): string {
   return value;
 }
 
+/** The requests to hosts off this machine that a journey's browser tried, each refused. */
+export interface OutsideRequests extends RefusedRequests {
+  /** Waits until a request that `wanted` accepts has been refused, and takes it. */
+  expect(wanted: (address: URL) => boolean, what: string): Promise<URL>;
+}
+
 /**
  * Playwright's test with the browser and address that global setup found. They are read when
  * a worker starts, not when the config loads, because the config is loaded before global setup.
  * (The second fixture argument is named `provide` rather than Playwright's usual `use` so the
  * React hooks lint rule does not mistake it for a hook.)
  */
-export const test = base.extend<{ welcomeNoticeShown: boolean }>({
+export const test = base.extend<{
+  welcomeNoticeShown: boolean;
+  outsideRequests: OutsideRequests;
+  refused: RefusedRequests;
+}>({
   /** Journeys start as on a device that has closed the welcome notice, unless they ask otherwise. */
   welcomeNoticeShown: [true, { option: true }],
+  // Nothing leaves the machine: a request to another host fails the journey.
+  refused: async ({ context }, provide) => {
+    const refused = await refuseOutsideRequests(context);
+    await provide(refused);
+    expect(
+      refused.left().map((address) => `${address.host} (${address.href.slice(0, 120)})`),
+      'requests to hosts off this machine',
+    ).toEqual([]);
+  },
+  outsideRequests: async ({ refused }, provide) =>
+    provide({
+      ...refused,
+      async expect(wanted, what) {
+        let taken: URL[] = [];
+        await expect
+          .poll(() => (taken = [...taken, ...refused.take(wanted)]).length, { message: what })
+          .toBeGreaterThan(0);
+        return taken[0]!;
+      },
+    }),
   // An uncaught error in the page fails the journey, even when the page still looks right.
-  page: async ({ page, welcomeNoticeShown }, provide) => {
+  page: async ({ page, welcomeNoticeShown, refused: _routed }, provide) => {
     if (welcomeNoticeShown) {
-      await page.addInitScript(() => localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}'));
+      // The app's document only: a custom page's frame has storage of its own, or none.
+      await page.addInitScript(() => {
+        if (window.parent === window) localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}');
+      });
     }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));

@@ -106,7 +106,7 @@ export function startUp(services: StartUpServices): Promise<void> {
     });
   };
 
-  return crashReporter.start(crashReportOptions(definition, services.buildSettings.crashReportDsn), runApp).then(() => {
+  return crashReporter.start(crashReportOptions(definition, services.buildSettings), runApp).then(() => {
     crashReporter.configureScope(crashReportScope(definition));
     scopeSet();
   });

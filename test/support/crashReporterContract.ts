@@ -100,6 +100,16 @@ export function describeCrashReporter(name: string, reporter: () => CrashReporte
       expect(hints).toEqual([hint]);
     });
 
+    it('posts to a tunnel when one is given, and the report still names its DSN', async () => {
+      const client = reporter();
+      const dsn = 'https://0123456789abcdef0123456789abcdef@reports.invalid/42';
+      await client.start({ dsn, tunnel: receiver.tunnel, release: 'r', sampleRate: 1 }, () => undefined);
+      await client.captureException(new Error('through the tunnel'), undefined, { exception: 'x' });
+      const { payload: event } = await receiver.next('event');
+      expect(event).toMatchObject({ exception: { values: [{ value: 'through the tunnel' }] } });
+      expect(receiver.envelopeHeaders.at(-1)).toMatchObject({ dsn });
+    });
+
     it('reports a thrown non-error with the stack it was given', async () => {
       const { client } = await startedClient();
       await client.captureException('plain text failure', 'Error: plain text failure\n    at navigate (app.js:1:1)', {

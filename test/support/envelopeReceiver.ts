@@ -1,39 +1,38 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-/** One item of an envelope: its header and its parsed payload. */
-export interface EnvelopeItem {
-  readonly header: { readonly type: string } & Record<string, unknown>;
-  readonly payload: Record<string, unknown>;
-}
+import { parseEnvelope, type EnvelopeItem } from '../../tools/preview/crashReports';
+
+export type { EnvelopeItem } from '../../tools/preview/crashReports';
 
 export interface EnvelopeReceiver {
   /** A DSN whose reports come to this receiver. */
   readonly dsn: string;
+  /** An address that takes reports for any DSN, as a tunnel does; they are kept with the rest. */
+  readonly tunnel: string;
   readonly items: readonly EnvelopeItem[];
+  /** The header of each envelope received, in order. */
+  readonly envelopeHeaders: readonly Record<string, unknown>[];
   /** Waits until an item of `type` arrives (polling the received list), or fails after `ms`. */
   next(type: string, ms?: number): Promise<EnvelopeItem>;
   close(): Promise<void>;
 }
 
-function parseEnvelope(body: string): EnvelopeItem[] {
-  const lines = body.split('\n').filter((line) => line.length > 0);
-  const items: EnvelopeItem[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    items.push({ header: JSON.parse(lines[i]!), payload: JSON.parse(lines[i + 1]!) });
-  }
-  return items;
-}
-
 /** A crash-report intake on loopback that keeps every envelope item it is sent. */
 export async function startEnvelopeReceiver(): Promise<EnvelopeReceiver> {
   const items: EnvelopeItem[] = [];
+  const envelopeHeaders: Record<string, unknown>[] = [];
   const server = http.createServer((request, response) => {
     let body = '';
     request.setEncoding('utf8');
     request.on('data', (chunk: string) => (body += chunk));
     request.on('end', () => {
-      if (request.method === 'POST' && request.url?.startsWith('/api/42/envelope/')) items.push(...parseEnvelope(body));
+      const intake = request.url?.startsWith('/api/42/envelope/') || request.url === '/tunnel';
+      if (request.method === 'POST' && intake) {
+        const envelope = parseEnvelope(body);
+        envelopeHeaders.push(envelope.header);
+        items.push(...envelope.items);
+      }
       response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
     });
   });
@@ -42,7 +41,9 @@ export async function startEnvelopeReceiver(): Promise<EnvelopeReceiver> {
   const seen = new Set<EnvelopeItem>();
   return {
     dsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/42`,
+    tunnel: `http://127.0.0.1:${port}/tunnel`,
     items,
+    envelopeHeaders,
     async next(type, ms = 5000) {
       const deadline = Date.now() + ms;
       for (;;) {

@@ -1,6 +1,5 @@
 // `npm start`: build the web export, then serve it on loopback until stopped.
-import { exportWeb, servePreview } from './exportWeb';
-import type { StaticServer } from './webServer';
+import { exportWeb, servePreview, type PreviewServer } from './exportWeb';
 
 function portFromEnv(): number {
   const raw = process.env.PORT;
@@ -15,7 +14,7 @@ function portFromEnv(): number {
 async function main(): Promise<void> {
   const port = portFromEnv();
   const stopBuild = new AbortController();
-  let server: StaticServer | undefined;
+  let server: PreviewServer | undefined;
   let stopping = false;
 
   // A requested stop is a clean exit, so npm does not report the script as failed.
@@ -43,8 +42,11 @@ async function main(): Promise<void> {
   }
   if (stopping) return;
 
-  server = await servePreview({ port });
-  console.log(`Orvanta preview: ${server.url}  (Ctrl+C to stop)`);
+  server = await servePreview({
+    port,
+    hooks: { onCrashReport: (summary) => console.log(`Orvanta preview: crash report received (${summary})`) },
+  });
+  console.log(`Orvanta preview: ${server.url}  (Ctrl+C to stop; custom pages are served from ${server.pageOrigin})`);
 }
 
 main().catch((error: unknown) => {

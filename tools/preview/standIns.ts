@@ -3,6 +3,7 @@ import { PAGE_ORIGIN } from '@/platform/cloudStorage/emulator';
 import { CLOUD_FOLDER, CLOUD_PICTURES_DIR } from '../assets/cloudPictures';
 import { picturesFrom } from '../storageServer/objects';
 import { storageHandler, type StorageHandler } from '../storageServer/storageServer';
+import { CRASH_REPORT_PATH, crashReportReceiver } from './crashReports';
 import type { RequestHandler } from './webServer';
 
 /** Where the preview's connectivity probe goes: same origin, so it works on any loopback port. */
@@ -25,11 +26,16 @@ export const AD_PING_PATH = `${AD_PING_ORIGIN}/v3/ping/`;
 /** What the stand-in answers every ping: pacing on, a splash delay of 2 to 4. */
 export const AD_PING_ANSWER = { isEnabled: true, interstitialDelay: 60, splashDelayMin: 2, splashDelayMax: 4 };
 
+export interface StandInHooks {
+  /** Hears of each crash report the preview sends, in one line. */
+  readonly onCrashReport?: (summary: string) => void;
+}
+
 /**
  * Local answers for the outside services the preview talks to, served beside the web export so
  * the preview and the browser journeys need no internet.
  */
-export const STAND_INS: readonly RequestHandler[] = [
+export const standIns = (hooks: StandInHooks = {}): readonly RequestHandler[] => [
   (request, response) => {
     if (request.url !== REACHABILITY_PATH) return false;
     response.writeHead(204, { 'cache-control': 'no-store' }).end();
@@ -43,7 +49,10 @@ export const STAND_INS: readonly RequestHandler[] = [
       .end(JSON.stringify(AD_PING_ANSWER));
     return true;
   },
+  crashReportReceiver(hooks.onCrashReport),
 ];
+
+export const STAND_INS = standIns();
 
 /** Build settings that point the web export at the stand-ins. */
 export const STAND_IN_SETTINGS: Readonly<Record<string, string>> = {
@@ -51,4 +60,6 @@ export const STAND_IN_SETTINGS: Readonly<Record<string, string>> = {
   // The preview picks its port after the build, so the storage server is "wherever the page is".
   EXPO_PUBLIC_STORAGE_EMULATOR_HOST: PAGE_ORIGIN,
   EXPO_PUBLIC_AD_PING_ORIGIN: AD_PING_ORIGIN,
+  // Reports keep the definition's DSN but go to the receiver beside the page.
+  EXPO_PUBLIC_CRASH_REPORT_TUNNEL: CRASH_REPORT_PATH,
 };

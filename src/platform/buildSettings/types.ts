@@ -7,4 +7,9 @@ export interface BuildSettings {
   readonly adPingOrigin?: string;
   /** Replaces the crash reports' DSN (a receiver on loopback). */
   readonly crashReportDsn?: string;
+  /**
+   * Where reports are posted instead of the DSN's own host ("/__crashReports": the preview's
+   * stand-in on the page's own origin); they still name the DSN they are for.
+   */
+  readonly crashReportTunnel?: string;
 }

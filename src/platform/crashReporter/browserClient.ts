@@ -12,6 +12,7 @@ import {
   eventFromMessage,
   eventFromUnknownInput,
   functionToStringIntegration,
+  getClient,
   inboundFiltersIntegration,
   initAndBind,
   linkedErrorsIntegration,
@@ -19,6 +20,8 @@ import {
   resolvedSyncPromise,
   type ClientOptions,
 } from '@sentry/core';
+
+import { devLog } from '@/lib/diagnostics';
 
 import type { ClientSettings } from './options';
 import { sharedCrashReporting } from './scope';
@@ -70,6 +73,15 @@ export function startBrowserClient(settings: ClientSettings): void {
     transport: fetchTransport,
     stackParser,
   });
+  // The preview's stand-in takes the reports; the developer log says what arrived there.
+  if (settings.tunnel) {
+    getClient()?.on('afterSendEvent', (event, response) => {
+      if (response.statusCode === undefined || response.statusCode >= 300) return;
+      const error = event.exception?.values?.[0];
+      const what = error ? `${error.type ?? 'Error'}: ${error.value ?? ''}` : (event.message ?? '');
+      devLog(`Crash report received by the preview's stand-in (${settings.tunnel}): ${what}`);
+    });
+  }
 }
 
 export const reporting = sharedCrashReporting;

@@ -7,6 +7,8 @@ export interface CrashEvent {
 
 export interface CrashReportOptions {
   readonly dsn: string;
+  /** Where reports are posted instead of the DSN's host; absent: the DSN's own intake. */
+  readonly tunnel?: string;
   readonly release: string;
   /** Share of error events sent, from 0 to 1. */
   readonly sampleRate: number;

@@ -1,4 +1,5 @@
 import type { AppDefinition } from '@/definition/model';
+import type { BuildSettings } from '@/platform/buildSettings/types';
 import type { CrashEvent, CrashReportOptions, CrashScope } from '@/platform/crashReporter/types';
 
 /** About nine of ten error events are dropped on the device before sending. */
@@ -15,10 +16,17 @@ export function tagActivity(event: CrashEvent, hint: unknown): CrashEvent {
   return event;
 }
 
-/** The client's options; `dsn` replaces the definition's where the build points reports elsewhere. */
-export function crashReportOptions(definition: AppDefinition, dsn?: string): CrashReportOptions {
+/**
+ * The client's options. A build that points reports elsewhere replaces the definition's DSN, or
+ * keeps it and posts the reports to a tunnel (the preview's stand-in).
+ */
+export function crashReportOptions(
+  definition: AppDefinition,
+  settings: Pick<BuildSettings, 'crashReportDsn' | 'crashReportTunnel'> = {},
+): CrashReportOptions {
   return {
-    dsn: dsn ?? definition.crashReport.dsn,
+    dsn: settings.crashReportDsn ?? definition.crashReport.dsn,
+    ...(settings.crashReportTunnel ? { tunnel: settings.crashReportTunnel } : {}),
     release: releaseText(definition),
     sampleRate: CRASH_SAMPLE_RATE,
     beforeSend: tagActivity,

@@ -19,7 +19,9 @@ describe('crash-report settings', () => {
   it('come from the definition: its DSN, the release text, 0.1 of error events', () => {
     const options = crashReportOptions(definition);
     expect(options).toMatchObject({ dsn: definition.crashReport.dsn, release: RELEASE, sampleRate: 0.1 });
-    expect(crashReportOptions(definition, 'http://k@127.0.0.1:9/1').dsn).toBe('http://k@127.0.0.1:9/1');
+    expect(crashReportOptions(definition, { crashReportDsn: 'http://k@127.0.0.1:9/1' }).dsn).toBe(
+      'http://k@127.0.0.1:9/1',
+    );
   });
 
   it('set the user and the four tags in order', () => {
@@ -43,7 +45,10 @@ describe('reports as the intake receives them', () => {
     receiver = await startEnvelopeReceiver();
     // Pinned to every event: at the shipped 0.1 most of them would be dropped at random.
     expect(CRASH_SAMPLE_RATE).toBe(0.1);
-    await crashReporter.start({ ...crashReportOptions(definition, receiver.dsn), sampleRate: 1 }, () => undefined);
+    await crashReporter.start(
+      { ...crashReportOptions(definition, { crashReportDsn: receiver.dsn }), sampleRate: 1 },
+      () => undefined,
+    );
     crashReporter.configureScope(crashReportScope(definition));
   });
   afterAll(async () => {

@@ -77,8 +77,8 @@ const STORED_ROWS: readonly [fault: string, key: string, text: string][] = [
 
 test('unreadable and wrongly typed stored entries survive a start, and the app works', async ({ page }) => {
   await page.addInitScript((rows) => {
-    // Only on the first load, so what the app writes is what the reload sees.
-    if (sessionStorage.getItem('seeded')) return;
+    // Only on the first load, so what the app writes is what the reload sees; the app's document only.
+    if (window.parent !== window || sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [, key, text] of rows) localStorage.setItem(key, text);
   }, STORED_ROWS);
@@ -162,3 +162,39 @@ for (const [fault, cookie] of ADDRESS_ROWS) {
     expect(await loadingMore()).toBe(false);
   });
 }
+
+test('a full storage: the cloud gallery shows its pictures, keeps none of them, and says so once in the developer log', async ({
+  page,
+}) => {
+  // Every write of the cloud cache (its keys begin with the cloud project's key) finds no room.
+  await page.addInitScript(() => {
+    if (window.parent !== window) return;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (key.startsWith('orvanta.AIza')) {
+        throw new DOMException("Failed to execute 'setItem' on 'Storage': exceeded the quota.", 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('The storage is full')) said.push(message.text());
+  });
+  await page.goto('/');
+  await dashboardShown(page);
+  await openGallery(page, 'Fresh Picks');
+  await expect(page.getByLabel('amber-dunes.jpg', { exact: true })).toBeVisible();
+  // The next page's writes fail too, and are not told again.
+  const grid = page.getByLabel('Picture grid', { exact: true });
+  const last = page.getByLabel('zephyr-lines.jpg', { exact: true });
+  await expect
+    .poll(async () => {
+      await grid.evaluate((element) => (element.scrollTop = element.scrollHeight));
+      return last.count();
+    })
+    .toBe(1);
+  expect(said).toHaveLength(1);
+  await noSpinnerLeft(page);
+  expect(Object.keys(await storedEntries(page)).filter((key) => key.startsWith('orvanta.AIza'))).toEqual([]);
+});

@@ -39,6 +39,16 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
       shown.current = false;
     };
   }, []);
+  // One tap, one screen: while a further file opens, and until its screen is closed again, a
+  // second tap on this page opens nothing more.
+  const openingFile = useRef(false);
+  useEffect(
+    () =>
+      stack.addListener('focus', () => {
+        openingFile.current = false;
+      }),
+    [stack],
+  );
 
   // Back key, browser back and the app bar's arrow all ask the stack to remove this screen.
   useEffect(() => {
@@ -72,6 +82,8 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
         launchExternal(services.urlLauncher, address).catch(reportUnhandled);
       },
       openPageFile: (target, route, subPath) => {
+        if (openingFile.current) return;
+        openingFile.current = true;
         openPageFile(target, route, subPath, {
           files: services.pageFiles,
           isShown: () => shown.current,

@@ -6,8 +6,8 @@ import type { AppDefinition } from '@/definition/model';
 import { referenceDefinition } from '@/reference';
 
 import { assertDefinitionSound } from '../checkDefinition';
-import { copyPageFiles, missingPageFiles } from './pageFiles';
-import { STAND_IN_SETTINGS, STAND_INS } from './standIns';
+import { copyPageFiles, servePageFiles } from './pageFiles';
+import { STAND_IN_SETTINGS, standIns, type StandInHooks } from './standIns';
 import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -96,15 +96,35 @@ function settingsNotInBundle(): string[] {
     .map(([name]) => name);
 }
 
-/** Serves dist/ on loopback with the stand-ins beside it, and any `extra` handlers before them. */
-export function servePreview(
-  options: { port?: number; extra?: readonly RequestHandler[] } = {},
-): Promise<StaticServer> {
-  return serveStatic(DIST_DIR, {
+export interface PreviewServer extends StaticServer {
+  /** Where the page files are served: another origin than the app's, so a page cannot reach it. */
+  readonly pageOrigin: string;
+}
+
+/**
+ * Serves dist/ on loopback with the stand-ins beside it, and any `extra` handlers before them. The
+ * page files have a second port of their own, so a page has an origin of its own; the app's
+ * origin hands their addresses on to it.
+ */
+export async function servePreview(
+  options: { port?: number; extra?: readonly RequestHandler[]; hooks?: StandInHooks } = {},
+): Promise<PreviewServer> {
+  const pages = await servePageFiles(DIST_DIR);
+  const app = await serveStatic(DIST_DIR, {
     host: '127.0.0.1',
     port: options.port ?? 0,
-    handlers: [...(options.extra ?? []), missingPageFiles(DIST_DIR), ...STAND_INS],
+    handlers: [...(options.extra ?? []), pages.handOn, ...standIns(options.hooks)],
+  }).catch(async (error: unknown) => {
+    await pages.close();
+    throw error;
   });
+  return {
+    ...app,
+    pageOrigin: pages.origin,
+    close: async () => {
+      await Promise.all([app.close(), pages.close()]);
+    },
+  };
 }
 
 if (require.main === module) {

@@ -1,13 +1,40 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 
 import type { AppDefinition } from '@/definition/model';
 import { errorPageAsset } from '@/definition/records/webPage';
 import { PAGE_FILES_FOLDER } from '@/platform/webView/pageFiles';
 
-import type { RequestHandler } from './webServer';
+import { serveStatic, type RequestHandler } from './webServer';
 
 const ASSETS_DIR = path.resolve(__dirname, '..', '..', 'assets');
+const FRAME_BRIDGE = path.resolve(__dirname, '..', '..', 'src', 'platform', 'webView', 'frameBridge.ts');
+
+/** The script the browser's web view adds to every page file, compiled to run on its own. */
+export function frameBridgeScript(): string {
+  const { outputText } = ts.transpileModule(fs.readFileSync(FRAME_BRIDGE, 'utf8'), {
+    compilerOptions: { target: ts.ScriptTarget.ES2019, module: ts.ModuleKind.ESNext, removeComments: true },
+  });
+  // Its imports are of types only; what is left of them would make it a module.
+  return outputText.replace(/^export \{\};?\s*$/m, '').trim();
+}
+
+/** `html` with the web view's script first in its head (or first of all, where it has none). */
+export function withFrameBridge(html: string, script: string): string {
+  const tag = `<script>${script}</script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  return doctype ? doctype[0] + tag + html.slice(doctype[0].length) : tag + html;
+}
+
+function htmlFilesIn(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.html?$/i.test(name))
+    .map((name) => path.join(dir, name));
+}
 
 /** The asset folders whose files a page shows under their own names: each page's, and the error page's. */
 export function pageFolders(definition: AppDefinition): string[] {
@@ -21,13 +48,17 @@ export function pageFolders(definition: AppDefinition): string[] {
 /**
  * Copies the page folders beside the export (dist/page-files/…), so that a page's relative
  * links (its pictures, its further files) resolve as they do among the app's own files; the
- * export itself renames assets with a hash.
+ * export itself renames assets with a hash. Every HTML file gets the web view's script.
  */
 export function copyPageFiles(definition: AppDefinition, distDir: string, assetsDir = ASSETS_DIR): void {
   const target = path.join(distDir, PAGE_FILES_FOLDER);
   fs.rmSync(target, { recursive: true, force: true });
   for (const folder of pageFolders(definition)) {
     fs.cpSync(path.join(assetsDir, folder), path.join(target, folder), { recursive: true });
+  }
+  const script = frameBridgeScript();
+  for (const file of htmlFilesIn(target)) {
+    fs.writeFileSync(file, withFrameBridge(fs.readFileSync(file, 'utf8'), script));
   }
 }
 
@@ -51,5 +82,50 @@ export function missingPageFiles(distDir: string): RequestHandler {
     if (inside && fs.existsSync(file) && fs.statSync(file).isFile()) return false;
     response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
     return true;
+  };
+}
+
+const isPageFilePath = (url: string | undefined) =>
+  new URL(url ?? '/', 'http://preview.invalid').pathname.startsWith(`/${PAGE_FILES_FOLDER}/`);
+
+export interface PageFileServer {
+  /** Scheme, host and port of the page files, e.g. http://127.0.0.1:41235 */
+  readonly origin: string;
+  /** For the app's own server: hands page-file requests on to this server. */
+  readonly handOn: RequestHandler;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves the export's page files, and nothing else, on a loopback port of their own: an origin
+ * of their own, so a page's script cannot reach the app's storage or document. The host stays the
+ * app's, so the page is no third party to the browser and keeps its DOM storage (browsers that
+ * block third-party cookies, private windows among them, refuse storage to a frame of another
+ * site). Cookies are kept per host, not per port: the page's are the app's host's, where the app
+ * keeps none. The app reads page files too (to check that one exists), hence the open CORS answer.
+ */
+export async function servePageFiles(distDir: string): Promise<PageFileServer> {
+  const notFound = missingPageFiles(distDir);
+  const server = await serveStatic(distDir, {
+    host: '127.0.0.1',
+    handlers: [
+      (request, response) => {
+        response.setHeader('access-control-allow-origin', '*');
+        if (isPageFilePath(request.url)) return false;
+        response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+        return true;
+      },
+      notFound,
+    ],
+  });
+  const origin = new URL(server.url).origin;
+  return {
+    origin,
+    handOn: (request, response) => {
+      if (!isPageFilePath(request.url)) return false;
+      response.writeHead(307, { location: origin + request.url, 'cache-control': 'no-store' }).end();
+      return true;
+    },
+    close: () => server.close(),
   };
 }

@@ -3,11 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { bundledModule } from '../assetBundle/lookup';
 import { assetManifest } from '../assetBundle/manifest.generated';
+import { FRAME_CHANNEL, frameMessage, type AppToFrame } from './frameMessages';
 import { servedPagePath } from './pageFiles';
 import type { NavigationDecision, WebViewHandle, WebViewPlatform, WebViewProps } from './types';
-
-// How far past the top a pull must go, in pixels of wheel travel or finger movement.
-const PULL_DISTANCE = 64;
 
 type Callbacks = () => WebViewProps;
 
@@ -19,44 +17,71 @@ function isWebAddress(address: string): boolean {
   return /^https?:/i.test(address);
 }
 
-type Probe = { readonly ok: true } | { readonly ok: false; readonly code: number; readonly message: string };
+const originOf = (address: string) => new URL(address).origin;
 
-/** Asks for the document first: a frame shows a server's error page as if it had loaded. */
-async function probe(address: string): Promise<Probe> {
-  if (!isWebAddress(address)) return { ok: true };
-  const sameOrigin = new URL(address).origin === window.location.origin;
+// A page keeps its own DOM storage and cookies on an origin of its own; only where the page files
+// share the app's origin does it get an opaque one instead, so that it cannot reach the app's data.
+// Neither may move the app's page or open windows.
+const SANDBOX = 'allow-scripts allow-forms allow-modals';
+const SANDBOX_OWN_ORIGIN = `${SANDBOX} allow-same-origin`;
+// What a phone's web view allows a page: media without a gesture, full screen, location.
+const PERMISSIONS = 'autoplay; fullscreen; geolocation; picture-in-picture';
+
+type Probe =
+  | { readonly ok: true; readonly address: string }
+  | { readonly ok: false; readonly code: number; readonly message: string };
+
+/**
+ * Asks for the document first: a frame shows a server's error page as if it had loaded. The page
+ * files' own server answers with its status (and, where it serves them on an origin of its own,
+ * the address they end up at); another site answers only whether it could be reached.
+ */
+async function probe(address: string, readable: (origin: string) => boolean): Promise<Probe> {
+  if (!isWebAddress(address)) return { ok: true, address };
+  const ours = readable(originOf(address));
   try {
-    const response = await fetch(address, sameOrigin ? { cache: 'no-cache' } : { mode: 'no-cors' });
-    if (sameOrigin && !response.ok) return { ok: false, code: response.status, message: response.statusText };
-    return { ok: true };
+    const response = await fetch(address, ours ? { cache: 'no-cache' } : { mode: 'no-cors' });
+    if (ours && !response.ok) return { ok: false, code: response.status, message: response.statusText };
+    return { ok: true, address: ours && response.url ? response.url : address };
   } catch (error) {
     return { ok: false, code: -2, message: error instanceof Error ? error.message : String(error) };
   }
 }
 
 /**
- * Drives one iframe as a web view: its own history list (every load replaces the frame's
- * document, so the browser's session history never sees page moves), link clicks offered to the
- * navigation callback before they are followed, and loads checked so that failures are reported.
+ * Drives one iframe as a web view. The document in it is never touched: pages speak through the
+ * script the export adds to them (frameBridge.ts). The driver keeps its own history list (every
+ * load replaces the frame's document, so the browser's session history never sees page moves),
+ * offers every link to the navigation callback before it is followed, and checks loads so that
+ * failures are reported.
  */
 class FrameDriver implements WebViewHandle {
   private entries: string[] = [];
   private index = -1;
   // The last load asked for; an older load's probe that answers late is dropped.
   private loadToken = 0;
-  private detachDocument: (() => void) | undefined;
+  // Whether the frame is loading a document the driver sent it to, so that the frame's first empty
+  // document, or a move a page makes without the script, counts as no load.
+  private loading = false;
+  // The address a page with the script announced since the frame's last load, or the one the
+  // page was told to follow itself.
+  private announced: string | undefined;
+  // Where the page files end up once the app's origin has handed them on; the app's own origin
+  // until then.
+  private pagesOrigin = window.location.origin;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly props: Callbacks,
   ) {
     frame.addEventListener('load', this.onFrameLoad);
+    window.addEventListener('message', this.onMessage);
   }
 
   dispose(): void {
     this.loadToken++;
     this.frame.removeEventListener('load', this.onFrameLoad);
-    this.detachDocument?.();
+    window.removeEventListener('message', this.onMessage);
   }
 
   reload(): void {
@@ -90,116 +115,77 @@ class FrameDriver implements WebViewHandle {
     void this.show(address);
   }
 
+  private isPagesOrigin = (origin: string) => origin === window.location.origin || origin === this.pagesOrigin;
+
   private async show(address: string): Promise<void> {
     const token = ++this.loadToken;
+    const entry = this.index;
     this.props().onProgress(0);
-    const outcome = await probe(address);
+    const outcome = await probe(address, this.isPagesOrigin);
     if (token !== this.loadToken) return;
     if (!outcome.ok) {
       this.props().onLoadError(address, outcome.code, outcome.message);
       return;
     }
-    this.frame.contentWindow?.location.replace(address);
+    const shown = outcome.address;
+    if (this.isPagesOrigin(originOf(address)) && isWebAddress(shown)) this.pagesOrigin = originOf(shown);
+    // Kept under the address the document ends up at, which is what its page announces.
+    if (this.entries[entry] === address) this.entries[entry] = shown;
+    const sharesAppOrigin = isWebAddress(shown) && originOf(shown) === window.location.origin;
+    this.frame.sandbox.value = sharesAppOrigin ? SANDBOX : SANDBOX_OWN_ORIGIN;
+    this.loading = true;
+    this.frame.contentWindow?.location.replace(shown);
   }
 
   private readonly onFrameLoad = () => {
-    this.detachDocument?.();
-    this.detachDocument = undefined;
-    let href: string | undefined;
-    try {
-      href = this.frame.contentWindow?.location.href;
-    } catch {
-      // Another site's document: its address and links are out of reach.
-    }
-    // The empty document a frame starts with is no page.
-    if (href === 'about:blank') return;
-    if (href !== undefined && stripHash(href) !== stripHash(this.entries[this.index] ?? '')) {
+    const announced = this.announced;
+    this.announced = undefined;
+    if (!this.loading && announced === undefined) return;
+    this.loading = false;
+    if (announced !== undefined && stripHash(announced) !== stripHash(this.entries[this.index] ?? '')) {
       // The page moved by itself (a form, a script): that is a new history entry.
-      this.entries = [...this.entries.slice(0, this.index + 1), href];
+      this.entries = [...this.entries.slice(0, this.index + 1), announced];
       this.index = this.entries.length - 1;
     }
-    this.detachDocument = this.watchDocument();
-    const address = this.entries[this.index] ?? href ?? '';
     this.props().onProgress(100);
-    this.props().onLoadStop(address);
+    this.props().onLoadStop(this.entries[this.index] ?? announced ?? '');
   };
 
-  /** Link decisions and pull-to-refresh inside the shown document, when it is one of ours. */
-  private watchDocument(): (() => void) | undefined {
-    let view: Window | null;
-    let doc: Document | undefined;
-    try {
-      view = this.frame.contentWindow;
-      doc = view?.document;
-    } catch {
-      return undefined;
-    }
-    if (!view || !doc) return undefined;
-    // Windows opened by scripts are off, as in the app's web view.
-    view.open = () => null;
+  // Only the page files carry the script, so only the frame's window on their origin is heard
+  // (an opaque origin says "null": the page files share the app's origin there).
+  private readonly onMessage = (event: MessageEvent) => {
+    if (event.source === null || event.source !== this.frame.contentWindow) return;
+    const opaque = this.frame.sandbox.value === SANDBOX;
+    if (event.origin !== (opaque ? 'null' : this.pagesOrigin)) return;
+    const message = frameMessage(event.data);
+    if (!message) return;
+    if (message.type === 'ready') this.announced = message.href;
+    else if (message.type === 'pull') {
+      if (!this.props().refreshing) this.props().onRefresh();
+    } else this.decide(message.id, message.written, message.resolved, event.origin);
+  };
 
-    const onClick = (event: MouseEvent) => {
-      const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
-      if (!anchor) return;
-      const written = (anchor.getAttribute('href') ?? '').trim();
-      // A jump within the document is no navigation.
-      if (written.startsWith('#')) return;
-      const resolved = anchor.href;
-      // A relative link is offered as the page wrote it; a web address once resolved against the page.
-      this.decide(event, written, resolved);
-    };
-
-    let pulled = 0;
-    let touchStart: number | undefined;
-    const pull = (distance: number) => {
-      if ((view?.scrollY ?? 0) > 0 || this.props().refreshing) {
-        pulled = 0;
-        return;
-      }
-      pulled += distance;
-      if (pulled >= PULL_DISTANCE) {
-        pulled = 0;
-        this.props().onRefresh();
-      }
-    };
-    const onWheel = (event: WheelEvent) => (event.deltaY < 0 ? pull(-event.deltaY) : (pulled = 0));
-    const onTouchStart = (event: TouchEvent) => {
-      touchStart = event.touches[0]?.clientY;
-      pulled = 0;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const y = event.touches[0]?.clientY;
-      if (touchStart === undefined || y === undefined) return;
-      pull(y - touchStart - pulled);
-    };
-    view.addEventListener('click', onClick, true);
-    view.addEventListener('wheel', onWheel, { passive: true });
-    view.addEventListener('touchstart', onTouchStart, { passive: true });
-    view.addEventListener('touchmove', onTouchMove, { passive: true });
-    return () => {
-      view.removeEventListener('click', onClick, true);
-      view.removeEventListener('wheel', onWheel);
-      view.removeEventListener('touchstart', onTouchStart);
-      view.removeEventListener('touchmove', onTouchMove);
-    };
-  }
-
-  private decide(event: MouseEvent, written: string, resolved: string): void {
-    const answer = this.props().onNavigationRequested(written);
+  private decide(id: number, written: string, resolved: string, origin: string): void {
     const follow = (decision: NavigationDecision) => {
       if (decision !== 'allow') return;
-      if (isWebAddress(resolved)) this.push(resolved);
-      else this.frame.contentWindow?.location.assign(resolved);
+      if (isWebAddress(resolved)) {
+        this.push(resolved);
+        return;
+      }
+      // A script or data address runs in the page, as a tap on it would; a document it opens is
+      // the page's next history entry.
+      if (!/^javascript:/i.test(resolved)) {
+        this.loadToken++;
+        this.loading = true;
+        this.announced = resolved;
+        this.props().onProgress(0);
+      }
+      const reply: AppToFrame = { channel: FRAME_CHANNEL, type: 'follow', id };
+      this.frame.contentWindow?.postMessage(reply, origin === 'null' ? '*' : origin);
     };
-    if (answer instanceof Promise) {
-      event.preventDefault();
-      void answer.then(follow);
-      return;
-    }
-    // Other schemes (javascript, data, about) that are allowed are left to the frame itself.
-    if (answer === 'allow' && !isWebAddress(resolved)) return;
-    event.preventDefault();
-    follow(answer);
+    const answer = this.props().onNavigationRequested(written);
+    if (answer instanceof Promise) void answer.then(follow);
+    else follow(answer);
   }
 }
 
@@ -223,7 +209,7 @@ function FrameWebView(props: WebViewProps) {
   }, [initialAsset]);
   return (
     <View style={styles.fill}>
-      <iframe ref={frame} title="Page" style={FRAME_STYLE} />
+      <iframe ref={frame} title="Page" style={FRAME_STYLE} sandbox={SANDBOX} allow={PERMISSIONS} />
       {props.refreshing ? (
         <View pointerEvents="none" style={styles.indicator}>
           <ActivityIndicator accessibilityLabel="Refreshing" />

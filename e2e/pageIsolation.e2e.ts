@@ -1,0 +1,138 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+const ABOUT_US = '/custompage_1694191949_9f231a4647';
+const PRIVACY = '/custompage_1690466189_cffe75353a';
+
+const frameOf = (page: Page) => page.frameLocator('iframe[title="Page"]');
+
+/** The app's own stored values, as the app's document sees them. */
+const appStorage = (page: Page) => page.evaluate(() => ({ ...window.localStorage }));
+
+/** Adds a link to the page shown in the (last) frame, and taps it. */
+async function tapNewLink(page: Page, href: string, text: string) {
+  await frameOf(page)
+    .last()
+    .locator('body')
+    .evaluate(
+      (body, [address, label]) => {
+        const link = document.createElement('a');
+        link.href = address!;
+        link.textContent = label!;
+        body.append(link);
+      },
+      [href, text],
+    );
+  await frameOf(page).last().getByRole('link', { name: text }).click();
+}
+
+test.describe('a custom page is a guest', () => {
+  test("a page's script keeps its own storage and cannot read or change the app's, nor move its page", async ({
+    page,
+    baseURL,
+  }) => {
+    // The page's own script tries what a guest must not do, and writes down what happened.
+    // On the page files' own origin, where the app's origin hands them on.
+    const appOrigin = new URL(page.url() === 'about:blank' ? baseURL! : page.url()).origin;
+    const pageFile = (url: URL) =>
+      url.origin !== appOrigin && url.pathname === `/page-files/downloaded_assets${ABOUT_US}/index.html`;
+    await page.route(pageFile, async (route) => {
+      const response = await route.fetch();
+      const trial = `<script>
+        const tried = {};
+        const attempt = (name, act) => { try { tried[name] = String(act()); } catch (error) { tried[name] = 'refused: ' + error.name; } };
+        attempt('own storage', () => { localStorage.setItem('guest', 'kept'); return localStorage.getItem('guest'); });
+        attempt('app storage read', () => parent.localStorage.getItem('orvanta.launchNoticeShown'));
+        attempt('app storage write', () => top.localStorage.setItem('orvanta.launchNoticeShown', 'broken'));
+        attempt('app document', () => parent.document.title);
+        attempt('move the app', () => { top.location.href = '/about'; return 'moved'; });
+        attempt('open a window', () => window.open('/about') === null ? 'no window' : 'opened');
+        attempt('open through the app', () => parent.open('/about'));
+        document.documentElement.dataset.tried = JSON.stringify(tried);
+      </script>`;
+      await route.fulfill({ response, body: (await response.text()).replace('</body>', `${trial}</body>`) });
+    });
+    await page.goto(ABOUT_US);
+    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    const tried = JSON.parse((await frameOf(page).locator('html').getAttribute('data-tried')) ?? '{}') as Record<
+      string,
+      string
+    >;
+    expect(tried).toEqual({
+      'own storage': 'kept',
+      'app storage read': expect.stringMatching(/^refused: SecurityError/),
+      'app storage write': expect.stringMatching(/^refused: SecurityError/),
+      'app document': expect.stringMatching(/^refused: SecurityError/),
+      // Refused by the frame's sandbox, with or without an exception: the app stays where it is.
+      'move the app': expect.any(String),
+      'open a window': 'no window',
+      'open through the app': expect.stringMatching(/^refused: SecurityError/),
+    });
+
+    await expect(page.getByLabel('About page', { exact: true })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe(ABOUT_US);
+
+    // A script address tapped in the page runs in the page, not in the app.
+    await tapNewLink(
+      page,
+      "javascript:try{top.localStorage.setItem('orvanta.launchNoticeShown','broken');document.title='wrote'}catch(e){document.title='refused'};void 0",
+      'Script',
+    );
+    await expect
+      .poll(() =>
+        frameOf(page)
+          .locator('html')
+          .evaluate(() => document.title),
+      )
+      .toBe('refused');
+    const stored = await appStorage(page);
+    expect(stored['orvanta.launchNoticeShown']).toBe('{"t":"bool","v":true}');
+    expect(Object.values(stored)).not.toContain('kept');
+  });
+
+  test('a link to another origin, and a data address, load inside the page like any other', async ({ page }) => {
+    // Another site on this machine, for the page whose web links stay inside it.
+    const site = http.createServer((_request, response) => {
+      response
+        .writeHead(200, { 'content-type': 'text/html' })
+        .end('<!doctype html><title>Other</title><h1>Another site</h1>');
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const other = `http://127.0.0.1:${(site.address() as AddressInfo).port}/other.html`;
+    try {
+      await page.goto(PRIVACY);
+      await expect(frameOf(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+
+      await tapNewLink(page, other, 'Another site');
+      await expect(frameOf(page).getByRole('heading', { name: 'Another site' })).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(frameOf(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+
+      await tapNewLink(page, 'data:text/html,<h1>From data</h1>', 'Data');
+      await expect(frameOf(page).getByRole('heading', { name: 'From data' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(frameOf(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(PRIVACY);
+    } finally {
+      site.closeAllConnections();
+      await new Promise((resolve) => site.close(resolve));
+    }
+  });
+
+  test('a double tap on a link to a further file opens one screen', async ({ page }) => {
+    await page.goto(ABOUT_US);
+    await frameOf(page)
+      .getByRole('link', { name: /Meet the team/ })
+      .dblclick();
+    await expect(frameOf(page).last().getByRole('heading', { name: 'Our team' })).toBeVisible();
+    await expect(page.locator('iframe[title="Page"]')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await expect(page.locator('iframe[title="Page"]')).toHaveCount(1);
+    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+  });
+});

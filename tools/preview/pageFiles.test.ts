@@ -1,0 +1,92 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { FRAME_CHANNEL } from '@/platform/webView/frameMessages';
+import { referenceDefinition } from '@/reference';
+
+import { nodeFetch } from '../../test/support/nodeFetch';
+import { copyPageFiles, frameBridgeScript, servePageFiles, withFrameBridge } from './pageFiles';
+import { serveStatic } from './webServer';
+
+describe("the web view's script in every page file", () => {
+  it.each([
+    [
+      'first in the head',
+      '<!doctype html><html><head lang="en"><title>A</title></head></html>',
+      '<head lang="en"><script>S</script><title>',
+    ],
+    ['after the doctype of a page without a head', '<!DOCTYPE html><p>Hi</p>', '<!DOCTYPE html><script>S</script><p>'],
+    ['first of all in a bare fragment', '<p>Hi</p>', '<script>S</script><p>'],
+  ])('goes %s', (_case, html, expected) => {
+    expect(withFrameBridge(html, 'S')).toContain(expected);
+  });
+
+  it('compiles to a script of its own: no module syntax, no closing tag, the channel the app listens on', () => {
+    const script = frameBridgeScript();
+    expect(script).not.toMatch(/^\s*(import|export)\b/m);
+    expect(script).not.toContain('</script');
+    expect(script).toContain(`'${FRAME_CHANNEL}'`);
+    expect(() => new Function(script)).not.toThrow();
+  });
+
+  it("is added to each page's HTML files as the export copies them, and nothing else is changed", () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pages-'));
+    try {
+      copyPageFiles(referenceDefinition(), dist);
+      const folder = path.join(dist, 'page-files', 'downloaded_assets', 'custompage_1694191949_9f231a4647');
+      for (const page of ['index.html', 'team.html']) {
+        expect(fs.readFileSync(path.join(folder, page), 'utf8')).toContain(frameBridgeScript());
+      }
+      const source = path.join(
+        __dirname,
+        '..',
+        '..',
+        'assets',
+        'downloaded_assets',
+        'custompage_1694191949_9f231a4647',
+      );
+      expect(fs.readFileSync(path.join(folder, 'file_1714242483947.jpg'))).toEqual(
+        fs.readFileSync(path.join(source, 'file_1714242483947.jpg')),
+      );
+    } finally {
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the page files on an origin of their own', () => {
+  let dist: string;
+  beforeEach(() => {
+    dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pages-'));
+    fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.mkdirSync(path.join(dist, 'page-files', 'p'), { recursive: true });
+    fs.writeFileSync(path.join(dist, 'page-files', 'p', 'index.html'), '<h1>Page</h1>');
+  });
+  afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+  it("are handed on from the app's origin, readable from it, and are all that origin serves", async () => {
+    const pages = await servePageFiles(dist);
+    const app = await serveStatic(dist, { handlers: [pages.handOn] });
+    try {
+      expect(pages.origin).not.toBe(new URL(app.url).origin);
+      const handedOn = await nodeFetch(new URL('/page-files/p/index.html?x=1', app.url));
+      expect(handedOn.status).toBe(307);
+      expect(handedOn.headers.get('location')).toBe(`${pages.origin}/page-files/p/index.html?x=1`);
+
+      const page = await nodeFetch(`${pages.origin}/page-files/p/index.html`);
+      expect([page.status, await page.text()]).toEqual([200, '<h1>Page</h1>']);
+      expect(page.headers.get('access-control-allow-origin')).toBe('*');
+      // Neither a missing page file nor the app itself is served there.
+      expect((await nodeFetch(`${pages.origin}/page-files/p/missing.html`)).status).toBe(404);
+      expect((await nodeFetch(`${pages.origin}/`)).status).toBe(404);
+      expect((await nodeFetch(new URL('/', app.url))).status).toBe(200);
+    } finally {
+      await app.close();
+      await pages.close();
+    }
+  });
+});

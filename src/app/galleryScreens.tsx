@@ -7,6 +7,7 @@ import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageCon
 import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
 import type { ViewerPageComponent } from '@/gallery/viewer/LazyViewerPage';
 import { PictureViewerPage, type ViewerServices } from '@/gallery/viewer/PictureViewerPage';
+import { devLog } from '@/lib/diagnostics';
 import { galleryAssetManifest, tileManifest } from '@/platform/assetBundle/galleryAssets.generated';
 import { addGalleryAssets } from '@/platform/assetBundle/lookup';
 import { cloudStorage } from '@/platform/cloudStorage';
@@ -23,12 +24,19 @@ import type { GalleryNeeds } from './screens';
 addGalleryAssets(galleryAssetManifest, tileManifest);
 
 export function galleryScreens({ connectivity, preferences }: GalleryNeeds) {
+  // A full storage refuses every later write too: said once per run.
+  let toldCacheFull = false;
+  const cacheFull = (error: unknown) => {
+    if (toldCacheFull) return;
+    toldCacheFull = true;
+    devLog(`The storage is full: cloud galleries are not kept for offline use from now on (${String(error)})`);
+  };
   const gallery: GalleryServices = {
     connectivity,
     imageLoader,
     pullToRefresh,
     cloudSource: (config) =>
-      new FirebaseStorageContentSource(config, { storage: cloudStorage, connectivity, preferences }),
+      new FirebaseStorageContentSource(config, { storage: cloudStorage, connectivity, preferences, cacheFull }),
   };
   const viewer: ViewerServices = {
     imageLoader,

@@ -1,4 +1,4 @@
-import { isNetworkFailure, isSocketFailure, SocketError, TimeoutError } from './errors';
+import { isNetworkFailure, isSocketFailure, isStorageFull, SocketError, TimeoutError } from './errors';
 
 describe('isNetworkFailure', () => {
   it.each<[string, unknown, boolean]>([
@@ -26,5 +26,27 @@ describe('isSocketFailure', () => {
     ['an HTTP error status', new Error('HTTP 404'), false],
   ])('%s: %p', (_name, error, expected) => {
     expect(isSocketFailure(error)).toBe(expected);
+  });
+});
+
+describe('isStorageFull', () => {
+  const quota = () => {
+    // What the browser's localStorage throws when its quota is used up.
+    try {
+      throw new DOMException("Failed to execute 'setItem' on 'Storage': exceeded the quota.", 'QuotaExceededError');
+    } catch (error) {
+      return error;
+    }
+  };
+  it.each<[string, unknown, boolean]>([
+    ["the browser's quota error", quota(), true],
+    ["Android's full database", new Error('database or disk is full (code 13 SQLITE_FULL)'), true],
+    ['a wrapped quota error', new Error('write failed', { cause: quota() }), true],
+    ['a storage that refuses access', new DOMException('The storage is not available.', 'SecurityError'), false],
+    ['a network failure', new TypeError('Failed to fetch'), false],
+    ['a thrown string that says so', 'QuotaExceededError', false],
+    ['nothing', null, false],
+  ])('%s: %p', (_name, error, expected) => {
+    expect(isStorageFull(error)).toBe(expected);
   });
 });

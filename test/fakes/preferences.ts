@@ -5,6 +5,8 @@ export class MemoryPreferencesPlatform implements PreferencesPlatform {
   readonly entries: Map<string, string>;
   readonly writes: string[] = [];
   failReads = 0;
+  /** Every write fails with this, when set (a full storage, say). */
+  failWrites: unknown = undefined;
 
   constructor(entries: Record<string, string> = {}) {
     this.entries = new Map(Object.entries(entries));
@@ -19,6 +21,7 @@ export class MemoryPreferencesPlatform implements PreferencesPlatform {
   }
 
   async set(key: string, text: string) {
+    if (this.failWrites !== undefined) throw this.failWrites;
     this.writes.push(key);
     this.entries.set(key, text);
   }

@@ -91,13 +91,16 @@ function setUp(entries: Record<string, string> = {}) {
     probe: async () => true,
   };
   const connectivity = new DeviceConnectivityMonitor(connectivityPlatform);
+  const cacheFull = jest.fn();
   const source = new FirebaseStorageContentSource(CONFIG, {
     storage: cloudStorage,
     connectivity,
     preferences: () => opener.open(),
+    cacheFull,
   });
   return {
     source,
+    cacheFull,
     connectivity,
     platform,
     store: () => opener.open(),
@@ -227,6 +230,32 @@ describe('online, then offline, against the local storage server', () => {
   });
 });
 
+describe('a cache write that fails', () => {
+  const quotaExceeded = new DOMException(
+    "Failed to execute 'setItem' on 'Storage': exceeded the quota.",
+    'QuotaExceededError',
+  );
+
+  it.each([
+    ['because the storage is full is told as such, and the gallery goes on', quotaExceeded, true],
+    ['for any other reason goes where unhandled errors go', new Error('disk I/O error'), false],
+  ])('%s', async (_case, failure, full) => {
+    const unhandled = jest.spyOn(diagnostics, 'reportUnhandled').mockImplementation(() => undefined);
+    const { source, platform, cacheFull } = setUp();
+    platform.failWrites = failure;
+    const page0 = await source.fetch({ page: 0, pageSize: 10 });
+    expect(titlesOf(page0)).toHaveLength(10);
+    await settle();
+    if (full) {
+      expect(cacheFull).toHaveBeenCalledWith(quotaExceeded);
+      expect(unhandled).not.toHaveBeenCalled();
+    } else {
+      expect(cacheFull).not.toHaveBeenCalled();
+      expect(unhandled).toHaveBeenCalledWith(failure);
+    }
+  });
+});
+
 describe('bad input', () => {
   const STORED = pathsOf(0, 3);
   const STORED_ADDRESS = 'http://cached.example/first.jpg';
@@ -330,6 +359,7 @@ describe('time limits (fake timers, scripted SDK)', () => {
       storage: { sdk: async () => sdk as never },
       connectivity: { requireNetwork: async () => undefined },
       preferences: () => opener.open(),
+      cacheFull: () => undefined,
     });
     return { source, sdk };
   }
@@ -393,6 +423,7 @@ describe('the cloud app', () => {
       storage: { sdk: async () => sdk as never },
       connectivity: { requireNetwork: async () => undefined },
       preferences: () => new PreferencesOpener(new MemoryPreferencesPlatform()).open(),
+      cacheFull: () => undefined,
     });
     return { source, sdk };
   }

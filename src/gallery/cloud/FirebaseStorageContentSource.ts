@@ -7,7 +7,7 @@ import {
   type StorageItem,
 } from '@/definition/records/gallery';
 import { debugPrint, devLog, reportUnhandled } from '@/lib/diagnostics';
-import { SocketError, TimeoutError } from '@/lib/errors';
+import { isStorageFull, SocketError, TimeoutError } from '@/lib/errors';
 import { NO_APP_CODE, type CloudApp, type CloudStorage, type CloudStorageSdk } from '@/platform/cloudStorage/types';
 import type { ConnectivityMonitor } from '@/services/connectivity/types';
 import type { PreferencesStore } from '@/services/preferences/types';
@@ -25,6 +25,8 @@ export interface CloudSourceServices {
   readonly connectivity: Pick<ConnectivityMonitor, 'requireNetwork'>;
   /** The app's preferences, opened once and shared. */
   readonly preferences: () => Promise<PreferencesStore>;
+  /** Told of each cache write refused because the storage is full: no failure of the app's, nor a surprise. */
+  readonly cacheFull: (error: unknown) => void;
 }
 
 type Page = ContentSourceResponse<StorageItem>;
@@ -192,11 +194,14 @@ export class FirebaseStorageContentSource implements ContentSource {
     });
   }
 
-  /** Runs a preference write without waiting for it; a failure goes where unhandled errors go. */
+  /**
+   * Runs a preference write without waiting for it; a failure goes where unhandled errors go, but
+   * for a full storage, where the gallery goes on without keeping what it lists.
+   */
   private afterOpen(write: (store: PreferencesStore) => Promise<unknown> | undefined): void {
     this.services
       .preferences()
       .then(write)
-      .catch((error: unknown) => reportUnhandled(error));
+      .catch((error: unknown) => (isStorageFull(error) ? this.services.cacheFull(error) : reportUnhandled(error)));
   }
 }

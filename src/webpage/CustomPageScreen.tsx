@@ -31,6 +31,7 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
   const [holder] = useState(() => new WebPageStateHolder());
   const [page] = useState(() => copyCustomPage(activity, { actions: [...activity.actions] }));
   const refreshing = useHolderState(holder.refreshControl);
+  const unavailable = useHolderState(holder.unavailable);
   const webView = useOnDemand(services.loadWebView);
   const shown = useRef(true);
   useEffect(() => {
@@ -101,7 +102,13 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
 
   const theme = pageTheme(page, definition);
   let body;
-  if (webView.state === 'loaded') {
+  if (unavailable) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={textStyleOf(theme.textTheme.bodyMedium)}>This page could not be shown.</Text>
+      </View>
+    );
+  } else if (webView.state === 'loaded') {
     const { WebView } = webView.value;
     body = (
       <WebView
@@ -111,7 +118,7 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
         onCreated={(handle) => holder.onCreated(handle)}
         onProgress={(percent) => holder.onProgress(percent)}
         onLoadStop={() => holder.onLoadStop()}
-        onLoadError={() => holder.onLoadError()}
+        onLoadError={(address) => holder.onLoadError(address)}
         onNavigationRequested={(address) => decideNavigation(address, links)}
       />
     );

@@ -1,4 +1,4 @@
-import { errorPageAsset } from '@/definition/records/webPage';
+import { errorPageAsset, errorPageName } from '@/definition/records/webPage';
 import { StateHolder } from '@/lib/StateHolder';
 import type { WebViewHandle } from '@/platform/webView/types';
 
@@ -29,10 +29,22 @@ export class RefreshControlState extends StateHolder<boolean> {
   }
 }
 
+/** Whether the page cannot be shown at all: not even the built-in error page could be loaded. */
+export class PageUnavailableState extends StateHolder<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  markUnavailable(): void {
+    this.emit(true);
+  }
+}
+
 /** One custom page's web view handle, refresh control and loading state. */
 export class WebPageStateHolder extends StateHolder<WebPageState> {
   private webView: WebViewHandle | undefined;
   readonly refreshControl = new RefreshControlState(() => this.webView?.reload());
+  readonly unavailable = new PageUnavailableState();
 
   constructor() {
     super({ type: 'WebPageInitial' });
@@ -58,9 +70,13 @@ export class WebPageStateHolder extends StateHolder<WebPageState> {
     this.finishLoading();
   }
 
-  /** The failed page stays in the history; the error page is loaded after it. */
-  onLoadError(): void {
-    this.webView?.loadAsset(errorPageAsset);
+  /**
+   * The failed page stays in the history; the error page is loaded after it, once: where the
+   * error page itself fails, there is nothing left to try.
+   */
+  onLoadError(address: string): void {
+    if (address.includes(errorPageName)) this.unavailable.markUnavailable();
+    else this.webView?.loadAsset(errorPageAsset);
     this.finishLoading();
   }
 

@@ -68,13 +68,25 @@ describe('WebPageStateHolder', () => {
     holder.onProgress(40);
     expect(holder.state.type).toBe('WebPageLoading');
     expect(holder.refreshControl.state).toBe(true);
-    holder.onLoadError();
+    holder.onLoadError('file:///cache/page-files/downloaded_assets/custompage_1/a.html');
     expect(view.calls).toEqual(['reload', 'load engine/load_error.html']);
     expect(holder.state.type).toBe('WebPageLoaded');
     expect(holder.refreshControl.state).toBe(false);
 
     holder.onProgress(10);
     holder.onLoadStop();
+    expect(holder.state.type).toBe('WebPageLoaded');
+  });
+
+  test('tries the error page once: where it fails too, the page is unavailable and nothing more is loaded', () => {
+    const holder = new WebPageStateHolder();
+    const view = fakeWebView(['/a.html']);
+    holder.onCreated(view.handle);
+    holder.onLoadError('downloaded_assets/custompage_1/index.html');
+    expect(holder.unavailable.state).toBe(false);
+    holder.onLoadError('engine/load_error.html');
+    expect(view.calls).toEqual(['load engine/load_error.html']);
+    expect(holder.unavailable.state).toBe(true);
     expect(holder.state.type).toBe('WebPageLoaded');
   });
 

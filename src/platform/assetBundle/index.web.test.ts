@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import { referenceDefinition } from '@/reference';
 
 import { galleryAssetManifest, tileManifest } from './galleryAssets.generated';
@@ -32,21 +34,30 @@ describe('assetBundle in the browser', () => {
   });
 });
 
+/** What the adapter reads of a fetch answer (the test's document environment has no Response). */
+const answer = (status: number, bytes: number[] = []) =>
+  ({ ok: status >= 200 && status < 300, status, arrayBuffer: async () => new Uint8Array(bytes).buffer }) as Response;
+
 describe('asset bytes in the browser', () => {
   const realFetch = globalThis.fetch;
+  beforeEach(() => {
+    // The bundler's asset registry is filled by the web bundle, which Jest has not built.
+    jest.spyOn(Asset, 'fromModule').mockImplementation(() => ({ uri: '/assets/picture.jpg' }) as Asset);
+  });
   afterEach(() => {
     globalThis.fetch = realFetch;
+    jest.restoreAllMocks();
   });
 
   it('fetches a shipped asset from its bundled address', async () => {
     const asked: string[] = [];
     globalThis.fetch = (async (address: string) => {
       asked.push(address);
-      return new Response(new Uint8Array([0xff, 0xd8, 0xff]));
+      return answer(200, [0xff, 0xd8, 0xff]);
     }) as typeof fetch;
     const path = Object.keys(assetManifest).find((key) => key.endsWith('.jpg'))!;
     expect([...(await assetBundle.readBytes(path))]).toEqual([0xff, 0xd8, 0xff]);
-    expect(asked).toHaveLength(1);
+    expect(asked).toEqual(['/assets/picture.jpg']);
   });
 
   it.each([
@@ -57,7 +68,7 @@ describe('asset bytes in the browser', () => {
   });
 
   it('fails when the bundled file cannot be fetched', async () => {
-    globalThis.fetch = (async () => new Response('gone', { status: 404 })) as typeof fetch;
+    globalThis.fetch = (async () => answer(404)) as typeof fetch;
     const path = Object.keys(assetManifest).find((key) => key.endsWith('.jpg'))!;
     await expect(assetBundle.readBytes(path)).rejects.toThrow(`The asset ${path} could not be read (HTTP 404)`);
   });

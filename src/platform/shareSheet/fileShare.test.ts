@@ -15,8 +15,9 @@ jest.mock('expo-sharing', () => ({
 
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
-afterAll(async () => {
-  fs.rmSync((await androidFiles.temporaryDirectory()).replace('file://', ''), { recursive: true, force: true });
+// Only the fake's own folder is removed, never what an adapter names (the browser's is "/tmp").
+afterAll(() => {
+  fs.rmSync(jest.requireMock<{ root: string }>('expo-file-system').root, { recursive: true, force: true });
 });
 
 describeFileShare('Android', () => {

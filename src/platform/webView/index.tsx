@@ -46,17 +46,10 @@ class NativeDriver implements WebViewHandle {
   private readonly approved = new Set<string>();
   private address = '';
   private created = false;
+  // Shows an address while the component is not drawn yet (nothing has been copied to load).
+  private showFirst: ((address: string) => void) | undefined;
 
-  private readonly firstAsset: string;
-
-  constructor(private props: WebViewProps) {
-    this.firstAsset = props.initialAsset;
-  }
-
-  /** The asset shown first; later props do not change it. */
-  initialAsset(): string {
-    return this.firstAsset;
-  }
+  constructor(private props: WebViewProps) {}
 
   update(props: WebViewProps): void {
     this.props = props;
@@ -66,15 +59,35 @@ class NativeDriver implements WebViewHandle {
     this.view = view;
   }
 
+  /**
+   * Copies the first page and has `show` draw the component with it. Where the copy fails, the web
+   * view counts as made, so that the failure can be answered the usual way (the error page).
+   */
+  start(show: (address: string) => void): () => void {
+    let current = true;
+    this.showFirst = (address) => current && show(address);
+    const initialAsset = this.props.initialAsset;
+    copiedPageFile(initialAsset).then(
+      (address) => {
+        this.approved.add(address);
+        this.showFirst?.(address);
+      },
+      (error: unknown) => {
+        if (!current) return;
+        this.onLoadStart();
+        this.onError(initialAsset, -1, String(error));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }
+
   /** The first load start: the web view exists. */
   onLoadStart(): void {
     if (this.created) return;
     this.created = true;
     this.props.onCreated(this);
-  }
-
-  approve(address: string): void {
-    this.approved.add(address);
   }
 
   reload(): void {
@@ -103,9 +116,10 @@ class NativeDriver implements WebViewHandle {
   }
 
   // The component asks synchronously; an answer that is not ready yet cancels, and an allow that
-  // arrives later starts the same load again, approved.
-  shouldStart(request: ShouldStartLoadRequest): boolean {
-    if (!request.isTopFrame) return true;
+  // arrives later starts the same load again, approved. Android's requests carry no `isTopFrame`
+  // (its client asks for the page's own frame only): only an explicit false is a sub-frame.
+  shouldStart(request: Partial<ShouldStartLoadRequest> & { url: string }): boolean {
+    if (request.isTopFrame === false) return true;
     if (request.navigationType === 'backforward' || request.navigationType === 'reload') return true;
     if (this.approved.delete(request.url)) return true;
     const answer = this.props.onNavigationRequested(request.url);
@@ -133,7 +147,8 @@ class NativeDriver implements WebViewHandle {
 
   private go(address: string): void {
     this.approved.add(address);
-    this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(address)}); true;`);
+    if (this.view) this.view.injectJavaScript(`window.location.assign(${JSON.stringify(address)}); true;`);
+    else this.showFirst?.(address);
   }
 }
 
@@ -143,21 +158,7 @@ function AppWebView(props: WebViewProps) {
   const [source, setSource] = useState<string | undefined>(undefined);
   const [atTop, setAtTop] = useState(true);
 
-  useEffect(() => {
-    let current = true;
-    const initialAsset = driver.initialAsset();
-    copiedPageFile(initialAsset).then(
-      (address) => {
-        if (!current) return;
-        driver.approve(address);
-        setSource(address);
-      },
-      (error: unknown) => current && driver.onError(initialAsset, -1, String(error)),
-    );
-    return () => {
-      current = false;
-    };
-  }, [driver]);
+  useEffect(() => driver.start(setSource), [driver]);
 
   if (source === undefined) {
     return (
@@ -191,6 +192,8 @@ function AppWebView(props: WebViewProps) {
         javaScriptCanOpenWindowsAutomatically={false}
         setSupportMultipleWindows={false}
         mediaPlaybackRequiresUserAction={false}
+        // Wide viewport and overview mode off: a page is laid out at the screen's width.
+        scalesPageToFit={false}
         setBuiltInZoomControls
         setDisplayZoomControls={false}
         textZoom={100}

@@ -26,6 +26,13 @@ export function describeFileShare(name: string, make: () => ShareSheetUnderTest)
       expect(await world.handedOver()).toEqual([{ name: '4f1c0b2e9a', type: 'application/octet-stream' }]);
     });
 
+    it('takes the type it is told over what the name says (a file of the image cache has no extension)', async () => {
+      const world = make();
+      const path = await world.fileNamed('4f1c0b2e9a', new Uint8Array([0x89, 0x50]));
+      await world.sheet.shareFile(path, 'image/png');
+      expect(await world.handedOver()).toEqual([{ name: '4f1c0b2e9a', type: 'image/png' }]);
+    });
+
     it('fails, handing nothing over, when there is no file at the path', async () => {
       const world = make();
       const path = await world.fileNamed('present.jpg', new Uint8Array([1]));

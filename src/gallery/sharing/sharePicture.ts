@@ -1,5 +1,6 @@
 import type { Picture } from '@/definition/records/gallery';
 import { debugPrint } from '@/lib/diagnostics';
+import { mimeTypeOfAddress } from '@/lib/mimeTypes';
 import type { AssetBundle } from '@/platform/assetBundle/types';
 import type { Files } from '@/platform/files/types';
 import type { ImageLoader } from '@/platform/imageLoader/types';
@@ -28,7 +29,8 @@ function assetFileName(path: string): string {
 
 /**
  * Hands one picture to the share sheet: an asset is written to the temporary directory under its
- * own file name (replacing an earlier copy), a web picture goes from the image cache's own file.
+ * own file name (replacing an earlier copy), a web picture goes from the image cache's own file
+ * (no copy is made), typed by its address: the cache names its files without an extension.
  * Nothing is shared once the viewer has closed. Failures go to the debug-print hook; the user is
  * shown nothing. The caller closes its progress dialog when this settles.
  */
@@ -54,7 +56,7 @@ export async function sharePicture(
         const file = await services.imageLoader.fileFor(image.url);
         try {
           if (!isShown()) return;
-          await services.shareSheet.shareFile(file.uri);
+          await services.shareSheet.shareFile(file.uri, mimeTypeOfAddress(image.url));
         } finally {
           file.release();
         }

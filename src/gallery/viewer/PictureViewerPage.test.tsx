@@ -142,6 +142,23 @@ describe('PictureViewerPage', () => {
     expect(chromeShown()).toBe(true);
   });
 
+  it('pans the picture only above the contained scale: there, horizontal drags page instead', async () => {
+    await openViewer(setUp());
+    const pager = () => screen.getByLabelText('Pictures');
+    expect(getByGestureTestId('pan-7').config.enabled).toBe(false);
+    expect(pager().props.scrollEnabled).toBe(true);
+    // The zoom button makes the picture cover the screen: a scale above the contained one.
+    await fireEvent.press(screen.getByLabelText('zoom'));
+    await waitFor(() => expect(getByGestureTestId('pan-7').config.enabled).toBe(true));
+    expect(pager().props.scrollEnabled).toBe(false);
+    // A double tap on a covering picture returns it to the contained scale.
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('double-tap-7'), [{ state: State.BEGAN }, { state: State.END }]),
+    );
+    await waitFor(() => expect(getByGestureTestId('pan-7').config.enabled).toBe(false));
+    expect(pager().props.scrollEnabled).toBe(true);
+  });
+
   it('brings the chrome back when a pinch ends smaller than it began', async () => {
     await openViewer(setUp());
     await fireEvent.press(screen.getByLabelText('zoom'));
@@ -322,11 +339,24 @@ describe('sharing a picture from the viewer', () => {
     await act(async () => shared.resolve('shared'));
   });
 
-  it("shares a cloud picture from the image cache's own file, without a copy", async () => {
+  it("shares a cloud picture from the image cache's own file, without a copy, typed by its address", async () => {
     const world = setUp();
-    const { sharedFiles } = await openViewer(world, { pictures: [cloudPicture], index: 0 });
+    const handed: [string, string | undefined][] = [];
+    const sheet: ShareSheet = {
+      shareText: async () => 'shared',
+      shareFile: async (path, type) => {
+        handed.push([path, type]);
+        return 'shared';
+      },
+    };
+    // A storage address: the file name is one percent-encoded segment, and the cached file has no extension.
+    const stored: Picture = {
+      ...cloudPicture,
+      image: { kind: 'network', url: 'https://storage.example/v0/b/walls/o/Online%2Fdunes.png?alt=media&token=t' },
+    };
+    await openViewer(world, { pictures: [stored], index: 0 }, sheet);
     await fireEvent.press(screen.getByLabelText('share'));
-    await waitFor(() => expect(sharedFiles).toEqual([world.cacheFile.uri]));
+    await waitFor(() => expect(handed).toEqual([[world.cacheFile.uri, 'image/png']]));
     expect(world.files.written).toEqual([]);
     await waitFor(() => expect(screen.queryByLabelText('Sharing')).toBeNull());
   });

@@ -47,6 +47,13 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
   const { onSingleTap, onZoomedChange, registerZoom } = props;
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [failed, setFailed] = useState(source === undefined);
+  // Above the contained scale the picture pans; at it, horizontal drags belong to the pager.
+  const [aboveContained, setAboveContained] = useState(false);
+  const zoomedTo = (scaleNow: number) => {
+    const above = scaleNow > limits.min + 1e-3;
+    setAboveContained(above);
+    onZoomedChange(above);
+  };
   const limits = scaleLimits(screen, natural);
   const fitted = fittedSize(screen, natural);
 
@@ -61,14 +68,14 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
     scale.set(animated ? withTiming(target, SETTLE) : target);
     x.set(animated ? withTiming(0, SETTLE) : 0);
     y.set(animated ? withTiming(0, SETTLE) : 0);
-    onZoomedChange(target > limits.min + 1e-3);
+    zoomedTo(target);
   };
 
   // The user's zoom, told to the one scale state of the viewer.
   const reportScaled = (before: number, after: number) => {
     const state = stateAfterScaling(before, after);
     if (state) controller.set(state);
-    onZoomedChange(after > limits.min + 1e-3);
+    zoomedTo(after);
   };
 
   const onScaleState = useEffectEvent((state: ScaleState) => {
@@ -91,6 +98,7 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
       scale.set(1);
       x.set(0);
       y.set(0);
+      setAboveContained(false);
       return;
     }
     return controller.subscribe((state) => onScaleState(state));
@@ -130,6 +138,7 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
 
   const pan = Gesture.Pan()
     .withTestId(`pan-${index}`)
+    .enabled(aboveContained)
     .averageTouches(true)
     .onStart(() => {
       startX.set(x.get());

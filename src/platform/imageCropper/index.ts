@@ -3,18 +3,34 @@ import { File, Paths } from 'expo-file-system';
 import { manipulatorCropper } from './manipulator';
 import type { ImageCropper } from './types';
 
-let opened = 0;
+/**
+ * A name no earlier open used, in this run or an earlier one: the image view's cache keys local
+ * files by address, so a name used again after a restart could show an older picture.
+ */
+function sourceName(): string {
+  return `crop_source_${Date.now().toString(36)}_${Math.random().toString(36).slice(2, 10)}`;
+}
 
-// The manipulator and the image view load from a file on Android; each opened picture gets its own.
-export const imageCropper = manipulatorCropper((bytes) => {
-  opened += 1;
-  const file = new File(Paths.cache, `crop_source_${opened}`);
-  file.create({ overwrite: true });
-  file.write(bytes);
-  return {
-    uri: file.uri,
-    release: () => {
-      if (file.exists) file.delete();
-    },
-  };
+// The manipulator and the image view load from a file on Android; each opened picture gets its
+// own. The result is read from the file the manipulator saved, not carried across as text.
+export const imageCropper = manipulatorCropper({
+  addressOf(bytes) {
+    const file = new File(Paths.cache, sourceName());
+    file.create({ overwrite: true });
+    file.write(bytes);
+    return {
+      uri: file.uri,
+      release: () => {
+        if (file.exists) file.delete();
+      },
+    };
+  },
+  async readSaved(uri) {
+    const saved = new File(uri);
+    try {
+      return await saved.bytes();
+    } finally {
+      if (saved.exists) saved.delete();
+    }
+  },
 }) satisfies ImageCropper;

@@ -2,13 +2,6 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { CropImage, ImageCropper, PixelRect } from './types';
 
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** Whole pixels inside the image, at least one of each. */
 export function clampRect(rect: PixelRect, width: number, height: number): PixelRect {
   const x = Math.min(Math.max(0, Math.round(rect.x)), Math.max(0, width - 1));
@@ -27,8 +20,14 @@ export interface SourceAddress {
   release(): void;
 }
 
-/** expo-image-manipulator on every platform; only how the bytes get an address differs. */
-export function manipulatorCropper(addressOf: (bytes: Uint8Array) => SourceAddress): ImageCropper {
+/** The platform's part: how the bytes get an address, and how a saved result is read (and freed). */
+export interface CropperPlatform {
+  addressOf(bytes: Uint8Array): SourceAddress;
+  readSaved(uri: string): Promise<Uint8Array>;
+}
+
+/** expo-image-manipulator on every platform; only where the bytes come from and go to differs. */
+export function manipulatorCropper({ addressOf, readSaved }: CropperPlatform): ImageCropper {
   return {
     async open(bytes) {
       const address = addressOf(bytes);
@@ -45,9 +44,8 @@ export function manipulatorCropper(addressOf: (bytes: Uint8Array) => SourceAddre
       const cropped = await ImageManipulator.manipulate(image.uri)
         .crop({ originX: x, originY: y, width, height })
         .renderAsync();
-      const saved = await cropped.saveAsync({ format: SaveFormat.JPEG, compress: 0.92, base64: true });
-      if (!saved.base64) throw new Error('The cropped image came back without its bytes');
-      return decodeBase64(saved.base64);
+      const saved = await cropped.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
+      return readSaved(saved.uri);
     },
   };
 }

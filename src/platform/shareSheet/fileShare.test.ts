@@ -80,7 +80,7 @@ describe('browser file share', () => {
     return {
       sheet: {
         shareText: async () => 'unsupported' as const,
-        shareFile: (path: string) => shareFileInBrowser(path, memoryFiles.get(path)),
+        shareFile: (path: string, mimeType?: string) => shareFileInBrowser(path, memoryFiles.get(path), mimeType),
       },
       fileNamed: async (name: string, bytes: Uint8Array) => {
         const path = `${MEMORY_TEMPORARY_DIRECTORY}/${name}`;

@@ -25,10 +25,14 @@ function download(blob: Blob, name: string): void {
 }
 
 /** The Web Share API with files where the browser can share them, else a download of the file. */
-export async function shareFileInBrowser(path: string, stored: Blob | undefined): Promise<ShareOutcome> {
+export async function shareFileInBrowser(
+  path: string,
+  stored: Blob | undefined,
+  mimeType?: string,
+): Promise<ShareOutcome> {
   const name = fileNameOf(path) || 'picture';
   const blob = await blobAt(path, stored);
-  const file = new File([blob], name, { type: mimeTypeOf(name) });
+  const file = new File([blob], name, { type: mimeType ?? mimeTypeOf(name) });
   const payload = { files: [file] };
   if (typeof navigator.share === 'function' && navigator.canShare?.(payload)) {
     try {

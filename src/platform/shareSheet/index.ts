@@ -11,11 +11,11 @@ export const shareSheet = {
     const result = await Share.share({ message: text, title: subject }, { subject, dialogTitle: subject });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
-  async shareFile(path) {
+  async shareFile(path, mimeType) {
     if (!new File(path).exists) throw new Error(`No file at ${path}`);
     if (!(await Sharing.isAvailableAsync())) return 'unsupported';
     // Passed even when it is the generic type: left out, the receiving app would guess from the content.
-    await Sharing.shareAsync(path, { mimeType: mimeTypeOf(path) });
+    await Sharing.shareAsync(path, { mimeType: mimeType ?? mimeTypeOf(path) });
     return 'shared';
   },
 } satisfies ShareSheet;

@@ -31,12 +31,12 @@ export const shareSheet = {
       return 'refused';
     }
   },
-  async shareFile(path) {
+  async shareFile(path, mimeType) {
     // The store is read here so that it stays in the first script: the viewer's chunk uses it too,
     // and a module two chunks share would be split into a script of its own loaded at first paint.
     const stored = memoryFiles.get(path);
     // Only the viewer shares files: the rest loads then, not with the first paint.
     const { shareFileInBrowser } = await import('./fileShare.web');
-    return shareFileInBrowser(path, stored);
+    return shareFileInBrowser(path, stored, mimeType);
   },
 } satisfies ShareSheet;

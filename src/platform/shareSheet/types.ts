@@ -14,8 +14,9 @@ export interface ShareSheet {
   shareText(text: string, subject: string): Promise<ShareOutcome>;
   /**
    * Hands the file at `path` (a file of `Files`, or a file of the image cache) to the chooser,
-   * typed by its name ("application/octet-stream" when the name says nothing). Fails when there
-   * is no file at `path`.
+   * typed `mimeType` when given, else by its name ("application/octet-stream" when the name says
+   * nothing: the image cache names its files without an extension). Fails when there is no file
+   * at `path`.
    */
-  shareFile(path: string): Promise<ShareOutcome>;
+  shareFile(path: string, mimeType?: string): Promise<ShareOutcome>;
 }

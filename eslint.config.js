@@ -60,7 +60,16 @@ const zones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**', 'bench/results/**', 'android/**', 'ios/**', '.expo/**'],
+    ignores: [
+      'dist/**',
+      'dist-android/**',
+      'node_modules/**',
+      'e2e/artifacts/**',
+      'bench/results/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+    ],
   },
   {
     settings: {

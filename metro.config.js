@@ -1,6 +1,8 @@
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Expo's defaults with the crash-report SDK's: debug ids in the bundles and their source maps, so
+// that release stack traces can be read; the SDK's replay and feedback widgets stay out.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
 // Custom pages and the built-in error page ship as HTML assets.
 config.resolver.assetExts.push('html');
 // The browser's fonts (assets/fonts/, made by `npm run assets`).

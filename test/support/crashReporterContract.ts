@@ -110,6 +110,14 @@ export function describeCrashReporter(name: string, reporter: () => CrashReporte
       expect(receiver.envelopeHeaders.at(-1)).toMatchObject({ dsn });
     });
 
+    it('records a transaction for a pushed route, not named after it, which ends by itself', async () => {
+      const client = reporter();
+      await client.start({ dsn: receiver.dsn, release: 'r', sampleRate: 1, tracesSampleRate: 1 }, () => undefined);
+      client.navigationObserver().didPush?.({ key: 'g', name: '/photogallery_1707288199_bbe1d0aaca' }, undefined);
+      const { payload: transaction } = await receiver.next('transaction', 8000);
+      expect(transaction).toMatchObject({ transaction: 'navigation', contexts: { trace: { op: 'navigation' } } });
+    });
+
     it('reports a thrown non-error with the stack it was given', async () => {
       const { client } = await startedClient();
       await client.captureException('plain text failure', 'Error: plain text failure\n    at navigate (app.js:1:1)', {

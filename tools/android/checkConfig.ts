@@ -14,11 +14,112 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { SHIPPED_FACES } from '@/definition/theme/fonts';
 import { APP_LINK_PREFIXES } from '@/shell/deepLinks';
 
+import { ANDROID_EXPORT_DIR, androidBundles } from './bundle';
+
+// The config plugin's own list: the schemes the launcher must be able to ask about.
+const { OUTSIDE_SCHEMES } = require('../../plugins/withLinkQueries') as { OUTSIDE_SCHEMES: readonly string[] };
+
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 /** What prebuild reads besides the packages: the app config, the manifest of dependencies, local code. */
 const PROJECT_FILES = ['app.json', 'app.config.js', 'app.config.ts', 'package.json', 'modules', 'plugins'];
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+/** Every permission the app may hold, and why; anything else in the manifest is a problem. */
+export const ALLOWED_PERMISSIONS: Readonly<Record<string, string>> = {
+  'android.permission.INTERNET': 'cloud pictures, the ad pacing ping, crash reports, analytics, push',
+  'android.permission.ACCESS_NETWORK_STATE': 'the connectivity monitor (connection kind and changes)',
+  'android.permission.ACCESS_WIFI_STATE': 'the connectivity monitor (Wi-Fi details)',
+  'android.permission.SET_WALLPAPER': 'the wallpaper module',
+  // The push SDK's own, merged from its library at build time (the template declares the first).
+  'android.permission.VIBRATE': 'push: notification vibration',
+  'android.permission.WAKE_LOCK': 'push: receiving a notification while asleep',
+  'android.permission.RECEIVE_BOOT_COMPLETED': 'push: restoring scheduled notifications after a restart',
+  'android.permission.POST_NOTIFICATIONS': 'push: showing notifications on Android 13 and later',
+  'com.google.android.c2dm.permission.RECEIVE': 'push: receiving messages from the push service',
+};
+
+/** What the template declares and the app must not hold; kept out of every merged library too. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+];
+
+/** The permissions a manifest declares, apart from those it removes from merged libraries. */
+function declaredPermissions(manifest: Manifest): { held: string[]; removed: string[] } {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const name = (entry: (typeof entries)[number]) => entry.$['android:name'];
+  const removing = (entry: (typeof entries)[number]) => (entry.$ as Record<string, string>)['tools:node'] === 'remove';
+  return { held: entries.filter((e) => !removing(e)).map(name), removed: entries.filter(removing).map(name) };
+}
+
+export function permissionProblems(manifest: Manifest, libraries: readonly Manifest[] = []): string[] {
+  const { held, removed } = declaredPermissions(manifest);
+  const everyHeld = [...held, ...libraries.flatMap((library) => declaredPermissions(library).held)];
+  return [
+    ...[...new Set(everyHeld)]
+      .filter((permission) => !(permission in ALLOWED_PERMISSIONS))
+      .map((permission) => `the app holds ${permission}, which is not among the permissions it needs`),
+    ...BLOCKED_PERMISSIONS.filter((permission) => !removed.includes(permission)).map(
+      (permission) => `${permission} is not removed from what the libraries bring`,
+    ),
+  ];
+}
+
+/** The schemes that VIEW intents in `<queries>` name. */
+function queriedSchemes(manifest: Manifest): Set<string> {
+  const queries = (manifest.manifest as { queries?: { intent?: { data?: { $: Record<string, string> }[] }[] }[] })
+    .queries;
+  return new Set(
+    (queries ?? []).flatMap((query) =>
+      (query.intent ?? []).flatMap((intent) => (intent.data ?? []).flatMap((data) => data.$['android:scheme'] ?? [])),
+    ),
+  );
+}
+
+export function queryProblems(manifest: Manifest): string[] {
+  const schemes = queriedSchemes(manifest);
+  return ['https', ...OUTSIDE_SCHEMES]
+    .filter((scheme) => !schemes.has(scheme))
+    .map((scheme) => `<queries> does not declare the scheme "${scheme}", so "can open" answers false for it`);
+}
+
+/**
+ * What eas.json must say for a store release: an app bundle signed with the managed upload key,
+ * and the version code exactly as the definition gives it (it also names the crash-report
+ * release), so no remote or automatic version source.
+ */
+export function easProblems(eas: unknown): string[] {
+  const config = eas as {
+    cli?: { appVersionSource?: string };
+    build?: { production?: { autoIncrement?: unknown; android?: { buildType?: string; credentialsSource?: string } } };
+  };
+  const production = config.build?.production;
+  const problems: string[] = [];
+  if (!production) return ['eas.json has no "production" build profile'];
+  if (config.cli?.appVersionSource !== 'local') problems.push('eas.json does not take the version code from the app');
+  if (production.autoIncrement !== undefined && production.autoIncrement !== false) {
+    problems.push('the production profile changes the version code the definition gives');
+  }
+  if (production.android?.buildType !== 'app-bundle')
+    problems.push('the production profile does not build an app bundle');
+  if ((production.android?.credentialsSource ?? 'remote') !== 'remote') {
+    problems.push('the production profile does not sign with the managed upload key');
+  }
+  return problems;
+}
+
+/** What the app's build.gradle must say for a store release. */
+export function releaseProblems(gradle: string): string[] {
+  const problems: string[] = [];
+  const release = /\brelease\s*\{([^{}]*)\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[1] ?? '';
+  if (/signingConfig\s+signingConfigs\.debug/.test(release))
+    problems.push('the release build is signed with the debug key');
+  if (!gradle.includes('sentry.gradle'))
+    problems.push('release builds do not upload their source maps for crash reports');
+  return problems;
+}
 
 /** Prebuild's own warnings ("» android: …") and any line that calls itself a warning. */
 export function warningLines(output: string): string[] {
@@ -92,12 +193,51 @@ export async function problemsIn(androidDir: string, prebuildOutput: string): Pr
     }
   }
 
+  problems.push(...queryProblems(manifest), ...permissionProblems(manifest, await localModuleManifests()));
+  problems.push(...releaseProblems(fs.readFileSync(path.join(androidDir, 'app', 'build.gradle'), 'utf8')));
+  problems.push(...easProblems(JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'eas.json'), 'utf8'))));
+  const icon = path.join(androidDir, 'app', 'src', 'main', 'res', 'drawable-mdpi', 'ic_stat_onesignal_default.png');
+  if (!fs.existsSync(icon)) problems.push('the notification icon is not among the resources');
+
   const fontsDir = path.join(androidDir, 'app', 'src', 'main', 'assets', 'fonts');
   const embedded = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
   for (const face of SHIPPED_FACES) {
     if (!embedded.some((file) => path.parse(file).name === face)) problems.push(`the font ${face} is not embedded`);
   }
   return problems;
+}
+
+/**
+ * Builds the Android JavaScript bundle as a release does (Hermes bytecode), so that an import
+ * only a phone resolves, or a native-only package that breaks the bundle, fails here.
+ */
+function exportAndroidBundle(): void {
+  fs.rmSync(ANDROID_EXPORT_DIR, { recursive: true, force: true });
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_EXPORT_DIR], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', FORCE_COLOR: '0' },
+    encoding: 'utf8',
+    timeout: 300_000,
+  });
+  const bundles = androidBundles();
+  if (run.status !== 0 || bundles.length === 0) {
+    console.error(`${run.stdout ?? ''}${run.stderr ?? ''}`);
+    throw new Error(`The Android JavaScript bundle could not be built (${run.error?.message ?? `exit ${run.status}`})`);
+  }
+  const total = bundles.reduce((sum, bundle) => sum + bundle.bytes, 0);
+  console.log(
+    `Android JavaScript bundle: ${total} bytes of Hermes bytecode (${bundles.map((b) => b.file).join(', ')}).`,
+  );
+}
+
+/** The manifests of this repository's own native modules, which are merged into the app at build time. */
+async function localModuleManifests(): Promise<Manifest[]> {
+  const modules = path.join(REPO_ROOT, 'modules');
+  const files = fs
+    .readdirSync(modules)
+    .map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
+  return Promise.all(files.map((file) => AndroidConfig.Manifest.readAndroidManifestAsync(file)));
 }
 
 async function main(): Promise<void> {
@@ -123,10 +263,14 @@ async function main(): Promise<void> {
       process.exitCode = 1;
       return;
     }
-    console.log('The Android configuration is as the app needs (schemes, rotation, fonts, no prebuild warnings).');
+    console.log(
+      'The Android configuration is as the app needs (schemes, <queries>, permissions, release signing, ' +
+        'source maps, notification icon, rotation, fonts, no prebuild warnings).',
+    );
   } finally {
     fs.rmSync(copy, { recursive: true, force: true });
   }
+  exportAndroidBundle();
 }
 
 if (require.main === module) {

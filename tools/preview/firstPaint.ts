@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { androidBundles } from '../android/bundle';
+
 export interface ScriptSize {
   readonly src: string;
   readonly raw: number;
@@ -61,6 +63,9 @@ if (require.main === module) {
     } else {
       const total = scripts.reduce((sum, script) => sum + script.gzip, 0);
       console.log(`First paint: ${total} bytes of script (gzip), within its budget of ${budget}.`);
+      const android = androidBundles().reduce((sum, bundle) => sum + bundle.bytes, 0);
+      if (android > 0)
+        console.log(`Android JavaScript bundle (npm run check:android): ${android} bytes of Hermes bytecode.`);
     }
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

@@ -12,6 +12,8 @@ export interface CrashReportOptions {
   readonly release: string;
   /** Share of error events sent, from 0 to 1. */
   readonly sampleRate: number;
+  /** Share of page transactions (one per pushed route) recorded, from 0 to 1; none without it. */
+  readonly tracesSampleRate?: number;
   /** Sees every event before it is sent, with the hint it was captured with; answers what to send. */
   readonly beforeSend?: (event: CrashEvent, hint: unknown) => CrashEvent;
 }

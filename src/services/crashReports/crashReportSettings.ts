@@ -4,6 +4,8 @@ import type { CrashEvent, CrashReportOptions, CrashScope } from '@/platform/cras
 
 /** About nine of ten error events are dropped on the device before sending. */
 export const CRASH_SAMPLE_RATE = 0.1;
+/** The page transactions (one per pushed route) are kept at the same share. */
+export const TRACES_SAMPLE_RATE = 0.1;
 
 /** Store identifier + app version + version code @ builder version. */
 export function releaseText(definition: AppDefinition): string {
@@ -29,6 +31,7 @@ export function crashReportOptions(
     ...(settings.crashReportTunnel ? { tunnel: settings.crashReportTunnel } : {}),
     release: releaseText(definition),
     sampleRate: CRASH_SAMPLE_RATE,
+    tracesSampleRate: TRACES_SAMPLE_RATE,
     beforeSend: tagActivity,
   };
 }

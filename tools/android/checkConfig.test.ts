@@ -6,11 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { withoutDebugSignedRelease } from '../../plugins/withReleaseSigning';
 import { easProblems, permissionProblems, queryProblems, releaseProblems } from './checkConfig';
-
-const { withoutDebugSignedRelease } = require('../../plugins/withReleaseSigning') as {
-  withoutDebugSignedRelease: (gradle: string) => string;
-};
 
 const REMOVED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(
   (name) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,

@@ -14,10 +14,9 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { SHIPPED_FACES } from '@/definition/theme/fonts';
 import { APP_LINK_PREFIXES } from '@/shell/deepLinks';
 
-import { ANDROID_EXPORT_DIR, androidBundles } from './bundle';
-
 // The config plugin's own list: the schemes the launcher must be able to ask about.
-const { OUTSIDE_SCHEMES } = require('../../plugins/withLinkQueries') as { OUTSIDE_SCHEMES: readonly string[] };
+import { OUTSIDE_SCHEMES } from '../../plugins/withLinkQueries';
+import { ANDROID_EXPORT_DIR, androidBundles } from './bundle';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 /** What prebuild reads besides the packages: the app config, the manifest of dependencies, local code. */

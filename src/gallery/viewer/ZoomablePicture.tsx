@@ -49,6 +49,8 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
   const [failed, setFailed] = useState(source === undefined);
   // Above the contained scale the picture pans; at it, horizontal drags belong to the pager.
   const [aboveContained, setAboveContained] = useState(false);
+  // A page that is no longer the current one is back at the contained scale.
+  if (!current && aboveContained) setAboveContained(false);
   const zoomedTo = (scaleNow: number) => {
     const above = scaleNow > limits.min + 1e-3;
     setAboveContained(above);
@@ -98,7 +100,6 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
       scale.set(1);
       x.set(0);
       y.set(0);
-      setAboveContained(false);
       return;
     }
     return controller.subscribe((state) => onScaleState(state));

@@ -30,6 +30,20 @@ const zones = [
     message: 'src/platform imports only src/lib.',
   },
   {
+    // The shared look draws with the theme it is given; it knows no feature, screen or service.
+    target: './src/ui',
+    from: './src',
+    except: ['./ui', './lib', './definition/theme', './platform/view'],
+    message: 'src/ui imports only src/lib, the theme of src/definition and src/platform/view.',
+  },
+  {
+    // Features share the page shell, not each other's screens: what they draw alike lives in src/ui.
+    target: ['./src/gallery', './src/webpage', './src/services'],
+    from: './src/screens',
+    except: ['./scaffold'],
+    message: 'From src/screens, only the page scaffold is shared; shared pieces belong in src/ui.',
+  },
+  {
     // The shipped app is a consumer of the engine, as a generated app would be.
     target: './src/reference',
     from: './src',

@@ -11,7 +11,7 @@ import {
 import type { Picture } from '@/definition/records/gallery';
 import type { Theme } from '@/definition/theme/model';
 import type { ImageLoader } from '@/platform/imageLoader/types';
-import { cssColor } from '@/shell/theme/styles';
+import { cssColor } from '@/ui/styles';
 
 import { GalleryTile } from './GalleryTile';
 import { GallerySpinner } from './ProgressRing';

@@ -12,7 +12,8 @@ import { pullToRefresh } from '@/platform/pullToRefresh';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
-import { cssColor } from '@/shell/theme/styles';
+import { cssColor } from '@/ui/styles';
+import { defaultBarColours } from '@/ui/TransientBar';
 
 import { FakeConnectivity } from '../../test/fakes/connectivity';
 import { deferred } from '../../test/support/deferred';
@@ -20,7 +21,6 @@ import { renderPage } from '../../test/support/renderPage';
 import { strokeWidths } from '../../test/support/strokeWidths';
 import { GalleryPage, type GalleryServices } from './GalleryPage';
 import type { ContentSource } from './sources';
-import { defaultBarColours } from './TransientBar';
 
 const definition = referenceDefinition();
 const gallery = (route: string) => findEntry(definition.activities, route)!.activity as PhotoGalleryActivity;

@@ -12,14 +12,14 @@ import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import type { ConnectivityMonitor } from '@/services/connectivity/types';
 import { useAppDefinition, useAppNavigation, useAssetBundle } from '@/shell/contexts';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
+import { TransientBar, useTransientBars } from '@/ui/TransientBar';
 
 import { GalleryCubit, picturesOf, showsGrid, type GalleryState } from './GalleryCubit';
 import { GalleryGrid } from './GalleryGrid';
 import { GallerySpinner } from './ProgressRing';
 import { isPaginationTrigger } from './scrollEnd';
 import { createContentSource, type CloudSourceFactory } from './sources';
-import { TransientBar, useTransientBars } from './TransientBar';
 import { VIEWER_PAGE, type ViewerParams } from './viewer/params';
 
 /** What a gallery page needs beyond the app's own services. */

@@ -5,8 +5,8 @@ import Reanimated from 'react-native-reanimated';
 import { pictureSource, type Picture } from '@/definition/records/gallery';
 import type { Theme } from '@/definition/theme/model';
 import type { ImageLoader } from '@/platform/imageLoader/types';
-import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
-import { cssColor } from '@/shell/theme/styles';
+import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
+import { cssColor } from '@/ui/styles';
 
 import { ProgressRing } from './ProgressRing';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ActivityConfig } from '@/definition/model';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition } from '@/shell/contexts';
-import { textStyleOf } from '@/shell/theme/styles';
+import { textStyleOf } from '@/ui/styles';
 
 import { ActivityScaffold } from './scaffold/ActivityScaffold';
 

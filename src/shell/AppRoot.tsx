@@ -22,12 +22,13 @@ import type { LocalePlatform } from '@/platform/locale/types';
 import type { PageFocus } from '@/platform/pageFocus/types';
 import type { ShareSheet } from '@/platform/shareSheet/types';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
+import { IconFontsProvider, type IconFontsState } from '@/ui/icons/iconFonts';
+import { cssColor } from '@/ui/styles';
 
 import {
   AdStateService,
   AppDefinitionService,
   AssetBundleService,
-  IconFontsProvider,
   NavigationServices,
   RatePromptService,
   RouteObserverService,
@@ -35,7 +36,6 @@ import {
   ShareSheetService,
   StatusHolderService,
   useAppDefinition,
-  type IconFontsState,
 } from './contexts';
 import { openAppLink } from './deepLinks';
 import { isRightToLeft, supportedLocales } from './locale';
@@ -49,7 +49,6 @@ import { RouteObserver } from './routeObserver';
 import { RoutePage, type PageErrorReporter } from './RoutePage';
 import { buildRouteTable, launchStack } from './routeTable';
 import { StatusHolder, statusObserver } from './status';
-import { cssColor } from './theme/styles';
 
 /** Observers that other parts of the app supply, each in its fixed place in the observer list. */
 export interface ObserverSlots {

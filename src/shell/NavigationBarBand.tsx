@@ -3,8 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarStyleOf } from '@/definition/theme/derive';
 import type { Theme } from '@/definition/theme/model';
-
-import { cssColor } from './theme/styles';
+import { cssColor } from '@/ui/styles';
 
 /**
  * The system navigation bar's colour from the app's app-bar style. Edge to edge, the system draws

@@ -3,10 +3,10 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CrashReporter } from '@/platform/crashReporter/types';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { useAppDefinition } from './contexts';
 import { pageElementId } from './navigation/FocusKeeper';
-import { cssColor, textStyleOf } from './theme/styles';
 
 export const PAGE_ERROR_TEXT = 'Something went wrong, and this page could not be shown.';
 

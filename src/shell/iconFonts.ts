@@ -1,6 +1,5 @@
 import { StateHolder } from '@/lib/StateHolder';
-
-import type { IconFontsState } from './contexts';
+import type { IconFontsState } from '@/ui/icons/iconFonts';
 
 /** Ready once `loading` settles: a face that failed to load is drawn with the fallback rather than hidden for good. */
 export class IconFontsLoad extends StateHolder<boolean> implements IconFontsState {

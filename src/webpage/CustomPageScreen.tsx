@@ -10,7 +10,7 @@ import { useHolderState } from '@/lib/StateHolder';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { backProcedure } from './backProcedure';
 import { decideNavigation, type LinkContext } from './decideNavigation';

@@ -12,7 +12,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SHIPPED_FACES } from '@/definition/theme/fonts';
-import { ENGINE_DRAWN_GLYPHS, faceCodePoints, iconsIn } from '@/screens/icons/glyphs';
+import { ENGINE_DRAWN_GLYPHS, faceCodePoints, iconsIn } from '@/ui/icons/glyphs';
 
 import { ASSETS } from './assetFiles';
 

@@ -1,4 +1,5 @@
 /** The fields every activity starts with, and the small records they are made of. */
+import type { IconFontFamily } from '@/definition/theme/fonts';
 import type { Theme } from '@/definition/theme/model';
 
 export type ActivityKind = 'dashboard' | 'about' | 'customPage' | 'photoGallery';
@@ -6,7 +7,7 @@ export type ActivityKind = 'dashboard' | 'about' | 'customPage' | 'photoGallery'
 /** Search offered in an activity's app bar; values keep their stored names. */
 export type SearchType = 'none' | 'activityTags' | 'ecommerce';
 
-export type IconFontFamily = 'FontAwesome5' | 'FontAwesome5_Solid' | 'MaterialIcons';
+export type { IconFontFamily } from '@/definition/theme/fonts';
 
 export interface IconSpec {
   readonly codePoint: number;

@@ -15,6 +15,9 @@ export const ICON_FONT_FACES = {
   FontAwesome5_Solid: 'FontAwesome5_Solid',
 } as const;
 
+/** The glyph fonts an icon may name. */
+export type IconFontFamily = keyof typeof ICON_FONT_FACES;
+
 /** Every face the app ships: the text faces and the glyph fonts. */
 export const SHIPPED_FACES: readonly string[] = [
   ...Object.values(SHIPPED_FONTS).flatMap((faces) => Object.values(faces)),

@@ -2,7 +2,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { dialogStyles } from '../dialogStyles';
 import { GallerySpinner } from '../ProgressRing';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
-import { Glyph } from '@/screens/icons/Glyph';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { Glyph } from '@/ui/icons/Glyph';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 export interface FabProps {
   readonly theme: Theme;

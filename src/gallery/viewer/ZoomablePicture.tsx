@@ -6,8 +6,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Theme } from '@/definition/theme/model';
 import type { ImageLoader } from '@/platform/imageLoader/types';
-import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
-import { textStyleOf } from '@/shell/theme/styles';
+import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
+import { textStyleOf } from '@/ui/styles';
 
 import {
   clampScale,

@@ -7,9 +7,9 @@ import { appBarStyleOf } from '@/definition/theme/derive';
 import type { Theme } from '@/definition/theme/model';
 import type { CropImage } from '@/platform/imageCropper/types';
 import type { ImageLoader } from '@/platform/imageLoader/types';
-import { TOOLBAR_HEIGHT } from '@/screens/appBar/AppBar';
-import { BUILDER_GLYPHS, Glyph, SOLID_GLYPHS } from '@/screens/icons/Glyph';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { TOOLBAR_HEIGHT } from '@/ui/appBar/AppBar';
+import { BUILDER_GLYPHS, Glyph, SOLID_GLYPHS } from '@/ui/icons/Glyph';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { Fab } from '../viewer/Fab';
 import type { CropController } from './CropController';

@@ -2,8 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
-import { BUILDER_GLYPHS, Glyph } from '@/screens/icons/Glyph';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { dialogStyles } from '../dialogStyles';
 import type { WallpaperLocation } from './holders';

@@ -7,7 +7,7 @@ import type { UrlLauncher } from '@/platform/urlLauncher/types';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition } from '@/shell/contexts';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
 import { launchExternal } from '@/webpage/launchExternal';
 
 // An empty line keeps its height: one line of text that draws nothing.

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardConfig } from '@/definition/records/dashboard';
 import { usePageChrome, useShareAction } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition } from '@/shell/contexts';
+import { TOOLBAR_HEIGHT } from '@/ui/appBar/AppBar';
+import { useMeasuredWidth } from '@/ui/hooks';
 
-import { TOOLBAR_HEIGHT } from '../appBar/AppBar';
-import { useMeasuredWidth } from '../hooks';
 import { CrossFade } from '../scaffold/CrossFade';
 import { PageAppBar, PageFrame } from '../scaffold/PageFrame';
 import { DashboardSearchResults } from '../search';

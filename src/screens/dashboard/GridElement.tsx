@@ -11,7 +11,7 @@ import {
   type TitleGroup,
 } from '@/definition/records/dashboard';
 import { useAppDefinition, useAppNavigation, useAssetBundle } from '@/shell/contexts';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { crossColumns, GRID_COLUMNS, mainExtent } from './layout';
 import { resolveCarouselChildren, type ResolvedItem } from './resolveItems';

@@ -4,8 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DrawerConfig } from '@/definition/records/drawer';
 import { viewPlatform } from '@/platform/view';
+import { useBackWhile, useMeasuredWidth } from '@/ui/hooks';
 
-import { useBackWhile, useMeasuredWidth } from '../hooks';
 import { NavigationDrawer, type AssetResolver } from './NavigationDrawer';
 
 export interface DrawerHostProps {

@@ -10,7 +10,7 @@ import { ROUTES } from '@/reference/ids';
 import { AppDefinitionService, NavigationServices } from '@/shell/contexts';
 import type { AppNavigator } from '@/shell/navigation/appNavigator';
 import { NavigationService } from '@/shell/navigation/NavigationService';
-import { cssColor } from '@/shell/theme/styles';
+import { cssColor } from '@/ui/styles';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';

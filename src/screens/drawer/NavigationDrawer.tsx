@@ -19,9 +19,9 @@ import type { ActivityBase } from '@/definition/records/activity';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from '@/definition/records/drawer';
 import { withOpacity } from '@/definition/theme/derive';
 import { viewPlatform } from '@/platform/view';
-import { Glyph } from '@/screens/icons/Glyph';
 import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { Glyph } from '@/ui/icons/Glyph';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { drawerTheme, type DrawerTheme } from './drawerTheme';
 import { savedScrollOffset, saveScrollOffset } from './scrollPositions';

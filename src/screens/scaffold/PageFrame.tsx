@@ -5,10 +5,10 @@ import { KIND_NAMES } from '@/definition/kinds';
 import type { ActivityConfig } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
 import { useAppDefinition, useAssetBundle } from '@/shell/contexts';
-import { cssColor } from '@/shell/theme/styles';
+import type { AppBarAction } from '@/ui/appBar/actions';
+import { AppBar } from '@/ui/appBar/AppBar';
+import { cssColor } from '@/ui/styles';
 
-import type { AppBarAction } from '../appBar/actions';
-import { AppBar } from '../appBar/AppBar';
 import { DrawerHost } from '../drawer';
 import { SearchBar } from '../search';
 import { hasDrawer, type PageChrome } from './pageChrome';

@@ -6,12 +6,12 @@ import type { ActivityConfig, AppDefinition } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useHolderSelection } from '@/lib/StateHolder';
-import { leadingControl, type AppBarAction } from '@/screens/appBar/actions';
-import { BUILDER_GLYPHS } from '@/screens/icons/Glyph';
 import { SearchBarState, SearchResultsState } from '@/screens/search';
 import { shareApp, shareAppMessage, shareAppNotice } from '@/screens/share/shareApp';
 import { useShareNotice } from '@/screens/share/ShareNoticeHost';
 import { useAppDefinition, useAppNavigation, useRatePromptCheck, useShareSheet } from '@/shell/contexts';
+import { leadingControl, type AppBarAction } from '@/ui/appBar/actions';
+import { BUILDER_GLYPHS } from '@/ui/icons/Glyph';
 
 const SEARCH_ICON = { codePoint: BUILDER_GLYPHS.search, font: 'MaterialIcons' } as const;
 const SHARE_ICON = { codePoint: BUILDER_GLYPHS.share, font: 'MaterialIcons' } as const;

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { withOpacity } from '@/definition/theme/derive';
 import type { Argb } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
-import { cssColor } from '@/shell/theme/styles';
+import { cssColor } from '@/ui/styles';
 
 /** Share of the track the moving bar covers. */
 const BAR_SHARE = 0.4;

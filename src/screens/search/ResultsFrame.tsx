@@ -4,7 +4,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 import type { ActivityConfig } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
 import { useHolderState } from '@/lib/StateHolder';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import type { SearchResultsState, SearchResultsStatus } from './SearchResultsState';
 

@@ -5,11 +5,11 @@ import { Animated, Easing, Pressable, StyleSheet, TextInput, View, type TextInpu
 import { withOpacity } from '@/definition/theme/derive';
 import type { Theme } from '@/definition/theme/model';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { TOOLBAR_HEIGHT } from '@/ui/appBar/AppBar';
+import { useBackWhile } from '@/ui/hooks';
+import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
-import { TOOLBAR_HEIGHT } from '../appBar/AppBar';
-import { useBackWhile } from '../hooks';
-import { BUILDER_GLYPHS, Glyph } from '../icons/Glyph';
 import type { SearchBarState } from './SearchBarState';
 
 const WHITE = 0xffffffff;

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ActivityConfig } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
 import { useAppNavigation } from '@/shell/contexts';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 const TITLE_LIMIT = 70;
 const TITLE_KEPT = 69;

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
-import { TransientBar, useTransientBars } from '@/gallery/TransientBar';
 import { devLog } from '@/lib/diagnostics';
 import { useAppDefinition } from '@/shell/contexts';
+import { TransientBar, useTransientBars } from '@/ui/TransientBar';
 
 const NOTICE_MS = 4000;
 

@@ -18,7 +18,12 @@ const RELEASE = 'com.prismwalls.hd+1.0.0+1200@2.77.10';
 describe('crash-report settings', () => {
   it('come from the definition: its DSN, the release text, 0.1 of error events', () => {
     const options = crashReportOptions(definition);
-    expect(options).toMatchObject({ dsn: definition.crashReport.dsn, release: RELEASE, sampleRate: 0.1, tracesSampleRate: 0.1 });
+    expect(options).toMatchObject({
+      dsn: definition.crashReport.dsn,
+      release: RELEASE,
+      sampleRate: 0.1,
+      tracesSampleRate: 0.1,
+    });
     expect(crashReportOptions(definition, { crashReportDsn: 'http://k@127.0.0.1:9/1' }).dsn).toBe(
       'http://k@127.0.0.1:9/1',
     );

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useHolderState } from '@/lib/StateHolder';
 import { viewPlatform } from '@/platform/view';
 import { useAppDefinition } from '@/shell/contexts';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import type { RateButton, RatePromptService } from './RatePromptService';
 

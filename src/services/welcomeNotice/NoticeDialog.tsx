@@ -17,7 +17,7 @@ import { useOnDemand } from '@/lib/onDemand';
 import { decodeBase64Utf8 } from '@/lib/text';
 import { viewPlatform } from '@/platform/view';
 import { useAppDefinition } from '@/shell/contexts';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import type { WelcomeNoticeServices } from './WelcomeNoticeHost';
 

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBarStyleOf } from '@/definition/theme/derive';
 import type { AppBarStyleSpec, Theme } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
-import { cssColor, textStyleOf } from '@/shell/theme/styles';
+import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { ENGINE_GLYPHS, Glyph } from '../icons/Glyph';
 import { appBarElevation, overflow, type AppBarAction, type LeadingControl } from './actions';

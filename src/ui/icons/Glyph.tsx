@@ -1,12 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { IconFontFamily } from '@/definition/records/activity';
-import { ICON_FONT_FACES } from '@/definition/theme/fonts';
+import { ICON_FONT_FACES, type IconFontFamily } from '@/definition/theme/fonts';
 import type { Argb } from '@/definition/theme/model';
-import { useIconFontsReady } from '@/shell/contexts';
-import { cssColor } from '@/shell/theme/styles';
+import { cssColor } from '@/ui/styles';
 
 import { fontCodePoint } from './glyphs';
+import { useIconFontsReady } from './iconFonts';
 
 export { BUILDER_GLYPHS, ENGINE_GLYPHS, fontCodePoint, SOLID_GLYPHS } from './glyphs';
 

@@ -3,8 +3,7 @@
  * and to the definition's icons (tools/assets/fontSubsets.ts), so a code point written anywhere
  * else would draw as nothing there. A test holds drawing code to these constants.
  */
-import type { IconFontFamily } from '@/definition/records/activity';
-import { ICON_FONT_FACES } from '@/definition/theme/fonts';
+import { ICON_FONT_FACES, type IconFontFamily } from '@/definition/theme/fonts';
 
 /** Material icons the engine draws itself, as the app builder writes their code points. */
 export const BUILDER_GLYPHS = {

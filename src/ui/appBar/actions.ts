@@ -1,6 +1,6 @@
-import type { IconFontFamily } from '@/definition/records/activity';
+import type { IconFontFamily } from '@/definition/theme/fonts';
 import type { Argb } from '@/definition/theme/model';
-import { isOpaque } from '@/shell/theme/styles';
+import { isOpaque } from '@/ui/styles';
 
 /** One command of an app bar, in its two forms: an icon in the bar and an entry in the overflow menu. */
 export interface AppBarAction {

@@ -11,7 +11,8 @@ export const files = {
   async write(path, bytes) {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
-    file.write(bytes);
+    // The module writes off the JS thread: the write is done, or has failed, once this settles.
+    await file.write(bytes);
   },
   async read(path) {
     const file = new File(path);

@@ -14,16 +14,20 @@ function sourceName(): string {
 // The manipulator and the image view load from a file on Android; each opened picture gets its
 // own. The result is read from the file the manipulator saved, not carried across as text.
 export const imageCropper = manipulatorCropper({
-  addressOf(bytes) {
+  async addressOf(bytes) {
     const file = new File(Paths.cache, sourceName());
-    file.create({ overwrite: true });
-    file.write(bytes);
-    return {
-      uri: file.uri,
-      release: () => {
-        if (file.exists) file.delete();
-      },
+    const release = () => {
+      if (file.exists) file.delete();
     };
+    file.create({ overwrite: true });
+    try {
+      // Written off the JS thread: the manipulator may only load the file once this is done.
+      await file.write(bytes);
+    } catch (error) {
+      release();
+      throw error;
+    }
+    return { uri: file.uri, release };
   },
   async readSaved(uri) {
     const saved = new File(uri);

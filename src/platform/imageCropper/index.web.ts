@@ -2,7 +2,7 @@ import { manipulatorCropper } from './manipulator';
 import type { ImageCropper } from './types';
 
 export const imageCropper = manipulatorCropper({
-  addressOf(bytes) {
+  async addressOf(bytes) {
     const uri = URL.createObjectURL(new Blob([bytes.slice()]));
     return { uri, release: () => URL.revokeObjectURL(uri) };
   },

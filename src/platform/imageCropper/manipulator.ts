@@ -22,7 +22,8 @@ export interface SourceAddress {
 
 /** The platform's part: how the bytes get an address, and how a saved result is read (and freed). */
 export interface CropperPlatform {
-  addressOf(bytes: Uint8Array): SourceAddress;
+  /** Resolves once the bytes can be loaded from the address; fails leaving nothing behind. */
+  addressOf(bytes: Uint8Array): Promise<SourceAddress>;
   readSaved(uri: string): Promise<Uint8Array>;
 }
 
@@ -30,7 +31,7 @@ export interface CropperPlatform {
 export function manipulatorCropper({ addressOf, readSaved }: CropperPlatform): ImageCropper {
   return {
     async open(bytes) {
-      const address = addressOf(bytes);
+      const address = await addressOf(bytes);
       try {
         const image = await ImageManipulator.manipulate(address.uri).renderAsync();
         return { uri: address.uri, width: image.width, height: image.height, release: address.release };

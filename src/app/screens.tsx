@@ -1,8 +1,9 @@
 import type { ScreenBuilders } from '@/definition/model';
-import { onDemand, OnDemandView, type OnDemand } from '@/lib/onDemand';
+import { onDemand, type OnDemand } from '@/lib/onDemand';
 import { DashboardPage } from '@/screens/dashboard/DashboardPage';
 import type { ConnectivityMonitor } from '@/services/connectivity/types';
 import type { PreferencesStore } from '@/services/preferences/types';
+import { OnDemandView } from '@/ui/OnDemandView';
 import type { WebPageServices } from '@/webpage/pageRoutes';
 
 import type { GalleryScreens } from './galleryScreens';

@@ -4,7 +4,7 @@ import { fontFacesIn, ICON_FONT_FACES } from '@/definition/theme/fonts';
 import { LazyViewerPage } from '@/gallery/viewer/LazyViewerPage';
 import { VIEWER_PAGE, type ViewerParams } from '@/gallery/viewer/params';
 import { devLog } from '@/lib/diagnostics';
-import { onDemand, OnDemandView } from '@/lib/onDemand';
+import { onDemand } from '@/lib/onDemand';
 import { analyticsClient } from '@/platform/analytics';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { assetBundle } from '@/platform/assetBundle';
@@ -37,6 +37,7 @@ import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
 import { IconFontsLoad } from '@/shell/iconFonts';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
+import { OnDemandView } from '@/ui/OnDemandView';
 import { AssetTextCache } from '@/webpage/AssetTextCache';
 import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/webpage/pageRoutes';
 

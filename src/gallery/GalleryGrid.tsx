@@ -14,7 +14,7 @@ import type { ImageLoader } from '@/platform/imageLoader/types';
 import { cssColor } from '@/ui/styles';
 
 import { GalleryTile } from './GalleryTile';
-import { GallerySpinner } from './ProgressRing';
+import { GallerySpinner } from './rings';
 
 const GAP = 4;
 

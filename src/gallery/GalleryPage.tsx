@@ -12,12 +12,13 @@ import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import type { ConnectivityMonitor } from '@/services/connectivity/types';
 import { useAppDefinition, useAppNavigation, useAssetBundle } from '@/shell/contexts';
+import { CircularProgress } from '@/ui/progress/CircularProgress';
 import { cssColor, textStyleOf } from '@/ui/styles';
 import { TransientBar, useTransientBars } from '@/ui/TransientBar';
 
 import { GalleryCubit, picturesOf, showsGrid, type GalleryState } from './GalleryCubit';
 import { GalleryGrid } from './GalleryGrid';
-import { GallerySpinner } from './ProgressRing';
+import { GallerySpinner } from './rings';
 import { isPaginationTrigger } from './scrollEnd';
 import { createContentSource, type CloudSourceFactory } from './sources';
 import { VIEWER_PAGE, type ViewerParams } from './viewer/params';
@@ -170,6 +171,7 @@ function GalleryGridFor(props: {
     },
     indicatorOffset: 40,
     color: cssColor(theme.colorScheme.secondary),
+    Ring: CircularProgress,
   });
   return (
     <View style={styles.fill}>

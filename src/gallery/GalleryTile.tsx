@@ -8,7 +8,7 @@ import type { ImageLoader } from '@/platform/imageLoader/types';
 import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
 import { cssColor } from '@/ui/styles';
 
-import { ProgressRing } from './ProgressRing';
+import { TileProgress } from './rings';
 
 const LOADED = { phase: 'loaded' } as const;
 const FAILED = { phase: 'failed' } as const;
@@ -130,7 +130,7 @@ function Placeholder({ loading, color }: { loading: Loading; color: string }) {
   if (gone) return null;
   return (
     <Animated.View style={[styles.centre, { opacity }]} pointerEvents="none">
-      <ProgressRing
+      <TileProgress
         {...(loading.phase === 'loading' && loading.fraction !== undefined ? { fraction: loading.fraction } : {})}
         color={color}
       />

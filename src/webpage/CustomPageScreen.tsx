@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
 import { copyCustomPage, errorPageAsset, type CustomPageActivity } from '@/definition/records/webPage';
@@ -10,6 +10,7 @@ import { useHolderState } from '@/lib/StateHolder';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
+import { CircularProgress } from '@/ui/progress/CircularProgress';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { backProcedure } from './backProcedure';
@@ -101,6 +102,8 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
   };
 
   const theme = pageTheme(page, definition);
+  const ringColor = cssColor(theme.colorScheme.secondary);
+
   let body;
   if (unavailable) {
     body = (
@@ -113,6 +116,7 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
     body = (
       <WebView
         initialAsset={page.htmlPath}
+        indicator={(label) => <CircularProgress color={ringColor} strokeWidth={4} accessibilityLabel={label} />}
         refreshing={refreshing}
         onRefresh={() => holder.refreshControl.refresh()}
         onCreated={(handle) => holder.onCreated(handle)}
@@ -132,7 +136,11 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Loading page" />
+        <CircularProgress
+          color={cssColor(theme.colorScheme.secondary)}
+          strokeWidth={4}
+          accessibilityLabel="Loading page"
+        />
       </View>
     );
   }

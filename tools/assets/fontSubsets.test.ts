@@ -38,7 +38,10 @@ describe('planFonts', () => {
 
   it('refuses a shipped face app.json does not embed', () => {
     const config = JSON.parse(JSON.stringify(appConfig)) as typeof appConfig;
-    const plugin = config.expo.plugins.find((entry) => Array.isArray(entry)) as [string, { fonts: string[] }];
+    const plugin = config.expo.plugins.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [
+      string,
+      { fonts: string[] },
+    ];
     plugin[1].fonts = plugin[1].fonts.filter((file) => !file.includes('Lato_700Bold'));
     expect(() => planFonts(referenceDefinition(), config)).toThrow('Lato_700Bold has no TTF');
   });

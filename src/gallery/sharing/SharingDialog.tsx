@@ -5,7 +5,7 @@ import { viewPlatform } from '@/platform/view';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { dialogStyles } from '../dialogStyles';
-import { GallerySpinner } from '../ProgressRing';
+import { GallerySpinner } from '../rings';
 
 /** The modal progress dialog while a picture is prepared for sharing: neither a tap outside nor back closes it. */
 export function SharingDialog({ theme }: { theme: Theme }) {

@@ -1,7 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
 
 import { debugPrint } from '@/lib/diagnostics';
+import { useOnDemand } from '@/lib/onDemand';
+import { CircularProgress } from '@/ui/progress/CircularProgress';
 
 import type { ViewerParams } from './params';
 
@@ -15,29 +17,21 @@ const centre = { flex: 1, alignItems: 'center', justifyContent: 'center', backgr
  * of that first paint. After a failed load, opening the viewer again tries again.
  */
 export function LazyViewerPage(props: { params: ViewerParams | undefined; load: () => Promise<ViewerPageComponent> }) {
-  const { load } = props;
-  const [page, setPage] = useState<{ Page?: ViewerPageComponent; failed?: boolean }>({});
+  const page = useOnDemand(props.load);
+  const error = page.state === 'failed' ? page.error : undefined;
   useEffect(() => {
-    let live = true;
-    load().then(
-      (Page) => live && setPage({ Page }),
-      (error: unknown) => {
-        debugPrint(String(error));
-        if (live) setPage({ failed: true });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
-  const { Page } = page;
-  if (Page) return <Page params={props.params} />;
+    if (error !== undefined) debugPrint(String(error));
+  }, [error]);
+  if (page.state === 'loaded') {
+    const Page = page.value;
+    return <Page params={props.params} />;
+  }
   return (
     <View style={centre}>
-      {page.failed ? (
+      {page.state === 'failed' ? (
         <Text style={{ color: '#ffffff' }}>The picture viewer could not be loaded.</Text>
       ) : (
-        <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading the viewer" />
+        <CircularProgress color="#ffffff" strokeWidth={4} accessibilityLabel="Loading the viewer" />
       )}
     </View>
   );

@@ -1,13 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,6 +22,7 @@ import { BUILDER_GLYPHS } from '@/ui/icons/Glyph';
 import { cssColor } from '@/ui/styles';
 import { TransientBar, useTransientBars, type TransientMessage } from '@/ui/TransientBar';
 
+import { GallerySpinner } from '../rings';
 import { sharedIndex, sharePicture } from '../sharing/sharePicture';
 import { SharingDialog } from '../sharing/SharingDialog';
 import { CropController } from '../wallpaper/CropController';
@@ -327,8 +321,7 @@ function PictureViewer({
         )}
         {cropState.type === 'busy' && (
           <View style={styles.busy} pointerEvents="auto">
-            <ActivityIndicator
-              size="large"
+            <GallerySpinner
               color={cssColor(theme.colorScheme.secondary)}
               accessibilityLabel="Preparing the wallpaper"
             />

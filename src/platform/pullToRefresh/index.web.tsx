@@ -1,8 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from '@/lib/Spinner';
-
 import type { PullToRefresh } from './types';
 
 // How far past the top a pull must go, in pixels of wheel travel or finger movement.
@@ -17,7 +15,7 @@ const STROKE_WIDTH = 2.5;
  * the list is at its top counts, and one pull refreshes at most once, however far it goes.
  */
 export const pullToRefresh = {
-  usePullToRefresh({ list, refreshing, onRefresh, indicatorOffset, color }) {
+  usePullToRefresh({ list, refreshing, onRefresh, indicatorOffset, color, Ring }) {
     // The listeners stay attached across redraws and read the latest props through these.
     const isRefreshing = useEffectEvent(() => refreshing);
     const refresh = useEffectEvent(() => onRefresh());
@@ -90,13 +88,7 @@ export const pullToRefresh = {
     return {
       indicator: refreshing ? (
         <View pointerEvents="none" style={[styles.indicator, { top: indicatorOffset }]}>
-          <Spinner
-            color={color}
-            strokeWidth={STROKE_WIDTH}
-            size={40}
-            accessibilityLabel="Refreshing"
-            nativeDriver={false}
-          />
+          <Ring color={color} strokeWidth={STROKE_WIDTH} size={40} accessibilityLabel="Refreshing" />
         </View>
       ) : undefined,
     };

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 
+import { CircularProgress } from '@/ui/progress/CircularProgress';
+
 import { strokeWidths } from '../../../test/support/strokeWidths';
 import { PULL_DISTANCE, pullToRefresh, WHEEL_PAUSE_MS } from './index.web';
 import type { Scrollable } from './types';
@@ -53,6 +55,7 @@ function setUp({ refreshing = false } = {}) {
       onRefresh: refreshes,
       indicatorOffset: 40,
       color: '#ff0000',
+      Ring: CircularProgress,
     });
     return indicator ?? null;
   }

@@ -1,6 +1,8 @@
 import type { ReactElement, RefObject } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
+import type { RingIndicator } from '@/lib/indicator';
+
 /** Something that scrolls, as a list ref gives it: the scroll node on the web. */
 export interface Scrollable {
   getScrollableNode?(): unknown;
@@ -13,6 +15,8 @@ export interface PullToRefreshOptions {
   /** Where the spinner is drawn, below the top edge. */
   readonly indicatorOffset: number;
   readonly color: string;
+  /** Draws the ring where the platform has no refresh control of its own. */
+  readonly Ring: RingIndicator;
 }
 
 export interface PullToRefresh {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewScrollEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -161,11 +161,7 @@ function AppWebView(props: WebViewProps) {
   useEffect(() => driver.start(setSource), [driver]);
 
   if (source === undefined) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading page" />
-      </View>
-    );
+    return <View style={styles.centre}>{props.indicator('Loading page')}</View>;
   }
   return (
     <ScrollView

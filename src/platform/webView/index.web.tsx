@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { bundledModule } from '../assetBundle/lookup';
 import { assetManifest } from '../assetBundle/manifest.generated';
@@ -212,7 +212,7 @@ function FrameWebView(props: WebViewProps) {
       <iframe ref={frame} title="Page" style={FRAME_STYLE} sandbox={SANDBOX} allow={PERMISSIONS} />
       {props.refreshing ? (
         <View pointerEvents="none" style={styles.indicator}>
-          <ActivityIndicator accessibilityLabel="Refreshing" />
+          {props.indicator('Refreshing')}
         </View>
       ) : undefined}
     </View>

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { WaitIndicator } from '@/lib/indicator';
+
 /** What the web view answers a navigation request with. */
 export type NavigationDecision = 'allow' | 'cancel';
 
@@ -18,6 +20,8 @@ export interface WebViewHandle {
 export interface WebViewProps {
   /** The asset file shown first. */
   readonly initialAsset: string;
+  /** Drawn while the first page is readied, and over a page while it refreshes where the platform draws nothing. */
+  readonly indicator: WaitIndicator;
   /** Whether the pull-to-refresh indicator shows; the view sets it by pulling through `onRefresh`. */
   readonly refreshing: boolean;
   readonly onRefresh: () => void;

@@ -24,6 +24,7 @@ function setUp(decide: (address: string) => NavigationDecision | Promise<Navigat
   let handle: WebViewHandle | undefined;
   const props: WebViewProps = {
     initialAsset: PAGE,
+    indicator: () => null,
     refreshing: false,
     onRefresh: () => undefined,
     onCreated: (created) => (handle = created),

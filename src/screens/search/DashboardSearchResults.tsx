@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
+import { LinearProgress } from '@/ui/progress/LinearProgress';
 
-import { IndeterminateProgress } from './IndeterminateProgress';
 import { LOADING_LABEL, resultKey, ResultsFrame } from './ResultsFrame';
 import type { SearchResultsProps } from './ScaffoldSearchResults';
 import { SearchResultRow } from './SearchResultRow';
@@ -38,7 +38,7 @@ export function DashboardSearchResults({ state, theme, topInset }: DashboardSear
           renderItem={({ item }) =>
             item === PROGRESS_ROW ? (
               <View style={styles.progressRow}>
-                <IndeterminateProgress color={theme.colorScheme.primary} height={1} label={LOADING_LABEL} />
+                <LinearProgress color={theme.colorScheme.primary} height={1} label={LOADING_LABEL} />
               </View>
             ) : (
               <SearchResultRow activity={item} theme={theme} height={ROW_HEIGHT} />

@@ -1,9 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
 import { useHolderState } from '@/lib/StateHolder';
+import { CircularProgress } from '@/ui/progress/CircularProgress';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
 import type { SearchResultsState, SearchResultsStatus } from './SearchResultsState';
@@ -59,9 +60,9 @@ function ResultsNotice({ content, theme }: { content: Exclude<ResultsContent, 'l
   return (
     <View style={styles.centre}>
       {content === 'spinner' ? (
-        <ActivityIndicator
+        <CircularProgress
           accessibilityLabel={LOADING_LABEL}
-          size="large"
+          strokeWidth={4}
           color={cssColor(theme.colorScheme.primary)}
         />
       ) : (

@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
+import { LinearProgress } from '@/ui/progress/LinearProgress';
 
-import { IndeterminateProgress } from './IndeterminateProgress';
 import { LOADING_LABEL, resultKey, ResultsFrame } from './ResultsFrame';
 import { SearchResultRow } from './SearchResultRow';
 import type { SearchResultsState } from './SearchResultsState';
@@ -28,7 +28,7 @@ export function ScaffoldSearchResults({ state, theme }: SearchResultsProps) {
           contentContainerStyle={styles.list}
           ListHeaderComponent={
             status.loading ? (
-              <IndeterminateProgress color={theme.colorScheme.primary} height={4} label={LOADING_LABEL} />
+              <LinearProgress color={theme.colorScheme.primary} height={4} label={LOADING_LABEL} />
             ) : (
               <View style={styles.gap} />
             )

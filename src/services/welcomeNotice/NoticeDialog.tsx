@@ -1,14 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { WelcomeNotice } from '@/definition/records/notices';
 import { withOpacity } from '@/definition/theme/derive';
@@ -17,6 +8,7 @@ import { useOnDemand } from '@/lib/onDemand';
 import { decodeBase64Utf8 } from '@/lib/text';
 import { viewPlatform } from '@/platform/view';
 import { useAppDefinition } from '@/shell/contexts';
+import { CircularProgress } from '@/ui/progress/CircularProgress';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
 import type { WelcomeNoticeServices } from './WelcomeNoticeHost';
@@ -98,7 +90,9 @@ function NoticeMessage(props: {
   services: WelcomeNoticeServices;
 }) {
   const renderer = useOnDemand(props.services.loadRichText);
-  if (renderer.state === 'loading') return <ActivityIndicator color={props.color} accessibilityLabel="Loading" />;
+  if (renderer.state === 'loading') {
+    return <CircularProgress color={props.color} strokeWidth={4} accessibilityLabel="Loading" />;
+  }
   if (renderer.state === 'failed') {
     devLog(`The welcome message could not be drawn: ${String(renderer.error)}`);
     return undefined;

@@ -10,7 +10,7 @@ import { cssColor } from '@/ui/styles';
 const BAR_SHARE = 0.4;
 
 /** A thin bar sweeping along its track, for work of unknown length. */
-export function IndeterminateProgress({ color, height, label }: { color: Argb; height: number; label: string }) {
+export function LinearProgress({ color, height, label }: { color: Argb; height: number; label: string }) {
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
 /** A module loaded when first asked for (an `import()`), then the same promise for every caller. */
 export type OnDemand<T> = () => Promise<T>;
@@ -36,20 +35,3 @@ export function useOnDemand<T>(load: OnDemand<T>): Loaded<T> {
   }, [load]);
   return loaded;
 }
-
-/** Draws what `load` gives once it has arrived, a plain indicator until then. */
-export function OnDemandView<T>({ load, render }: { load: OnDemand<T>; render: (value: T) => ReactNode }) {
-  const loaded = useOnDemand(load);
-  if (loaded.state === 'loaded') return render(loaded.value);
-  return (
-    <View style={styles.centre}>
-      {loaded.state === 'loading' ? (
-        <ActivityIndicator accessibilityLabel="Loading" />
-      ) : (
-        <Text>This screen could not be loaded.</Text>
-      )}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

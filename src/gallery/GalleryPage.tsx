@@ -14,7 +14,7 @@ import type { ConnectivityMonitor } from '@/services/connectivity/types';
 import { useAppDefinition, useAppNavigation, useAssetBundle } from '@/shell/contexts';
 import { CircularProgress } from '@/ui/progress/CircularProgress';
 import { cssColor, textStyleOf } from '@/ui/styles';
-import { TransientBar, useTransientBars } from '@/ui/TransientBar';
+import { errorMessage, TransientBar, useTransientBars } from '@/ui/TransientBar';
 
 import { GalleryCubit, picturesOf, showsGrid, type GalleryState } from './GalleryCubit';
 import { GalleryGrid } from './GalleryGrid';
@@ -67,12 +67,7 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
         setAttempt((n) => n + 1);
         return;
       case 'loadMoreFailed':
-        bars.show({
-          text: next.message,
-          durationMs: 4000,
-          background: theme.errorColor,
-          textStyle: { ...theme.textTheme.titleMedium, color: theme.colorScheme.onError },
-        });
+        bars.show(errorMessage(theme, next.message));
         return;
       case 'connectionRestored':
         setAttempt((n) => n + 1);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Argb, ColorSchemeSpec, TextStyleSpec } from '@/definition/theme/model';
+import type { Argb, ColorSchemeSpec, TextStyleSpec, Theme } from '@/definition/theme/model';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
 export interface TransientMessage {
@@ -12,6 +12,23 @@ export interface TransientMessage {
   readonly textStyle?: TextStyleSpec;
   readonly action?: { readonly label: string; readonly run: () => void };
 }
+
+/** A bar of the scheme's `role` colours, in the theme's title style, for 4 s. */
+function coloured(theme: Theme, text: string, role: 'primary' | 'error'): TransientMessage {
+  const on = role === 'primary' ? 'onPrimary' : 'onError';
+  return {
+    text,
+    durationMs: 4000,
+    background: theme.colorScheme[role],
+    textStyle: { ...theme.textTheme.titleMedium, color: theme.colorScheme[on] },
+  };
+}
+
+/** The one error bar: the scheme's error colours. */
+export const errorMessage = (theme: Theme, text: string) => coloured(theme, text, 'error');
+
+/** A bar that reports what went well: the scheme's primary colours. */
+export const successMessage = (theme: Theme, text: string) => coloured(theme, text, 'primary');
 
 /** `over` laid at `opacity` on `under`, as one opaque colour. */
 function blend(over: Argb, under: Argb, opacity: number): Argb {

@@ -211,7 +211,7 @@ describe('setting a wallpaper from the viewer', () => {
   it('applies nothing and shows nothing when the dialog is dismissed', async () => {
     const world = setUp();
     await openViewer(world);
-    await cropAndChoose(world, 'Close the dialog');
+    await cropAndChoose(world, 'Close dialog');
     await waitFor(() => expect(screen.queryByLabelText('Set wallpaper')).toBeNull());
     expect(world.wallpaper.calls).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();

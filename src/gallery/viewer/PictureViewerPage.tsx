@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { findEntry } from '@/definition/entries';
 import { pictureSource, type PhotoGalleryActivity, type Picture } from '@/definition/records/gallery';
-import type { Theme } from '@/definition/theme/model';
 import { debugPrint } from '@/lib/diagnostics';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import type { Files } from '@/platform/files/types';
@@ -20,7 +19,7 @@ import { AppBar } from '@/ui/appBar/AppBar';
 import { useBackWhile } from '@/ui/hooks';
 import { BUILDER_GLYPHS } from '@/ui/icons/Glyph';
 import { cssColor } from '@/ui/styles';
-import { TransientBar, useTransientBars, type TransientMessage } from '@/ui/TransientBar';
+import { errorMessage, successMessage, TransientBar, useTransientBars } from '@/ui/TransientBar';
 
 import { GallerySpinner } from '../rings';
 import { sharedIndex, sharePicture } from '../sharing/sharePicture';
@@ -138,12 +137,12 @@ function PictureViewer({
     if (state.type === 'croppedFileReady') {
       void chooseAndApply(state.path, choose, () => shown.current, wallpaper, flowServices);
     } else if (state.type === 'failed' && shown.current) {
-      bars.show(errorBar(theme, state.message));
+      bars.show(errorMessage(theme, state.message));
     }
   });
   useHolderListener(wallpaper, (state) => {
-    if (state.type === 'applied') bars.show(messageBar(theme, state.message, theme.colorScheme.primary, 'onPrimary'));
-    else if (state.type === 'failed') bars.show(errorBar(theme, state.message));
+    if (state.type === 'applied') bars.show(successMessage(theme, state.message));
+    else if (state.type === 'failed') bars.show(errorMessage(theme, state.message));
   });
 
   const moveTo = (index: number) => {
@@ -333,19 +332,6 @@ function PictureViewer({
       {choice && <SetWallpaperDialog theme={theme} onClose={choice.resolve} />}
     </GestureHandlerRootView>
   );
-}
-
-function messageBar(theme: Theme, text: string, background: number, on: 'onPrimary' | 'onError'): TransientMessage {
-  return {
-    text,
-    durationMs: 4000,
-    background,
-    textStyle: { ...theme.textTheme.titleMedium, color: theme.colorScheme[on] },
-  };
-}
-
-function errorBar(theme: Theme, text: string): TransientMessage {
-  return messageBar(theme, text, theme.colorScheme.error, 'onError');
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import type { WelcomeNotice } from '@/definition/records/notices';
-import { withOpacity } from '@/definition/theme/derive';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useOnDemand } from '@/lib/onDemand';
 import { decodeBase64Utf8 } from '@/lib/text';
-import { viewPlatform } from '@/platform/view';
 import { useAppDefinition } from '@/shell/contexts';
+import { Dialog, DialogAction, dialogLook, dialogTextWidth } from '@/ui/Dialog';
 import { CircularProgress } from '@/ui/progress/CircularProgress';
-import { cssColor, textStyleOf } from '@/ui/styles';
 
 import type { WelcomeNoticeServices } from './WelcomeNoticeHost';
 
@@ -22,7 +20,7 @@ function decodeContent(content: string): { html?: string; error?: unknown } {
   }
 }
 
-/** The modal welcome dialog: title, rich-text message, "OK". */
+/** The modal welcome dialog: title, rich-text message, "OK". The back key closes it; a tap beside it does nothing. */
 export function NoticeDialog({
   notice,
   services,
@@ -33,52 +31,32 @@ export function NoticeDialog({
   onClose: () => void;
 }) {
   const theme = useAppDefinition().theme;
-  const scheme = theme.colorScheme;
   const window = useWindowDimensions();
   const [content] = useState(() => decodeContent(notice.content));
   useEffect(() => {
     // The dialog still opens, without its message; the fault goes where screen faults go.
     if (content.error !== undefined) reportUnhandled(content.error);
   }, [content]);
-  const width = Math.min(window.width - 48, 560);
-  const body = textStyleOf(theme.textTheme.bodyMedium);
+  const text = dialogLook(theme).text;
   return (
-    // The system back key closes it; a tap beside it does nothing.
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
-      accessibilityLabel={viewPlatform.modalIsDialog ? notice.title : undefined}
+    <Dialog
+      title={notice.title}
+      theme={theme}
+      closesOnTapOutside={false}
+      onDismiss={onClose}
+      textBody
+      actions={<DialogAction label="OK" theme={theme} onPress={onClose} />}
     >
-      <View style={[styles.backdrop, { backgroundColor: cssColor(withOpacity(0xff000000, 0.54)) }]}>
-        <View
-          accessibilityRole="alert"
-          accessibilityLabel={notice.title}
-          style={[styles.dialog, { width, maxHeight: window.height - 96, backgroundColor: cssColor(scheme.surface) }]}
-        >
-          <Text style={[textStyleOf(theme.textTheme.headlineSmall), { color: cssColor(scheme.onSurface) }]}>
-            {notice.title}
-          </Text>
-          {content.html !== undefined ? (
-            <ScrollView style={styles.message}>
-              <NoticeMessage
-                html={content.html}
-                width={width - 48}
-                color={cssColor(scheme.onSurface)}
-                fontSize={body.fontSize ?? 14}
-                services={services}
-              />
-            </ScrollView>
-          ) : undefined}
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.button}>
-              <Text style={[textStyleOf(theme.textTheme.labelLarge), { color: cssColor(scheme.primary) }]}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      {content.html !== undefined ? (
+        <NoticeMessage
+          html={content.html}
+          width={dialogTextWidth(window.width)}
+          color={String(text.color)}
+          fontSize={text.fontSize ?? 14}
+          services={services}
+        />
+      ) : undefined}
+    </Dialog>
   );
 }
 
@@ -113,11 +91,3 @@ function NoticeMessage(props: {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialog: { borderRadius: 4, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
-  message: { marginTop: 16, flexGrow: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-});

@@ -2,10 +2,31 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { describeWallpaperService } from '../../../test/support/wallpaperContract';
+// The lint resolver prefers web files, so it takes these platform files for one.
+// eslint-disable-next-line import/no-duplicates
+import { wallpaperService as androidWallpaper } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { wallpaperService as iosWallpaper } from './index.ios';
 import { wallpaperService as browserWallpaper } from './index.web';
 import { OPERATIONS, WALLPAPER_MODULE_NAME, wallpaperServiceOver, type WallpaperModule } from './native';
 import type { WallpaperService } from './types';
+
+// Expo hands the app's Android file the local module by its name, as a build that links it does;
+// the module answers true, as the phone does when the system took the picture.
+jest.mock('expo', () => {
+  const calls: unknown[][] = [];
+  const operation = (name: string) => async (url: string, goToHome: boolean) => {
+    calls.push([name, url, goToHome]);
+    return true;
+  };
+  const linked = Object.fromEntries(
+    ['set_home_wallpaper_file', 'set_lock_wallpaper_file', 'set_both_wallpaper_file'].map((name) => [
+      name,
+      operation(name),
+    ]),
+  );
+  return { requireOptionalNativeModule: (name: string) => (name === 'OrvantaWallpaper' ? linked : null), calls };
+});
 
 /** The local Expo module as Android would answer it, recording each call. */
 function fakeModule(reply: unknown = true) {
@@ -24,6 +45,7 @@ function fakeModule(reply: unknown = true) {
 }
 
 describeWallpaperService('Android', () => wallpaperServiceOver(fakeModule().module));
+describeWallpaperService('Android (as the app loads it)', () => androidWallpaper);
 describeWallpaperService('iOS', () => iosWallpaper);
 describeWallpaperService('browser', () => browserWallpaper);
 
@@ -54,6 +76,13 @@ describe('Android wallpaper service', () => {
     await expect(wallpaperServiceOver(null).setWallpaperFromFile('file:///cache/a.jpg', 1, false)).rejects.toThrow(
       'The wallpaper module is not part of this build',
     );
+  });
+
+  it('is, as the app loads it, the linked module taken from Expo by its name', async () => {
+    const { calls } = jest.requireMock<{ calls: unknown[][] }>('expo');
+    calls.length = 0;
+    expect(await androidWallpaper.setWallpaperFromFile('file:///cache/cropped_image_1.jpg', 3, true)).toBe(true);
+    expect(calls).toEqual([['set_both_wallpaper_file', 'file:///cache/cropped_image_1.jpg', true]]);
   });
 
   it('passes a refusal on as false', async () => {

@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Theme } from '@/definition/theme/model';
 import { Dialog } from '@/ui/Dialog';
 import { cssColor } from '@/ui/styles';
 
 import { GallerySpinner } from '../rings';
+import { useViewerTheme } from '../viewer/viewerTheme';
 
 /** The modal progress dialog while a picture is prepared for sharing: neither a tap outside nor back closes it. */
-export function SharingDialog({ theme }: { theme: Theme }) {
+export function SharingDialog() {
+  const theme = useViewerTheme();
   return (
     <Dialog title="Sharing" theme={theme} closesOnTapOutside={false} onDismiss={() => undefined}>
       <View style={styles.indicator}>

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Theme } from '@/definition/theme/model';
 import { Glyph } from '@/ui/icons/Glyph';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
+import { useViewerTheme } from './viewerTheme';
+
 export interface FabProps {
-  readonly theme: Theme;
   /** A Material icon code point, as the builder writes them. */
   readonly icon: number;
   readonly tooltip: string;
@@ -17,7 +17,8 @@ export interface FabProps {
 }
 
 /** A floating action button in the theme's secondary colours: round, or extended with a label. */
-export function Fab({ theme, icon, tooltip, label, iconAfterLabel = false, onPress }: FabProps) {
+export function Fab({ icon, tooltip, label, iconAfterLabel = false, onPress }: FabProps) {
+  const theme = useViewerTheme();
   const { secondary, onSecondary } = theme.colorScheme;
   const glyph = <Glyph codePoint={icon} font="MaterialIcons" size={24} color={onSecondary} />;
   return (

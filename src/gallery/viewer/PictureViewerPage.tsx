@@ -1,50 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { findEntry } from '@/definition/entries';
-import { pictureSource, type PhotoGalleryActivity, type Picture } from '@/definition/records/gallery';
-import { debugPrint } from '@/lib/diagnostics';
-import { useHolderListener, useHolderState } from '@/lib/StateHolder';
-import type { Files } from '@/platform/files/types';
-import type { ImageCropper } from '@/platform/imageCropper/types';
-import type { ImageLoader } from '@/platform/imageLoader/types';
-import type { ViewerKeys } from '@/platform/viewerKeys/types';
-import type { WallpaperService } from '@/platform/wallpaper/types';
+import { pictureSource, type PhotoGalleryActivity } from '@/definition/records/gallery';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition, useAssetBundle, useShareSheet } from '@/shell/contexts';
-import { AppBar } from '@/ui/appBar/AppBar';
 import { useBackWhile } from '@/ui/hooks';
-import { BUILDER_GLYPHS } from '@/ui/icons/Glyph';
 import { cssColor } from '@/ui/styles';
-import { errorMessage, successMessage, TransientBar, useTransientBars } from '@/ui/TransientBar';
+import { TransientBar, useTransientBars } from '@/ui/TransientBar';
 
 import { GallerySpinner } from '../rings';
 import { sharedIndex, sharePicture } from '../sharing/sharePicture';
 import { SharingDialog } from '../sharing/SharingDialog';
-import { CropController } from '../wallpaper/CropController';
 import { CropScreen } from '../wallpaper/CropScreen';
-import { CropStateHolder, WallpaperStateHolder, type WallpaperLocation } from '../wallpaper/holders';
 import { SetWallpaperDialog } from '../wallpaper/SetWallpaperDialog';
-import { chooseAndApply, GENERAL_FAILURE, prepareCrop, storeCropped } from '../wallpaper/wallpaperFlow';
-import { Fab } from './Fab';
 import type { ViewerParams } from './params';
 import { ScaleStateController, type Size } from './scale';
+import type { ViewerServices } from './services';
+import { usePager, type Pager } from './usePager';
+import { useWallpaperFlow } from './useWallpaperFlow';
+import { ViewerChrome } from './ViewerChrome';
+import { ViewerThemeContext } from './viewerTheme';
 import { ZoomablePicture } from './ZoomablePicture';
 
-/** What the viewer needs beyond the app's own services. */
-export interface ViewerServices {
-  readonly imageLoader: ImageLoader;
-  readonly files: Files;
-  readonly wallpaper: WallpaperService;
-  readonly cropper: ImageCropper;
-  readonly keys: ViewerKeys;
-}
+export type { ViewerServices } from './services';
+export { VIEWPORT_FRACTION } from './usePager';
 
-/** Each page is a tenth wider than the screen, so neighbouring pictures are apart while swiping. */
-export const VIEWPORT_FRACTION = 1.1;
 const WHEEL_STEP = 1.0025;
 
 /** The viewer's page: the gallery's pictures full screen, or nothing when its gallery is gone. */
@@ -58,7 +41,68 @@ export function PictureViewerPage({
   const definition = useAppDefinition();
   const gallery = params ? findEntry(definition.activities, params.galleryRoute)?.activity : undefined;
   if (!params || gallery?.kind !== 'photoGallery' || params.pictures.length === 0) return null;
-  return <PictureViewer params={params} gallery={gallery} services={services} />;
+  return (
+    <ViewerThemeContext.Provider value={pageTheme(gallery, definition)}>
+      <PictureViewer params={params} gallery={gallery} services={services} />
+    </ViewerThemeContext.Provider>
+  );
+}
+
+/** Hands a picture to the share sheet while the "Sharing" dialog is up. */
+function useSharing(services: ViewerServices, position: () => number | undefined, params: ViewerParams) {
+  const assets = useAssetBundle();
+  const shareSheet = useShareSheet();
+  const [sharing, setSharing] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const share = () => {
+    setSharing(true);
+    const picture = params.pictures[sharedIndex(position())];
+    void sharePicture(picture, () => shown.current, {
+      assets,
+      imageLoader: services.imageLoader,
+      files: services.files,
+      shareSheet,
+    }).finally(() => {
+      if (shown.current) setSharing(false);
+    });
+  };
+  return { sharing, share };
+}
+
+/** The keyboard and the wheel: arrows page, Escape closes, Ctrl + wheel zooms; a dialog up has them instead. */
+function useViewerKeys(options: {
+  services: ViewerServices;
+  pager: Pick<Pager, 'currentIndex' | 'moveTo' | 'zoomCurrentBy'>;
+  busyWithDialog: boolean;
+  cropping: boolean;
+  closeCrop: () => void;
+  close: () => void;
+}) {
+  const { services, pager, busyWithDialog, cropping, closeCrop, close } = options;
+  const onKey = useEffectEvent((key: 'ArrowLeft' | 'ArrowRight' | 'Escape') => {
+    // While a dialog is up, it has the keys: the "Sharing" one ignores them, the others close themselves.
+    if (busyWithDialog) return;
+    if (cropping) {
+      if (key === 'Escape') closeCrop();
+      return;
+    }
+    if (key === 'Escape') close();
+    else pager.moveTo(pager.currentIndex + (key === 'ArrowRight' ? 1 : -1));
+  });
+  const onZoomWheel = useEffectEvent((deltaY: number) => {
+    if (busyWithDialog || cropping) return;
+    pager.zoomCurrentBy(Math.pow(WHEEL_STEP, -deltaY));
+  });
+  useEffect(
+    () => services.keys.listen({ onKey: (key) => onKey(key), onZoomWheel: (deltaY) => onZoomWheel(deltaY) }),
+    [services.keys],
+  );
 }
 
 function PictureViewer({
@@ -73,173 +117,60 @@ function PictureViewer({
   const definition = useAppDefinition();
   const theme = pageTheme(gallery, definition);
   const assets = useAssetBundle();
-  const shareSheet = useShareSheet();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const screen: Size = { width: window.width, height: window.height };
   const { pictures } = params;
   const initialIndex = Math.min(Math.max(0, Math.trunc(params.index) || 0), pictures.length - 1);
 
-  const [crop] = useState(() => new CropStateHolder());
-  const [wallpaper] = useState(() => new WallpaperStateHolder());
   const [scaleState] = useState(() => new ScaleStateController());
-  const [cropController] = useState(() => new CropController(services.cropper));
-  const cropState = useHolderState(crop);
-
-  const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [uiVisible, setUiVisible] = useState(true);
-  const [zoomed, setZoomed] = useState(false);
-  const [sharing, setSharing] = useState(false);
-  const [choice, setChoice] = useState<{ resolve: (location: WallpaperLocation | undefined) => void }>();
   const bars = useTransientBars();
-
-  const shown = useRef(true);
-  const choiceRef = useRef<((location: WallpaperLocation | undefined) => void) | undefined>(undefined);
-  // The pager's position in pages; unknown until the pager has been laid out.
-  const page = useRef<number | undefined>(undefined);
-  const list = useRef<FlatList<Picture>>(null);
-  const zoomers = useRef(new Map<number, (factor: number) => void>());
-  const pageWidth = screen.width * VIEWPORT_FRACTION;
+  const {
+    list,
+    pageWidth,
+    currentIndex,
+    zoomed,
+    setZoomedFor,
+    position,
+    onLayout,
+    onScroll,
+    moveTo,
+    registerZoom,
+    zoomCurrentBy,
+  } = usePager({ count: pictures.length, initialIndex, screenWidth: screen.width, scaleState });
+  const flow = useWallpaperFlow({ services, assets, theme, show: bars.show });
+  const { sharing, share } = useSharing(services, position, params);
   const currentPicture = pictures[currentIndex]!;
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      cropController.release();
-      // A dialog still waiting for a choice answers none, so nothing waits on a closed viewer.
-      choiceRef.current?.(undefined);
-    };
-  }, [cropController]);
+  const cropping = flow.cropState.type === 'ready';
 
   useEffect(() => scaleState.subscribe((state) => state === 'zoomedOut' && setUiVisible(true)), [scaleState]);
-
-  const flowServices = {
-    assets,
-    imageLoader: services.imageLoader,
-    files: services.files,
-    wallpaper: services.wallpaper,
-  };
-
-  const choose = () =>
-    new Promise<WallpaperLocation | undefined>((resolve) => {
-      const settle = (location: WallpaperLocation | undefined) => {
-        choiceRef.current = undefined;
-        if (shown.current) setChoice(undefined);
-        resolve(location);
-      };
-      choiceRef.current = settle;
-      setChoice({ resolve: settle });
-    });
-
-  useHolderListener(crop, (state) => {
-    if (state.type === 'croppedFileReady') {
-      void chooseAndApply(state.path, choose, () => shown.current, wallpaper, flowServices);
-    } else if (state.type === 'failed' && shown.current) {
-      bars.show(errorMessage(theme, state.message));
-    }
-  });
-  useHolderListener(wallpaper, (state) => {
-    if (state.type === 'applied') bars.show(successMessage(theme, state.message));
-    else if (state.type === 'failed') bars.show(errorMessage(theme, state.message));
-  });
-
-  const moveTo = (index: number) => {
-    const target = Math.min(Math.max(0, index), pictures.length - 1);
-    if (target === currentIndex) return;
-    list.current?.scrollToOffset({ offset: target * pageWidth, animated: true });
-  };
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
-  const closeCrop = () => {
-    cropController.release();
-    crop.set({ type: 'idle' });
-  };
-
-  const onKey = useEffectEvent((key: 'ArrowLeft' | 'ArrowRight' | 'Escape') => {
-    // While a dialog is up, it has the keys: the "Sharing" one ignores them, the others close themselves.
-    if (sharing || choice) return;
-    if (cropState.type === 'ready') {
-      if (key === 'Escape') closeCrop();
-      return;
-    }
-    if (key === 'Escape') goBack();
-    else moveTo(currentIndex + (key === 'ArrowRight' ? 1 : -1));
+  useViewerKeys({
+    services,
+    pager: { currentIndex, moveTo, zoomCurrentBy },
+    busyWithDialog: sharing || flow.choice !== undefined,
+    cropping,
+    closeCrop: flow.close,
+    close: goBack,
   });
-  const onZoomWheel = useEffectEvent((deltaY: number) => {
-    if (sharing || choice || cropState.type === 'ready') return;
-    zoomers.current.get(currentIndex)?.(Math.pow(WHEEL_STEP, -deltaY));
-  });
-  useEffect(
-    () => services.keys.listen({ onKey: (key) => onKey(key), onZoomWheel: (deltaY) => onZoomWheel(deltaY) }),
-    [services.keys],
-  );
-  useBackWhile(cropState.type === 'ready', closeCrop);
+  useBackWhile(cropping, flow.close);
 
-  const registerZoom = useCallback((index: number, zoomBy: ((factor: number) => void) | undefined) => {
-    if (zoomBy) zoomers.current.set(index, zoomBy);
-    else zoomers.current.delete(index);
-  }, []);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const position = event.nativeEvent.contentOffset.x / pageWidth;
-    page.current = position;
-    const nearest = Math.min(Math.max(0, Math.round(position)), pictures.length - 1);
-    if (nearest !== currentIndex) {
-      setCurrentIndex(nearest);
-      // The new page starts fitted; the one scale state follows it.
-      if (scaleState.state !== 'initial') scaleState.set('initial');
-      setZoomed(false);
-    }
-  };
-
-  const onZoomButton = () => {
-    if (scaleState.state !== 'covering') scaleState.set('covering');
-    setUiVisible(false);
-  };
-
-  const onShare = () => {
-    setSharing(true);
-    void sharePicture(pictures[sharedIndex(page.current)], () => shown.current, {
-      assets,
-      imageLoader: services.imageLoader,
-      files: services.files,
-      shareSheet,
-    }).finally(() => {
-      if (shown.current) setSharing(false);
-    });
-  };
-
-  const onCrop = () => {
-    crop.set({ type: 'busy' });
-    cropController.crop().then(
-      (bytes) => storeCropped(currentPicture, bytes, crop, services.files),
-      (error: unknown) => {
-        debugPrint(String(error));
-        crop.set({ type: 'failed', message: GENERAL_FAILURE });
-      },
-    );
-  };
-
-  if (cropState.type === 'ready') {
+  if (flow.cropState.type === 'ready') {
     return (
       <GestureHandlerRootView style={styles.fill}>
         <CropScreen
-          theme={theme}
           title={currentPicture.title}
-          bytes={cropState.bytes}
+          bytes={flow.cropState.bytes}
           screen={screen}
-          controller={cropController}
+          controller={flow.cropController}
           imageLoader={services.imageLoader}
-          onClose={closeCrop}
-          onCrop={onCrop}
-          onOpenFailed={(error) => {
-            debugPrint(String(error));
-            crop.set({ type: 'failed', message: GENERAL_FAILURE });
-          }}
+          onClose={flow.close}
+          onCrop={() => flow.crop(currentPicture)}
+          onOpenFailed={flow.openFailed}
         />
         <TransientBar message={bars.current} scheme={theme.colorScheme} onDone={bars.dismiss} />
       </GestureHandlerRootView>
@@ -266,9 +197,7 @@ function PictureViewer({
             scrollEnabled={!zoomed}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            onLayout={() => {
-              page.current ??= initialIndex;
-            }}
+            onLayout={onLayout}
             style={{ width: pageWidth, marginLeft: (screen.width - pageWidth) / 2 }}
             accessibilityLabel="Pictures"
             // A keyboard can reach the pager; the arrow keys page it (the page's key handler).
@@ -283,9 +212,8 @@ function PictureViewer({
                   current={index === currentIndex}
                   controller={scaleState}
                   imageLoader={services.imageLoader}
-                  theme={theme}
                   onSingleTap={() => setUiVisible((visible) => !visible)}
-                  onZoomedChange={(value) => index === currentIndex && setZoomed(value)}
+                  onZoomedChange={(value) => setZoomedFor(index, value)}
                   registerZoom={registerZoom}
                 />
               </View>
@@ -293,32 +221,20 @@ function PictureViewer({
           />
         </View>
         {uiVisible && (
-          <View style={styles.bar}>
-            <AppBar theme={theme} title={currentPicture.title} leading="back" onLeading={goBack} actions={[]} />
-          </View>
+          <ViewerChrome
+            title={currentPicture.title}
+            showShare={params.showShareButton}
+            showWallpaper={params.showWallpaperButton}
+            onBack={goBack}
+            onZoom={() => {
+              if (scaleState.state !== 'covering') scaleState.set('covering');
+              setUiVisible(false);
+            }}
+            onShare={share}
+            onWallpaper={() => flow.start(currentPicture)}
+          />
         )}
-        {uiVisible && (
-          <View
-            style={[styles.actions, { right: 16 + insets.right, bottom: 16 + insets.bottom }]}
-            pointerEvents="box-none"
-          >
-            <Fab theme={theme} icon={BUILDER_GLYPHS.zoomOutMap} tooltip="zoom" onPress={onZoomButton} />
-            {params.showShareButton && (
-              <Fab theme={theme} icon={BUILDER_GLYPHS.share} tooltip="share" onPress={onShare} />
-            )}
-            {params.showWallpaperButton && (
-              <Fab
-                theme={theme}
-                icon={BUILDER_GLYPHS.wallpaper}
-                tooltip="wallpaper"
-                label="SET AS WALLPAPER"
-                iconAfterLabel
-                onPress={() => void prepareCrop(currentPicture, crop, flowServices)}
-              />
-            )}
-          </View>
-        )}
-        {cropState.type === 'busy' && (
+        {flow.cropState.type === 'busy' && (
           <View style={styles.busy} pointerEvents="auto">
             <GallerySpinner
               color={cssColor(theme.colorScheme.secondary)}
@@ -328,8 +244,8 @@ function PictureViewer({
         )}
         <TransientBar message={bars.current} scheme={theme.colorScheme} onDone={bars.dismiss} />
       </View>
-      {sharing && <SharingDialog theme={theme} />}
-      {choice && <SetWallpaperDialog theme={theme} onClose={choice.resolve} />}
+      {sharing && <SharingDialog />}
+      {flow.choice && <SetWallpaperDialog onClose={flow.choice.resolve} />}
     </GestureHandlerRootView>
   );
 }
@@ -337,7 +253,5 @@ function PictureViewer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   pagerFrame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  actions: { position: 'absolute', alignItems: 'flex-end', gap: 8 },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Reanimated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { Theme } from '@/definition/theme/model';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
 import { textStyleOf } from '@/ui/styles';
@@ -19,6 +18,7 @@ import {
   type ScaleStateController,
   type Size,
 } from './scale';
+import { useViewerTheme } from './viewerTheme';
 
 export interface ZoomablePictureProps {
   readonly source: string | ImageSourcePropType | undefined;
@@ -29,7 +29,6 @@ export interface ZoomablePictureProps {
   readonly current: boolean;
   readonly controller: ScaleStateController;
   readonly imageLoader: ImageLoader;
-  readonly theme: Theme;
   readonly onSingleTap: () => void;
   /** Whether the picture is larger than fitted, which hands horizontal drags from the pager to panning. */
   readonly onZoomedChange: (zoomed: boolean) => void;
@@ -43,7 +42,8 @@ const sameSize = (a: Size | undefined, b: Size) => a?.width === b.width && a?.he
 
 /** One page of the pager: the picture with pinch, pan and double-tap zoom, and its own error display. */
 export function ZoomablePicture(props: ZoomablePictureProps) {
-  const { source, title, index, screen, current, controller, imageLoader, theme } = props;
+  const { source, title, index, screen, current, controller, imageLoader } = props;
+  const theme = useViewerTheme();
   const { onSingleTap, onZoomedChange, registerZoom } = props;
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [failed, setFailed] = useState(source === undefined);

@@ -12,6 +12,7 @@ import { BUILDER_GLYPHS, Glyph, SOLID_GLYPHS } from '@/ui/icons/Glyph';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { Fab } from '../viewer/Fab';
+import { useViewerTheme } from '../viewer/viewerTheme';
 import type { CropController } from './CropController';
 import {
   cropAspectRatio,
@@ -29,7 +30,6 @@ const BAND = 'rgba(0, 0, 0, 0.392)';
 const HANDLE_RADIUS = 13;
 
 export interface CropScreenProps {
-  readonly theme: Theme;
   readonly title: string;
   readonly bytes: Uint8Array;
   readonly screen: Size;
@@ -43,7 +43,8 @@ export interface CropScreenProps {
 
 /** Crops the picture to the screen's shape: a frame of fixed aspect over the picture, resized by its corner. */
 export function CropScreen(props: CropScreenProps) {
-  const { theme, title, bytes, screen, controller, imageLoader, onClose, onCrop } = props;
+  const { title, bytes, screen, controller, imageLoader, onClose, onCrop } = props;
+  const theme = useViewerTheme();
   const insets = useSafeAreaInsets();
   const [image, setImage] = useState<CropImage | undefined>(undefined);
   const [area, setArea] = useState<Size | undefined>(undefined);
@@ -132,7 +133,6 @@ export function CropScreen(props: CropScreenProps) {
         </View>
         <View style={[styles.cropButton, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
           <Fab
-            theme={theme}
             icon={BUILDER_GLYPHS.crop}
             tooltip="crop"
             label="Crop and set as wallpaper"

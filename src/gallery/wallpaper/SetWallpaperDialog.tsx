@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Theme } from '@/definition/theme/model';
 import { Dialog } from '@/ui/Dialog';
 import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
 import { textStyleOf } from '@/ui/styles';
 
+import { useViewerTheme } from '../viewer/viewerTheme';
 import type { WallpaperLocation } from './holders';
 
 const ROWS: readonly { text: string; icon: number; location: WallpaperLocation }[] = [
@@ -17,13 +17,8 @@ const ROWS: readonly { text: string; icon: number; location: WallpaperLocation }
  * Asks where the cropped wallpaper goes. A row closes it with its location; a tap outside or
  * back closes it with none.
  */
-export function SetWallpaperDialog({
-  theme,
-  onClose,
-}: {
-  theme: Theme;
-  onClose: (location: WallpaperLocation | undefined) => void;
-}) {
+export function SetWallpaperDialog({ onClose }: { onClose: (location: WallpaperLocation | undefined) => void }) {
+  const theme = useViewerTheme();
   return (
     <Dialog title="Set wallpaper" theme={theme} closesOnTapOutside onDismiss={() => onClose(undefined)}>
       {ROWS.map((row) => (

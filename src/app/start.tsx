@@ -33,15 +33,16 @@ import { PushService } from '@/services/push/PushService';
 import { RatePromptDialog } from '@/services/ratePrompt/RatePromptDialog';
 import { RatePromptService } from '@/services/ratePrompt/RatePromptService';
 import { WelcomeNoticeHost, type WelcomeNoticeServices } from '@/services/welcomeNotice/WelcomeNoticeHost';
-import { AppRoot, type ObserverSlots } from '@/shell/AppRoot';
-import { IconFontsLoad } from '@/shell/iconFonts';
+import { AppRoot } from '@/shell/AppRoot';
+import { IconFontsStateHolder } from '@/shell/IconFontsStateHolder';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { RouteTracker } from '@/shell/navigation/RouteTracker';
+import type { ObserverSlots } from '@/shell/navigation/useNavigatorObservers';
 import { OnDemandView } from '@/ui/OnDemandView';
 import { AssetTextCache } from '@/webpage/AssetTextCache';
 import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/webpage/pageRoutes';
 
-import { gatedRoot, RootGate } from './RootGate';
+import { gatedRoot, RootStateHolder } from './RootStateHolder';
 import { galleryScreensLoader, loadCustomPage, screenBuilders } from './screens';
 import { startUp } from './startUp';
 
@@ -61,7 +62,7 @@ export function startApp(): Promise<void> {
   const openPreferences = () => preferences.open();
 
   // Glyphs stay hidden until their fonts are there, rather than drawing as boxes meanwhile.
-  const iconFonts = new IconFontsLoad(loadFonts(Object.values(ICON_FONT_FACES)));
+  const iconFonts = new IconFontsStateHolder(loadFonts(Object.values(ICON_FONT_FACES)));
 
   const analytics = createAnalyticsService(analyticsClient);
   const navigation = new NavigationService(analytics, crashReporter);
@@ -102,7 +103,7 @@ export function startApp(): Promise<void> {
     ),
   };
 
-  const gate = new RootGate();
+  const gate = new RootStateHolder();
   registerRootComponent(gatedRoot(gate));
 
   return startUp({

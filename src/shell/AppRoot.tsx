@@ -1,10 +1,4 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type NavigationState,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -12,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ActivityEntry, AppDefinition, ScreenBuilders } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
-import type { NavigatorObserver } from '@/lib/navigatorObserver';
 import { ComposeProviders, provide } from '@/lib/serviceContext';
 import type { StateHolder } from '@/lib/StateHolder';
 import type { AssetBundle } from '@/platform/assetBundle/types';
@@ -26,35 +19,28 @@ import { IconFontsProvider, type IconFontsState } from '@/ui/icons/iconFonts';
 import { cssColor } from '@/ui/styles';
 
 import {
-  AdStateService,
-  AppDefinitionService,
-  AssetBundleService,
-  NavigationServices,
-  RatePromptService,
-  RouteObserverService,
-  ScreenBuildersService,
-  ShareSheetService,
-  StatusHolderService,
+  AdStateContext,
+  AppDefinitionContext,
+  AssetBundleContext,
+  NavigationContext,
+  RatePromptCheckContext,
+  RouteObserverContext,
+  ScreenBuildersContext,
+  ShareSheetContext,
+  StatusHolderContext,
   useAppDefinition,
 } from './contexts';
-import { openAppLink } from './deepLinks';
 import { isRightToLeft, supportedLocales } from './locale';
 import { createNavigatorHandle, navigatorOf, type NavigatorHandle } from './navigation/appNavigator';
-import { FocusKeeper } from './navigation/FocusKeeper';
 import type { NavigationService } from './navigation/NavigationService';
 import { addressLinking } from './navigation/routeAddresses';
+import { useAppLinks } from './navigation/useAppLinks';
+import { useNavigatorObservers, type ObserverSlots } from './navigation/useNavigatorObservers';
 import { NavigationBarBand } from './NavigationBarBand';
-import { StackWatcher } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
 import { RoutePage, type PageErrorReporter } from './RoutePage';
 import { buildRouteTable, launchStack } from './routeTable';
-import { StatusHolder, statusObserver } from './status';
-
-/** Observers that other parts of the app supply, each in its fixed place in the observer list. */
-export interface ObserverSlots {
-  readonly crashReport?: NavigatorObserver;
-  readonly routeTracker?: (entries: readonly ActivityEntry[]) => NavigatorObserver;
-}
+import { StatusStateHolder } from './StatusStateHolder';
 
 export interface AppRootProps {
   readonly definition: AppDefinition;
@@ -90,7 +76,7 @@ const Stack = createNativeStackNavigator();
 
 function RouteScreen({ entry }: { entry: ActivityEntry }) {
   const definition = useAppDefinition();
-  const screens = ScreenBuildersService.use();
+  const screens = ScreenBuildersContext.use();
   return entry.buildScreen({ definition, screens });
 }
 
@@ -108,16 +94,6 @@ function navigationTheme(theme: Theme): NavigationTheme {
       notification: cssColor(theme.errorColor),
     },
   };
-}
-
-function stackOf(state: NavigationState | undefined) {
-  return (
-    state?.routes.map((route) => ({
-      key: route.key,
-      name: route.name,
-      ...(route.params ? { params: route.params } : {}),
-    })) ?? []
-  );
 }
 
 /** The root element: services in context, one route per activity, the start route alone. */
@@ -144,8 +120,8 @@ export function AppRoot(props: AppRootProps) {
     return { navigator: handle, appNavigator: navigatorOf(handle) };
   });
   const [routeObserver] = useState(() => new RouteObserver());
-  const statusHolder = useRef<StatusHolder | undefined>(undefined);
-  const [getStatusHolder] = useState(() => () => (statusHolder.current ??= new StatusHolder()));
+  const statusHolder = useRef<StatusStateHolder | undefined>(undefined);
+  const [getStatusHolder] = useState(() => () => (statusHolder.current ??= new StatusStateHolder()));
   const [adState] = useState(() => createAdState?.());
   const initialised = useRef(false);
 
@@ -166,44 +142,22 @@ export function AppRoot(props: AppRootProps) {
     return { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
   });
 
-  const watcher = useMemo(() => {
-    const list: NavigatorObserver[] = [statusObserver(getStatusHolder)];
-    if (observers?.crashReport) list.push(observers.crashReport);
-    if (observers?.routeTracker) list.push(observers.routeTracker(definition.activities));
-    list.push(routeObserver);
-    return new StackWatcher(list, (name) => routeTable.has(name));
-  }, [definition, observers, routeObserver, routeTable, getStatusHolder]);
-  // Kept apart from the app's observers, whose list and order are fixed.
-  const focusWatcher = useMemo(
-    () => (pageFocus ? new StackWatcher([new FocusKeeper(pageFocus)], (name) => routeTable.has(name)) : undefined),
-    [pageFocus, routeTable],
-  );
+  const observed = useNavigatorObservers({
+    entries: definition.activities,
+    routeTable,
+    observers,
+    routeObserver,
+    getStatusHolder,
+    pageFocus,
+  });
 
-  const linksReady = useRef<() => void>(undefined);
-  useEffect(() => {
-    if (!linking) return;
-    const context = {
-      entries: definition.activities,
-      navigation,
-      navigator: () => (navigator.isReady() ? appNavigator : undefined),
-    };
-    let unsubscribe: (() => void) | undefined;
-    let cancelled = false;
-    // Links wait for the first screen, so that they open over it rather than being dropped.
-    linksReady.current = () => {
-      linksReady.current = undefined;
-      if (cancelled) return;
-      void linking.initialLink().then((link) => {
-        if (link && !cancelled) return openAppLink(link, context);
-      });
-      unsubscribe = linking.onLink((link) => void openAppLink(link, context));
-    };
-    if (navigator.isReady()) linksReady.current();
-    return () => {
-      cancelled = true;
-      unsubscribe?.();
-    };
-  }, [linking, definition, navigation, navigator, appNavigator]);
+  const openWaitingLinks = useAppLinks({
+    linking,
+    entries: definition.activities,
+    navigation,
+    navigator,
+    appNavigator,
+  });
 
   useEffect(() => {
     if (initialised.current) return;
@@ -246,15 +200,15 @@ export function AppRoot(props: AppRootProps) {
   return (
     <ComposeProviders
       providers={[
-        provide(AppDefinitionService, definition),
-        provide(RouteObserverService, routeObserver),
-        provide(StatusHolderService, getStatusHolder),
-        provide(AdStateService, adState),
-        provide(ScreenBuildersService, screens),
-        provide(NavigationServices, { service: navigation, navigator: appNavigator }),
-        provide(ShareSheetService, devices.shareSheet),
-        provide(AssetBundleService, devices.assetBundle),
-        provide(RatePromptService, devices.ratePrompt),
+        provide(AppDefinitionContext, definition),
+        provide(RouteObserverContext, routeObserver),
+        provide(StatusHolderContext, getStatusHolder),
+        provide(AdStateContext, adState),
+        provide(ScreenBuildersContext, screens),
+        provide(NavigationContext, { service: navigation, navigator: appNavigator }),
+        provide(ShareSheetContext, devices.shareSheet),
+        provide(AssetBundleContext, devices.assetBundle),
+        provide(RatePromptCheckContext, devices.ratePrompt),
       ]}
     >
       <IconFontsProvider value={iconFonts}>
@@ -268,14 +222,10 @@ export function AppRoot(props: AppRootProps) {
               {...(addresses ? { linking: addresses } : { initialState })}
               documentTitle={{ formatter: () => definition.title }}
               onReady={() => {
-                watcher.update(stackOf(navigator.getRootState()));
-                focusWatcher?.update(stackOf(navigator.getRootState()));
-                linksReady.current?.();
+                observed.update(navigator.getRootState());
+                openWaitingLinks();
               }}
-              onStateChange={(state) => {
-                watcher.update(stackOf(state));
-                focusWatcher?.update(stackOf(state));
-              }}
+              onStateChange={(state) => observed.update(state)}
             >
               {wrapScreens ? wrapScreens(content) : content}
             </NavigationContainer>

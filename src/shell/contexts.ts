@@ -8,28 +8,28 @@ import type { RatePromptCheck } from '@/services/ratePrompt/types';
 import type { AppNavigator } from './navigation/appNavigator';
 import type { NavigationService } from './navigation/NavigationService';
 import type { RouteObserver } from './routeObserver';
-import type { StatusHolder } from './status';
+import type { StatusStateHolder } from './StatusStateHolder';
 
 /** The React contexts through which `AppRoot` hands services to every screen. */
-export const AppDefinitionService = createServiceContext<AppDefinition>('AppDefinition');
-export const RouteObserverService = createServiceContext<RouteObserver>('RouteObserver');
-export const StatusHolderService = createServiceContext<() => StatusHolder>('StatusHolder');
+export const AppDefinitionContext = createServiceContext<AppDefinition>('AppDefinition');
+export const RouteObserverContext = createServiceContext<RouteObserver>('RouteObserver');
+export const StatusHolderContext = createServiceContext<() => StatusStateHolder>('StatusStateHolder');
 /** Filled by the ad services start-up; no screen of the engine reads it. */
-export const AdStateService = createServiceContext<StateHolder<unknown> | undefined>('AdState');
-export const ScreenBuildersService = createServiceContext<ScreenBuilders>('ScreenBuilders');
+export const AdStateContext = createServiceContext<StateHolder<unknown> | undefined>('AdState');
+export const ScreenBuildersContext = createServiceContext<ScreenBuilders>('ScreenBuilders');
 
-export const useAppDefinition = AppDefinitionService.use;
+export const useAppDefinition = AppDefinitionContext.use;
 
 /** The process-wide navigation service and the app's navigator, for tiles, rows and links. */
-export const NavigationServices = createServiceContext<{ service: NavigationService; navigator: AppNavigator }>(
+export const NavigationContext = createServiceContext<{ service: NavigationService; navigator: AppNavigator }>(
   'Navigation',
 );
-export const useAppNavigation = NavigationServices.use;
+export const useAppNavigation = NavigationContext.use;
 
 /** Device services the screens reach through their contracts. */
-export const ShareSheetService = createServiceContext<ShareSheet>('ShareSheet');
-export const AssetBundleService = createServiceContext<AssetBundle>('AssetBundle');
-export const RatePromptService = createServiceContext<RatePromptCheck>('RatePromptCheck');
-export const useShareSheet = ShareSheetService.use;
-export const useAssetBundle = AssetBundleService.use;
-export const useRatePromptCheck = RatePromptService.use;
+export const ShareSheetContext = createServiceContext<ShareSheet>('ShareSheet');
+export const AssetBundleContext = createServiceContext<AssetBundle>('AssetBundle');
+export const RatePromptCheckContext = createServiceContext<RatePromptCheck>('RatePromptCheck');
+export const useShareSheet = ShareSheetContext.use;
+export const useAssetBundle = AssetBundleContext.use;
+export const useRatePromptCheck = RatePromptCheckContext.use;

@@ -1,8 +1,8 @@
 import type { NavigatorObserver, PageRoute } from '@/lib/navigatorObserver';
 
-import { StackWatcher } from './navigatorObservers';
+import { StackObserver } from './navigatorObservers';
 import { RouteObserver } from './routeObserver';
-import { StatusHolder, statusObserver } from './status';
+import { statusObserver, StatusStateHolder } from './StatusStateHolder';
 
 const route = (key: string, name = `/${key}`) => ({ key, name });
 
@@ -14,13 +14,13 @@ function recorder(log: string[], label: string): NavigatorObserver {
   };
 }
 
-describe('StackWatcher', () => {
+describe('StackObserver', () => {
   it('reports the first route, pushes and pops to every observer in order', () => {
     const log: string[] = [];
-    const watcher = new StackWatcher([recorder(log, 'A'), recorder(log, 'B')], (name) => name.startsWith('/'));
-    watcher.update([route('home')]);
-    watcher.update([route('home'), route('about'), route('viewer', 'viewer')]);
-    watcher.update([route('home')]);
+    const stackObserver = new StackObserver([recorder(log, 'A'), recorder(log, 'B')], (name) => name.startsWith('/'));
+    stackObserver.update([route('home')]);
+    stackObserver.update([route('home'), route('about'), route('viewer', 'viewer')]);
+    stackObserver.update([route('home')]);
     expect(log).toEqual([
       'A push /home over -',
       'B push /home over -',
@@ -42,7 +42,7 @@ describe('status observer', () => {
     ['stopped', ''],
     ['playing', 'playing'],
   ])('turns the text %p into %p on a push', (text, expected) => {
-    const holder = new StatusHolder();
+    const holder = new StatusStateHolder();
     holder.setText(text);
     const emitted: unknown[] = [];
     holder.subscribe((state) => emitted.push(state.text));
@@ -61,12 +61,12 @@ describe('RouteObserver', () => {
       didPushNext: () => events.push('covered'),
       didPopNext: () => events.push('uncovered'),
     });
-    const watcher = new StackWatcher([observer], () => true);
-    watcher.update([route('home')]);
-    watcher.update([route('home'), route('about')]);
-    watcher.update([route('home')]);
+    const stackObserver = new StackObserver([observer], () => true);
+    stackObserver.update([route('home')]);
+    stackObserver.update([route('home'), route('about')]);
+    stackObserver.update([route('home')]);
     unsubscribe();
-    watcher.update([route('home'), route('about2')]);
+    stackObserver.update([route('home'), route('about2')]);
     expect(events).toEqual(['covered', 'uncovered']);
   });
 });

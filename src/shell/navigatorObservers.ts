@@ -10,7 +10,7 @@ export interface StackRoute {
  * Turns successive stack snapshots into push and pop notifications. The first snapshot reports
  * its routes as pushes with no previous route below the first.
  */
-export class StackWatcher {
+export class StackObserver {
   private routes: readonly PageRoute[] = [];
 
   constructor(

@@ -6,7 +6,7 @@ export type WebPageState =
   { readonly type: 'WebPageInitial' } | { readonly type: 'WebPageLoading' } | { readonly type: 'WebPageLoaded' };
 
 /** The pull-to-refresh control of one page: whether its indicator shows. */
-export class RefreshControlState extends StateHolder<boolean> {
+export class RefreshControlStateHolder extends StateHolder<boolean> {
   private attached = false;
 
   constructor(private readonly onRefresh: () => void) {
@@ -30,7 +30,7 @@ export class RefreshControlState extends StateHolder<boolean> {
 }
 
 /** Whether the page cannot be shown at all: not even the built-in error page could be loaded. */
-export class PageUnavailableState extends StateHolder<boolean> {
+export class PageUnavailableStateHolder extends StateHolder<boolean> {
   constructor() {
     super(false);
   }
@@ -43,8 +43,8 @@ export class PageUnavailableState extends StateHolder<boolean> {
 /** One custom page's web view handle, refresh control and loading state. */
 export class WebPageStateHolder extends StateHolder<WebPageState> {
   private webView: WebViewHandle | undefined;
-  readonly refreshControl = new RefreshControlState(() => this.webView?.reload());
-  readonly unavailable = new PageUnavailableState();
+  readonly refreshControl = new RefreshControlStateHolder(() => this.webView?.reload());
+  readonly unavailable = new PageUnavailableStateHolder();
 
   constructor() {
     super({ type: 'WebPageInitial' });

@@ -11,11 +11,11 @@ import type { ShareSheet } from '@/platform/shareSheet/types';
 import { referenceDefinition } from '@/reference';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
 import {
-  AppDefinitionService,
-  AssetBundleService,
-  NavigationServices,
-  RatePromptService,
-  ShareSheetService,
+  AppDefinitionContext,
+  AssetBundleContext,
+  NavigationContext,
+  RatePromptCheckContext,
+  ShareSheetContext,
 } from '@/shell/contexts';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 
@@ -53,18 +53,18 @@ export async function renderPage(
   const rendered = await render(
     <ComposeProviders
       providers={[
-        provide(AppDefinitionService, definition),
-        provide(NavigationServices, { service, navigator }),
-        provide(ShareSheetService, shareSheet),
+        provide(AppDefinitionContext, definition),
+        provide(NavigationContext, { service, navigator }),
+        provide(ShareSheetContext, shareSheet),
         provide(
-          AssetBundleService,
+          AssetBundleContext,
           options.assetBundle ?? {
             imageSource: (path: string) => ({ uri: `asset:${path}` }),
             tileSource: (path: string) => ({ uri: `asset-tile:${path}` }),
             readBytes: async (path: string) => new TextEncoder().encode(`bytes of ${path}`),
           },
         ),
-        provide(RatePromptService, ratePrompt),
+        provide(RatePromptCheckContext, ratePrompt),
       ]}
     >
       <SafeAreaProvider>

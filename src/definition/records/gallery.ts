@@ -1,4 +1,5 @@
 import type { ActivityBase } from '@/definition/records/activity';
+import type { CloudProjectOptions } from '@/lib/cloudProject';
 
 /** A picture's pixels: an asset of the app bundle or a web address through the image cache. */
 export type PictureImage =
@@ -23,16 +24,7 @@ export interface LocalPicturesConfig {
 }
 
 /** The cloud project's published web configuration; optional values travel as the text "null". */
-export interface FirebaseProjectOptions {
-  readonly apiKey: string;
-  readonly authDomain: string;
-  readonly databaseURL: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-  readonly messagingSenderId: string;
-  readonly appId: string;
-  readonly measurementId: string;
-}
+export type FirebaseProjectOptions = CloudProjectOptions;
 
 export interface FirebaseStorageConfig {
   readonly kind: 'firebaseStorage';

@@ -17,7 +17,7 @@ import { SharingDialog } from '../sharing/SharingDialog';
 import { CropScreen } from '../wallpaper/CropScreen';
 import { SetWallpaperDialog } from '../wallpaper/SetWallpaperDialog';
 import type { ViewerParams } from './params';
-import { ScaleStateController, type Size } from './scale';
+import { ScaleStateHolder, type Size } from './scale';
 import type { ViewerServices } from './services';
 import { usePager, type Pager } from './usePager';
 import { useWallpaperFlow } from './useWallpaperFlow';
@@ -123,7 +123,7 @@ function PictureViewer({
   const { pictures } = params;
   const initialIndex = Math.min(Math.max(0, Math.trunc(params.index) || 0), pictures.length - 1);
 
-  const [scaleState] = useState(() => new ScaleStateController());
+  const [scaleState] = useState(() => new ScaleStateHolder());
   const [uiVisible, setUiVisible] = useState(true);
   const bars = useTransientBars();
   const {

@@ -15,7 +15,7 @@ import {
   scaleOf,
   stateAfterScaling,
   type ScaleState,
-  type ScaleStateController,
+  type ScaleStateHolder,
   type Size,
 } from './scale';
 import { useViewerTheme } from './viewerTheme';
@@ -27,7 +27,7 @@ export interface ZoomablePictureProps {
   readonly screen: Size;
   /** Only the page nearest the centre follows the scale state; the others stay fitted. */
   readonly current: boolean;
-  readonly controller: ScaleStateController;
+  readonly controller: ScaleStateHolder;
   readonly imageLoader: ImageLoader;
   readonly onSingleTap: () => void;
   /** Whether the picture is larger than fitted, which hands horizontal drags from the pager to panning. */

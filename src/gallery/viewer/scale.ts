@@ -62,7 +62,7 @@ export type ScaleStateListener = (state: ScaleState) => void;
  * The one scale state of all the viewer's pages. Every report is passed on, a repeat included:
  * pinching smaller twice is two reasons to bring the chrome back.
  */
-export class ScaleStateController {
+export class ScaleStateHolder {
   private current: ScaleState = 'initial';
   private readonly listeners = new Set<ScaleStateListener>();
 

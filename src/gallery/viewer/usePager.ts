@@ -4,7 +4,7 @@ import type { FlatList } from 'react-native-gesture-handler';
 
 import type { Picture } from '@/definition/records/gallery';
 
-import type { ScaleStateController } from './scale';
+import type { ScaleStateHolder } from './scale';
 
 /** Each page is a tenth wider than the screen, so neighbouring pictures are apart while swiping. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -18,7 +18,7 @@ export function usePager(options: {
   readonly count: number;
   readonly initialIndex: number;
   readonly screenWidth: number;
-  readonly scaleState: ScaleStateController;
+  readonly scaleState: ScaleStateHolder;
 }) {
   const { count, initialIndex, screenWidth, scaleState } = options;
   const [currentIndex, setCurrentIndex] = useState(initialIndex);

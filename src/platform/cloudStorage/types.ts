@@ -1,14 +1,8 @@
 /** The cloud project's published web configuration, passed to the cloud service as given. */
-export interface CloudAppOptions {
-  readonly apiKey: string;
-  readonly authDomain: string;
-  readonly databaseURL: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-  readonly messagingSenderId: string;
-  readonly appId: string;
-  readonly measurementId: string;
-}
+import type { CloudProjectOptions } from '@/lib/cloudProject';
+
+/** The options of an app of the cloud service. */
+export type CloudAppOptions = CloudProjectOptions;
 
 /** A named app of the cloud service; its bucket is its options' `storageBucket`. */
 export interface CloudApp {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { referenceDefinition } from '@/reference';
-import { AppDefinitionService, NavigationServices } from '@/shell/contexts';
+import { AppDefinitionContext, NavigationContext } from '@/shell/contexts';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
@@ -17,13 +17,13 @@ const service = new NavigationService(new RecordingAnalytics(), new RecordingCra
 
 function host(open: boolean, onClose: () => void) {
   return (
-    <AppDefinitionService.Provider value={definition}>
-      <NavigationServices.Provider value={{ service, navigator }}>
+    <AppDefinitionContext.Provider value={definition}>
+      <NavigationContext.Provider value={{ service, navigator }}>
         <DrawerHost config={definition.drawer} open={open} onClose={onClose} resolveAsset={() => undefined}>
           <Text>The page</Text>
         </DrawerHost>
-      </NavigationServices.Provider>
-    </AppDefinitionService.Provider>
+      </NavigationContext.Provider>
+    </AppDefinitionContext.Provider>
   );
 }
 

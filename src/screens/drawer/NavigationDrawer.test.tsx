@@ -7,7 +7,7 @@ import type { DrawerConfig } from '@/definition/records/drawer';
 import { withOpacity } from '@/definition/theme/derive';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
-import { AppDefinitionService, NavigationServices } from '@/shell/contexts';
+import { AppDefinitionContext, NavigationContext } from '@/shell/contexts';
 import type { AppNavigator } from '@/shell/navigation/appNavigator';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 import { cssColor } from '@/ui/styles';
@@ -46,11 +46,11 @@ function Providers({
   navigation?: ReturnType<typeof services>;
 }) {
   return (
-    <AppDefinitionService.Provider value={definition}>
-      <NavigationServices.Provider value={{ service: navigation.service, navigator: navigation.navigator }}>
+    <AppDefinitionContext.Provider value={definition}>
+      <NavigationContext.Provider value={{ service: navigation.service, navigator: navigation.navigator }}>
         {children}
-      </NavigationServices.Provider>
-    </AppDefinitionService.Provider>
+      </NavigationContext.Provider>
+    </AppDefinitionContext.Provider>
   );
 }
 
@@ -201,11 +201,11 @@ describe('tapping a drawer row', () => {
       onNavigate: () => log.push('navigate'),
     });
     await render(
-      <AppDefinitionService.Provider value={definition}>
-        <NavigationServices.Provider value={{ service, navigator }}>
+      <AppDefinitionContext.Provider value={definition}>
+        <NavigationContext.Provider value={{ service, navigator }}>
           <NavigationDrawer config={drawer} onClose={() => log.push('close')} resolveAsset={resolveAsset} />
-        </NavigationServices.Provider>
-      </AppDefinitionService.Provider>,
+        </NavigationContext.Provider>
+      </AppDefinitionContext.Provider>,
     );
     await fireEvent.press(screen.getByRole('button', { name: activityTitles[1]! }));
     expect(log).toEqual(['close', 'intercepted']);

@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import { copyActivity } from '@/definition/entries';
 import type { ActivityConfig } from '@/definition/model';
 import { referenceDefinition } from '@/reference';
-import { NavigationServices } from '@/shell/contexts';
+import { NavigationContext } from '@/shell/contexts';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
@@ -50,7 +50,7 @@ function withNavigation(element: ReactElement) {
   const navigator = new RecordingNavigator();
   const analytics = new RecordingAnalytics();
   const service = new NavigationService(analytics, new RecordingCrashReporter());
-  const tree = <NavigationServices.Provider value={{ service, navigator }}>{element}</NavigationServices.Provider>;
+  const tree = <NavigationContext.Provider value={{ service, navigator }}>{element}</NavigationContext.Provider>;
   return { tree, navigator, analytics };
 }
 

@@ -5,7 +5,7 @@ import * as diagnostics from '@/lib/diagnostics';
 import type { StoreReview } from '@/platform/storeReview/types';
 import { referenceDefinition } from '@/reference';
 import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
-import { AppDefinitionService } from '@/shell/contexts';
+import { AppDefinitionContext } from '@/shell/contexts';
 
 import { MemoryPreferencesPlatform } from '../../../test/fakes/preferences';
 import { DAY_MS, DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './conditions';
@@ -248,9 +248,9 @@ describe('the "Rate app" dialog', () => {
     device.later(DAY_MS + 1);
     const service = await device.start();
     await render(
-      <AppDefinitionService.Provider value={referenceDefinition()}>
+      <AppDefinitionContext.Provider value={referenceDefinition()}>
         <RatePromptDialog service={service} />
-      </AppDefinitionService.Provider>,
+      </AppDefinitionContext.Provider>,
     );
     return { device, service };
   }

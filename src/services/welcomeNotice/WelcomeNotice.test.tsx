@@ -10,7 +10,7 @@ import { richText } from '@/platform/richText';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
 import { referenceDefinition } from '@/reference';
 import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
-import { AppDefinitionService } from '@/shell/contexts';
+import { AppDefinitionContext } from '@/shell/contexts';
 
 import * as NoticeDialogModule from './NoticeDialog';
 import { WelcomeNoticeHost, type WelcomeNoticeServices } from './WelcomeNoticeHost';
@@ -55,7 +55,7 @@ async function startApp(storage: ReturnType<typeof deviceStorage>, notice: Welco
     urlLauncher,
   };
   await render(
-    <ComposeProviders providers={[provide(AppDefinitionService, referenceDefinition())]}>
+    <ComposeProviders providers={[provide(AppDefinitionContext, referenceDefinition())]}>
       <WelcomeNoticeHost notice={notice ?? undefined} services={services}>
         <Text>First page</Text>
       </WelcomeNoticeHost>

@@ -5,7 +5,7 @@ import { ROUTES } from '@/reference/ids';
 
 import { RecordingAnalytics } from '../../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../../test/fakes/crashReporter';
-import { StackWatcher, type StackRoute } from '../navigatorObservers';
+import { StackObserver, type StackRoute } from '../navigatorObservers';
 import type { AppNavigator } from './appNavigator';
 import { describeActivity, NavigationService, type NavigationListener } from './NavigationService';
 import { RouteTracker } from './RouteTracker';
@@ -15,19 +15,19 @@ const activity = (route: string) => findEntry(definition.activities, route)!.act
 const gallery = activity(ROUTES.softGradients);
 const about = activity(ROUTES.about);
 
-/** The app's stack as the route tracker sees it: pushes reach it through the stack watcher. */
+/** The app's stack as the route tracker sees it: pushes reach it through the stack stackObserver. */
 function setUp() {
   const analytics = new RecordingAnalytics();
   const crashes = new RecordingCrashReporter();
   const service = new NavigationService(analytics, crashes);
   const tracker = new RouteTracker(service, definition.activities);
   const names = new Set(definition.activities.map((entry) => entry.activity.route));
-  const watcher = new StackWatcher([tracker], (name) => names.has(name));
+  const stackObserver = new StackObserver([tracker], (name) => names.has(name));
   const stack: StackRoute[] = [{ key: 'first', name: ROUTES.dashboard }];
-  watcher.update(stack);
+  stackObserver.update(stack);
   const push = (name: string) => {
     stack.push({ key: `k${stack.length}`, name });
-    watcher.update([...stack]);
+    stackObserver.update([...stack]);
   };
   const navigator: AppNavigator = { pushNamed: push, pushPage: (page) => push(page.screen), pop: () => undefined };
   const sent = () => analytics.events.map((event) => `${event.name} ${event.parameters.to}`);

@@ -6,7 +6,7 @@ export interface StatusState {
 }
 
 /** A shared status text that pages may set; a new page wakes it from "stopped". */
-export class StatusHolder extends StateHolder<StatusState> {
+export class StatusStateHolder extends StateHolder<StatusState> {
   constructor() {
     super({ text: undefined });
   }
@@ -21,6 +21,6 @@ export class StatusHolder extends StateHolder<StatusState> {
   }
 }
 
-export function statusObserver(holder: () => StatusHolder): NavigatorObserver {
+export function statusObserver(holder: () => StatusStateHolder): NavigatorObserver {
   return { didPush: () => holder().onRoutePushed() };
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StateHolder, useHolderState } from '@/lib/StateHolder';
 
 /** Holds the root until the start-up shows it. */
-export class RootGate extends StateHolder<ReactElement | null> {
+export class RootStateHolder extends StateHolder<ReactElement | null> {
   constructor() {
     super(null);
   }
@@ -17,7 +17,7 @@ export class RootGate extends StateHolder<ReactElement | null> {
  * What the toolkit is given at once (Android asks for the app's component as soon as the bundle
  * has run); it draws nothing until the start-up shows the root.
  */
-export function gatedRoot(gate: RootGate) {
+export function gatedRoot(gate: RootStateHolder) {
   return function GatedRoot() {
     return useHolderState(gate);
   };

@@ -145,16 +145,24 @@ describe('PictureViewerPage', () => {
   it('pans the picture only above the contained scale: there, horizontal drags page instead', async () => {
     await openViewer(setUp());
     const pager = () => screen.getByLabelText('Pictures');
+    const doubleTap = () =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('double-tap-7'), [{ state: State.BEGAN }, { state: State.END }]),
+      );
     expect(getByGestureTestId('pan-7').config.enabled).toBe(false);
     expect(pager().props.scrollEnabled).toBe(true);
+    // A double tap on a fitted picture makes it cover the screen, and back.
+    await doubleTap();
+    await waitFor(() => expect(getByGestureTestId('pan-7').config.enabled).toBe(true));
+    expect(pager().props.scrollEnabled).toBe(false);
+    await doubleTap();
+    await waitFor(() => expect(getByGestureTestId('pan-7').config.enabled).toBe(false));
     // The zoom button makes the picture cover the screen: a scale above the contained one.
     await fireEvent.press(screen.getByLabelText('zoom'));
     await waitFor(() => expect(getByGestureTestId('pan-7').config.enabled).toBe(true));
     expect(pager().props.scrollEnabled).toBe(false);
-    // A double tap on a covering picture returns it to the contained scale.
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('double-tap-7'), [{ state: State.BEGAN }, { state: State.END }]),
-    );
+    // From the zoom button's covering too.
+    await doubleTap();
     await waitFor(() => expect(getByGestureTestId('pan-7').config.enabled).toBe(false));
     expect(pager().props.scrollEnabled).toBe(true);
   });

@@ -7,9 +7,9 @@ import { findEntry } from '@/definition/entries';
 import { pictureSource, type PhotoGalleryActivity } from '@/definition/records/gallery';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition, useAssetBundle, useShareSheet } from '@/shell/contexts';
-import { useBackWhile } from '@/ui/hooks';
 import { cssColor } from '@/ui/styles';
 import { TransientBar, useTransientBars } from '@/ui/TransientBar';
+import { useBackWhile } from '@/ui/useBackWhile';
 
 import { GallerySpinner } from '../rings';
 import { sharedIndex, sharePicture } from '../sharing/sharePicture';

@@ -10,6 +10,7 @@ import { textStyleOf } from '@/ui/styles';
 
 import {
   clampScale,
+  doubleTapTarget,
   fittedSize,
   scaleLimits,
   scaleOf,
@@ -158,7 +159,7 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
     .runOnJS(true)
     .onEnd((_event, success) => {
       if (!success) return;
-      controller.set(controller.state === 'initial' ? 'covering' : 'initial');
+      controller.set(doubleTapTarget(controller.state));
     });
 
   const singleTap = Gesture.Tap()

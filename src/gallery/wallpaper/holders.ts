@@ -59,10 +59,6 @@ export class WallpaperStateHolder extends StateHolder<WallpaperState> {
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
-export function describeWallpaperLocation(location: WallpaperLocation): string {
-  return 'WallpaperLocation.' + location;
-}
-
 export const LOCATION_CODES = { homeScreen: 1, lockScreen: 2, both: 3 } as const satisfies Record<
   WallpaperLocation,
   number

@@ -7,7 +7,7 @@ import type { DashboardConfig } from '@/definition/records/dashboard';
 import { usePageChrome, useShareAction } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition } from '@/shell/contexts';
 import { TOOLBAR_HEIGHT } from '@/ui/appBar/AppBar';
-import { useMeasuredWidth } from '@/ui/hooks';
+import { useMeasuredWidth } from '@/ui/useMeasuredWidth';
 
 import { CrossFade } from '../scaffold/CrossFade';
 import { PageAppBar, PageFrame } from '../scaffold/PageFrame';

@@ -4,7 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DrawerConfig } from '@/definition/records/drawer';
 import { viewPlatform } from '@/platform/view';
-import { useBackWhile, useMeasuredWidth } from '@/ui/hooks';
+import { useBackWhile } from '@/ui/useBackWhile';
+import { useMeasuredWidth } from '@/ui/useMeasuredWidth';
 
 import { NavigationDrawer, type AssetResolver } from './NavigationDrawer';
 

@@ -6,9 +6,9 @@ import { withOpacity } from '@/definition/theme/derive';
 import type { Theme } from '@/definition/theme/model';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import { TOOLBAR_HEIGHT } from '@/ui/appBar/AppBar';
-import { useBackWhile } from '@/ui/hooks';
 import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
 import { cssColor, textStyleOf } from '@/ui/styles';
+import { useBackWhile } from '@/ui/useBackWhile';
 
 import type { SearchBarState } from './SearchBarState';
 

@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { BackHandler, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useEffectEvent } from 'react';
+import { BackHandler } from 'react-native';
 
 import { viewPlatform } from '@/platform/view';
 
@@ -18,11 +18,4 @@ export function useBackWhile(active: boolean, onBack: () => void): void {
     });
     return () => subscription.remove();
   }, [active]);
-}
-
-/** A view's laid-out width, the window's until the first layout; hand `onLayout` to the view. */
-export function useMeasuredWidth(): readonly [width: number, onLayout: (event: LayoutChangeEvent) => void] {
-  const window = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | undefined>(undefined);
-  return [measured ?? window.width, (event) => setMeasured(event.nativeEvent.layout.width)];
 }

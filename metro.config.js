@@ -17,4 +17,13 @@ config.cacheVersion = JSON.stringify(
     .map((name) => [name, process.env[name]]),
 );
 
+// `npm run dev` serves the preview's stand-ins and the page files beside the development server.
+if (process.env.ORVANTA_DEV_STAND_INS === '1') {
+  const { require: tsRequire } = require('tsx/cjs/api');
+  const { withDevStandIns } = tsRequire('./tools/preview/devMiddleware.ts', __filename);
+  const enhance = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) =>
+    withDevStandIns(enhance ? enhance(middleware, server) : middleware);
+}
+
 module.exports = config;

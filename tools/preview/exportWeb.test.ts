@@ -10,7 +10,7 @@ import type { DashboardConfig } from '@/definition/records/dashboard';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
 
-import { exportWeb } from './exportWeb';
+import { buildFingerprint, exportWeb } from './exportWeb';
 
 jest.mock('node:child_process', () => ({ spawn: jest.fn() }));
 const spawnMock = jest.mocked(spawn);
@@ -73,5 +73,14 @@ describe('exportWeb', () => {
     await expect(exportWeb()).rejects.toThrow(/Web export could not run .*no bundler in this test/);
     expect(spawnMock).toHaveBeenCalledTimes(1);
     expect(spawnMock.mock.calls[0]!.slice(0, 2)).toEqual(['npx', expect.arrayContaining(['expo', 'export'])]);
+  });
+});
+
+describe('the build fingerprint', () => {
+  it('stays while nothing changes, and moves with a build setting', () => {
+    const settings = { EXPO_PUBLIC_AD_PING_ORIGIN: '/__adPing' };
+    const first = buildFingerprint(settings);
+    expect(buildFingerprint({ ...settings })).toBe(first);
+    expect(buildFingerprint({ EXPO_PUBLIC_AD_PING_ORIGIN: 'http://127.0.0.1:9' })).not.toBe(first);
   });
 });

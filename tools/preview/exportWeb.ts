@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -13,6 +14,61 @@ import { serveStatic, type RequestHandler, type StaticServer } from './webServer
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DIST_DIR = path.join(REPO_ROOT, 'dist');
 const DIST_INDEX = path.join(DIST_DIR, 'index.html');
+const BUILD_STAMP = path.join(DIST_DIR, '.orvanta-build.json');
+
+/** What a web export is made from; the cloud stand-in's sample pictures are served, not bundled. */
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'tools/preview',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'tsconfig.json',
+];
+const NOT_BUILD_INPUTS = [path.join(REPO_ROOT, 'assets', 'cloud')];
+
+function* filesUnder(entry: string): Generator<string> {
+  if (NOT_BUILD_INPUTS.includes(entry) || !fs.existsSync(entry)) return;
+  const stat = fs.statSync(entry);
+  if (!stat.isDirectory()) {
+    yield entry;
+    return;
+  }
+  for (const name of fs.readdirSync(entry).sort()) yield* filesUnder(path.join(entry, name));
+}
+
+/**
+ * A fingerprint of everything a web export is made from (each input's path, size and time of
+ * change) and the build settings it takes: equal fingerprints give the same export.
+ */
+export function buildFingerprint(settings: Readonly<Record<string, string | undefined>>): string {
+  const hash = createHash('sha256');
+  for (const input of BUILD_INPUTS) {
+    for (const file of filesUnder(path.join(REPO_ROOT, input))) {
+      const { size, mtimeMs } = fs.statSync(file);
+      hash.update(`${path.relative(REPO_ROOT, file)}\0${size}\0${mtimeMs}\n`);
+    }
+  }
+  hash.update(JSON.stringify(Object.entries(settings).sort()));
+  return hash.digest('hex');
+}
+
+/** The build settings an export takes from the environment: the stand-ins', unless set otherwise. */
+function exportSettings(): Record<string, string | undefined> {
+  const fromEnvironment = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  return { ...STAND_IN_SETTINGS, ...Object.fromEntries(fromEnvironment) };
+}
+
+function readStamp(): string | undefined {
+  try {
+    return (JSON.parse(fs.readFileSync(BUILD_STAMP, 'utf8')) as { fingerprint?: string }).fingerprint;
+  } catch {
+    return undefined;
+  }
+}
 
 // Expo's graph optimisation and tree shaking drop the unused exports of what the first paint
 // imports (the crash-report core, the navigation libraries); the preview and the journeys serve
@@ -22,8 +78,13 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 export interface ExportWebOptions {
   /** Aborting stops the export (the child gets SIGTERM). */
   signal?: AbortSignal;
-  /** Keep a dist/ that is already there instead of building again. */
-  reuse?: boolean;
+  /**
+   * Keep a dist/ that is already there instead of building again; "unchanged": only when it was
+   * built from the same sources and settings.
+   */
+  reuse?: boolean | 'unchanged';
+  /** Told when a build starts (0) and every so often while it runs, with the seconds since it started. */
+  progress?: (seconds: number) => void;
   /** The definition the bundle carries, checked before bundling; the reference app unless given. */
   definition?: AppDefinition;
 }
@@ -37,11 +98,22 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
   // A broken reference would otherwise show up only as a blank screen in the running app.
   const definition = options.definition ?? referenceDefinition();
   assertDefinitionSound(definition, 'the web app was not bundled');
-  if (options.reuse && fs.existsSync(DIST_INDEX)) {
-    console.log('Reusing the web export already in dist/');
+  const fingerprint = buildFingerprint(exportSettings());
+  const unchanged = options.reuse === 'unchanged' && readStamp() === fingerprint;
+  if ((options.reuse === true || unchanged) && fs.existsSync(DIST_INDEX)) {
+    console.log(
+      unchanged
+        ? 'Nothing changed since the last build: serving dist/ as it is'
+        : 'Reusing the web export already in dist/',
+    );
     copyPageFiles(definition, DIST_DIR);
     return;
   }
+  const started = Date.now();
+  options.progress?.(0);
+  const ticker = options.progress
+    ? setInterval(() => options.progress!(Math.round((Date.now() - started) / 1000)), 15_000)
+    : undefined;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(REPO_ROOT, DIST_DIR)];
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
@@ -55,6 +127,7 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
     child.once('error', (error) => {
       reject(new Error(`Web export could not run (npx ${args.join(' ')}): ${error.message}`));
     });
+    child.once('exit', () => clearInterval(ticker));
     child.once('exit', (code, signal) => {
       if (code !== 0) {
         const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
@@ -75,6 +148,7 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
         return;
       }
       copyPageFiles(definition, DIST_DIR);
+      fs.writeFileSync(BUILD_STAMP, JSON.stringify({ fingerprint }));
       resolve();
     });
   });

@@ -35,7 +35,16 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 
   try {
-    await exportWeb({ signal: stopBuild.signal });
+    await exportWeb({
+      signal: stopBuild.signal,
+      reuse: 'unchanged',
+      progress: (seconds) =>
+        console.log(
+          seconds === 0
+            ? 'Orvanta preview: building the web export (a first build takes about a minute)…'
+            : `Orvanta preview: still building (${seconds} s)…`,
+        ),
+    });
   } catch (error) {
     if (stopping) return; // stopped during the build: nothing failed
     throw error;

@@ -1,0 +1,71 @@
+/**
+ * What `npm run dev` serves beside Expo's development server, through Metro's middleware: the
+ * stand-ins of the outside services and the page files, so the cloud gallery and the custom
+ * pages work in the fast-refresh loop too. Page files share the development server's origin
+ * there, so a page gets an opaque origin (no storage of its own); `npm start` gives it one.
+ */
+import fs from 'node:fs';
+import type http from 'node:http';
+import path from 'node:path';
+
+import { PAGE_FILES_FOLDER } from '@/platform/webView/pageFiles';
+import { referenceDefinition } from '@/reference';
+
+import { frameBridgeScript, pageFolders, withFrameBridge } from './pageFiles';
+import { standIns } from './standIns';
+
+const ASSETS_DIR = path.resolve(__dirname, '..', '..', 'assets');
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+};
+
+/** The page file a request names, when it lies inside a page folder the app ships. */
+function pageFileOf(url: string | undefined, folders: readonly string[]): string | undefined {
+  const pathname = new URL(url ?? '/', 'http://dev.invalid').pathname;
+  if (!pathname.startsWith(`/${PAGE_FILES_FOLDER}/`)) return undefined;
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname.slice(PAGE_FILES_FOLDER.length + 2));
+  } catch {
+    return '';
+  }
+  const file = path.resolve(ASSETS_DIR, relative);
+  const inside = folders.some((folder) => file.startsWith(path.join(ASSETS_DIR, folder) + path.sep));
+  return inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : '';
+}
+
+type Next = (error?: unknown) => void;
+type Middleware = (request: http.IncomingMessage, response: http.ServerResponse, next: Next) => void;
+
+/** Metro's middleware with the stand-ins and the page files in front of it. */
+export function withDevStandIns(metro: Middleware): Middleware {
+  const handlers = standIns();
+  const folders = pageFolders(referenceDefinition());
+  const bridge = frameBridgeScript();
+  return (request, response, next) => {
+    void (async () => {
+      for (const handler of handlers) if (await handler(request, response)) return;
+      const file = pageFileOf(request.url, folders);
+      if (file === undefined) return metro(request, response, next);
+      if (file === '') {
+        response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+        return;
+      }
+      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const body = type.startsWith('text/html')
+        ? withFrameBridge(fs.readFileSync(file, 'utf8'), bridge)
+        : fs.readFileSync(file);
+      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+    })().catch(next);
+  };
+}

@@ -25,9 +25,7 @@ async function pressShareWhenTheSheetAnswers(outcome: ShareOutcome) {
     ),
     { shareSheet: { shareText: async () => outcome, shareFile: async () => 'unsupported' } },
   );
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
 }
 
 describe('the share action’s notice', () => {

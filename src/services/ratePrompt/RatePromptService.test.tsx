@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RatePromptConfig } from '@/definition/records/ratePrompt';
 import * as diagnostics from '@/lib/diagnostics';
@@ -258,7 +258,8 @@ describe('the "Rate app" dialog', () => {
   it('shows the title, the message and the three buttons; a button closes it after storing its choice', async () => {
     const { device, service } = await dialogADayAfterFirstStart();
     expect(screen.queryByText('Rate app')).toBeNull();
-    await frame(service);
+    // The dialog is drawn: what the frame starts updates it.
+    await act(() => frame(service));
     expect(await screen.findByText('Rate app')).toBeTruthy();
     expect(screen.getByText('Please rate us.')).toBeTruthy();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
@@ -275,7 +276,7 @@ describe('the "Rate app" dialog', () => {
 
   it('a tap beside it counts as "MAYBE LATER"', async () => {
     const { device, service } = await dialogADayAfterFirstStart();
-    await frame(service);
+    await act(() => frame(service));
     await fireEvent.press(await screen.findByLabelText('Close dialog'));
     expect(screen.queryByText('Rate app')).toBeNull();
     expect(stored(device.platform, MINIMUM_DATE_KEY)).toBe(device.now + DAY_MS);

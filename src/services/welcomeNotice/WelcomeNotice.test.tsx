@@ -111,12 +111,11 @@ describe('WelcomeNoticeHost', () => {
     expect(await screen.findByText('rate')).toBeTruthy();
 
     // A link opens outside and the dialog stays.
-    fireEvent.press(screen.getByText('here'));
+    await fireEvent.press(screen.getByText('here'));
     expect(first.opened).toEqual(['https://store.example/app']);
     expect(screen.getByText('Welcome!')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('OK'));
-    await act(async () => undefined);
+    await fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByText('Welcome!')).toBeNull();
     expect(storage.stored.get(SHOWN_ENTRY)).toBe('{"t":"bool","v":true}');
 

@@ -72,7 +72,7 @@ describe('current kind', () => {
 });
 
 describe('kind changes', () => {
-  it('is one stream: every listener hears each change of kind while it listens', () => {
+  it('is one stream: every listener hears each change the platform reports while it listens, repeats included', () => {
     const platform = new FakeConnectivityPlatform('wifi');
     const monitor = new DeviceConnectivityMonitor(platform);
     const first: ConnectionKind[] = [];
@@ -81,7 +81,9 @@ describe('kind changes', () => {
     const stopFirst = monitor.kindChanges().subscribe((kind) => first.push(kind));
     const stopSecond = monitor.kindChanges().subscribe((kind) => second.push(kind));
 
-    platform.report('wifi'); // another detail of the same connection changed
+    // Subscribing heard the kind at subscription (no change); now another detail of the same
+    // connection changes (its internet is back), and the platform says wifi again.
+    platform.report('wifi');
     platform.report('cellular');
     stopFirst();
     platform.report('wimax');
@@ -92,8 +94,8 @@ describe('kind changes', () => {
     monitor.kindChanges().subscribe((kind) => later.push(kind));
     platform.report('vpn');
 
-    expect(first).toEqual(['mobile']);
-    expect(second).toEqual(['mobile', 'other', 'none']);
+    expect(first).toEqual(['wifi', 'mobile']);
+    expect(second).toEqual(['wifi', 'mobile', 'other', 'other', 'none']);
     expect(later).toEqual(['vpn']);
     expect(monitor.kindChanges()).toBe(monitor.kindChanges());
     expect(platform.subscriptions).toBe(1);

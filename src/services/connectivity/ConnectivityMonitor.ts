@@ -26,7 +26,7 @@ function connectionKindOf(platformType: string): ConnectionKind {
 class SharedKindChanges implements KindChanges {
   private readonly listeners = new Set<{ readonly listener: (kind: ConnectionKind) => void }>();
   private subscribed = false;
-  private lastKind: ConnectionKind | undefined;
+  private heardFirst = false;
 
   constructor(private readonly platform: ConnectivityPlatform) {}
 
@@ -45,11 +45,13 @@ class SharedKindChanges implements KindChanges {
 
   private report(platformType: string): void {
     const kind = connectionKindOf(platformType);
-    const previous = this.lastKind;
-    this.lastKind = kind;
-    // The platform's first report is the kind at subscription, not a change; later ones repeat
-    // kinds whenever some other detail of the connection changed.
-    if (previous === undefined || kind === previous) return;
+    // The platform's first report is the kind at subscription, not a change. Every later one is
+    // passed on, a kind repeated included: the platform repeats it when another detail of the
+    // connection changed (Wi-Fi that has its internet back), which a waiting gallery must hear.
+    if (!this.heardFirst) {
+      this.heardFirst = true;
+      return;
+    }
     for (const entry of [...this.listeners]) {
       // One that cancelled while an earlier one ran no longer listens.
       if (!this.listeners.has(entry)) continue;

@@ -32,10 +32,16 @@ describe('buildDefinition', () => {
     buildDefinition(parts, literals);
 
     expect(built).toEqual([
+      // First: the drawer's entries and every tile hold these very activity objects, and a font
+      // an activity's theme names but nothing ships fails here, before anything else is built.
       'activities',
+      // The app theme resolves its fonts too, so a bad family stops the start before any frame.
       'theme',
+      // The ad units and the ping settings depend on nothing built here; they keep the start-up's
+      // fixed order, so a failure among them is met at the same step on every platform.
       'adUnitsC',
       'adUnitsA',
+      // After the activities: its entries are the activity objects built first.
       'drawer',
       'adUnitsD',
       'adPingConfig',
@@ -61,6 +67,14 @@ describe('buildDefinition', () => {
         if (tile) expect(tile.activity).toBe(entry.activity);
       }
     }
+  });
+});
+
+describe("the reference app's records", () => {
+  it('hold every field the builder writes: the rate prompt starts with its two flags', () => {
+    const { ratePrompt } = referenceDefinition();
+    expect(Object.keys(ratePrompt)).toEqual(['firstFlag', 'secondFlag', 'minDays', 'remindDays', 'storeId', 'message']);
+    expect([ratePrompt.firstFlag, ratePrompt.secondFlag]).toEqual([true, true]);
   });
 });
 

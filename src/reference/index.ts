@@ -65,6 +65,8 @@ export const referenceDefinition = lazy((): AppDefinition =>
       analyticsAndroidKey: 'K7QX2M9PLR4TZ8WB3NCV',
       analyticsIosKey: 'H2JD8FQ5XW7RM3KT9BLZ',
       ratePrompt: {
+        firstFlag: true,
+        secondFlag: true,
         minDays: 1,
         remindDays: 1,
         storeId: STORE_ID,

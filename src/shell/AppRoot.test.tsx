@@ -12,6 +12,7 @@ import { ROUTES } from '@/reference/ids';
 import { RecordingAnalytics } from '../../test/fakes/analytics';
 import { RecordingCrashReporter } from '../../test/fakes/crashReporter';
 import { AppRoot } from './AppRoot';
+import { ShopConfigContext } from './contexts';
 import type { NavigatorHandle } from './navigation/appNavigator';
 import { NavigationService } from './navigation/NavigationService';
 import { PAGE_ERROR_TEXT } from './RoutePage';
@@ -31,6 +32,7 @@ function setUp(
     link?: string;
     locales?: LocaleTag[];
     activities?: typeof definition.activities;
+    shopConfig?: typeof definition.shopConfig;
     screens?: Partial<ScreenBuilders>;
   } = {},
 ) {
@@ -43,7 +45,11 @@ function setUp(
   const navigators: NavigatorHandle[] = [];
   const element = (
     <AppRoot
-      definition={options.activities ? { ...definition, activities: options.activities } : definition}
+      definition={{
+        ...definition,
+        ...(options.activities ? { activities: options.activities } : {}),
+        ...(options.shopConfig ? { shopConfig: options.shopConfig } : {}),
+      }}
       screens={{ ...screens, ...options.screens }}
       pageErrors={crashReports}
       locale={{
@@ -75,7 +81,20 @@ function setUp(
   return { element, directions, pushes, navigators, crashReports };
 }
 
+function ShopProbe() {
+  return <Text accessibilityLabel="shop">{JSON.stringify(ShopConfigContext.use() ?? null)}</Text>;
+}
+
 describe('AppRoot', () => {
+  it.each([
+    ['the definition’s shop settings', { currency: 'EUR' }, '{"currency":"EUR"}'],
+    ['none, as in the reference app', undefined, 'null'],
+  ])('hands every screen %s', async (_case, shopConfig, shown) => {
+    const { element } = setUp({ shopConfig, screens: { dashboard: () => <ShopProbe /> } });
+    await render(element);
+    expect((await screen.findByLabelText('shop')).props.children).toBe(shown);
+  });
+
   it('opens startRoute as the only route, so back leaves the app', async () => {
     const { element, pushes, navigators } = setUp();
     await render(element);

@@ -27,6 +27,7 @@ import {
   RouteObserverContext,
   ScreenBuildersContext,
   ShareSheetContext,
+  ShopConfigContext,
   StatusHolderContext,
   useAppDefinition,
 } from './contexts';
@@ -205,6 +206,8 @@ export function AppRoot(props: AppRootProps) {
         provide(StatusHolderContext, getStatusHolder),
         provide(AdStateContext, adState),
         provide(ScreenBuildersContext, screens),
+        // The root's one override of the scope: the shop's settings are the definition's.
+        provide(ShopConfigContext, definition.shopConfig),
         provide(NavigationContext, { service: navigation, navigator: appNavigator }),
         provide(ShareSheetContext, devices.shareSheet),
         provide(AssetBundleContext, devices.assetBundle),

@@ -1,4 +1,5 @@
 import type { AppDefinition, ScreenBuilders } from '@/definition/model';
+import type { ShopConfig } from '@/definition/records/services';
 import { createServiceContext } from '@/lib/serviceContext';
 import type { StateHolder } from '@/lib/StateHolder';
 import type { AssetBundle } from '@/platform/assetBundle/types';
@@ -17,6 +18,8 @@ export const StatusHolderContext = createServiceContext<() => StatusStateHolder>
 /** Filled by the ad services start-up; no screen of the engine reads it. */
 export const AdStateContext = createServiceContext<StateHolder<unknown> | undefined>('AdState');
 export const ScreenBuildersContext = createServiceContext<ScreenBuilders>('ScreenBuilders');
+/** The shop's settings, as the definition gives them (none in the reference app); no screen reads them yet. */
+export const ShopConfigContext = createServiceContext<ShopConfig | undefined>('ShopConfig');
 
 export const useAppDefinition = AppDefinitionContext.use;
 

@@ -12,7 +12,14 @@ import { DAY_MS, DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from '.
 import { RatePromptDialog } from './RatePromptDialog';
 import { DEFAULT_RATE_MESSAGE, RatePromptService } from './RatePromptService';
 
-const CONFIG: RatePromptConfig = { minDays: 1, remindDays: 1, storeId: 'com.example.app', message: 'Please rate us.' };
+const CONFIG: RatePromptConfig = {
+  firstFlag: true,
+  secondFlag: true,
+  minDays: 1,
+  remindDays: 1,
+  storeId: 'com.example.app',
+  message: 'Please rate us.',
+};
 const START = Date.UTC(2026, 0, 10, 9, 0, 0);
 const stored = (platform: MemoryPreferencesPlatform, key: string) => {
   const text = platform.entries.get(`orvanta.${key}`);

@@ -2,26 +2,30 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-
-const ABOUT_US = '/custompage_1694191949_9f231a4647';
-const DAY_MS = 86_400_000;
-const MINIMUM_DATE = 'orvanta.rateApp_minimumDate';
-
-async function dashboard(page: Page) {
-  await page.goto('/');
-  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
-}
+import {
+  ABOUT_US,
+  aboutPage,
+  aDayLater,
+  dashboardPage,
+  frameOf,
+  galleryPage,
+  openDashboard,
+  openGallery,
+  openPicture,
+  openSearch,
+  pictureViewer,
+  screenSettled,
+} from './support/steps';
 
 async function gallery(page: Page) {
-  await dashboard(page);
-  await page.getByRole('button', { name: 'Soft Gradients', exact: true }).click();
+  await openDashboard(page);
+  await openGallery(page, 'Soft Gradients');
   await expect(page.getByRole('button', { name: 'Honey Bloom', exact: true })).toBeVisible();
 }
 
 async function viewer(page: Page) {
   await gallery(page);
-  await page.getByRole('button', { name: 'Honey Bloom', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Honey Bloom', exact: true })).toBeVisible();
+  await openPicture(page, 'Honey Bloom');
 }
 
 async function cropScreen(page: Page) {
@@ -46,7 +50,7 @@ interface Screen {
 const SCREENS: readonly Screen[] = [
   {
     name: 'the dashboard',
-    open: dashboard,
+    open: openDashboard,
     named: [
       ['button', 'Soft Gradients'],
       ['button', 'Search'],
@@ -57,9 +61,8 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'search results',
     open: async (page) => {
-      await dashboard(page);
-      await page.getByRole('button', { name: 'Search', exact: true }).click();
-      await page.getByRole('textbox', { name: 'Search', exact: true }).fill('ocean');
+      await openDashboard(page);
+      await (await openSearch(page)).fill('ocean');
       await expect(page.getByRole('button', { name: 'Ocean Waves', exact: true })).toBeVisible();
     },
     named: [
@@ -130,7 +133,7 @@ const SCREENS: readonly Screen[] = [
     name: 'the about page',
     open: async (page) => {
       await page.goto('/about');
-      await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+      await expect(aboutPage(page)).toBeVisible();
     },
     named: [
       ['button', "DEVELOPER'S PAGE (AD)"],
@@ -141,7 +144,7 @@ const SCREENS: readonly Screen[] = [
     name: 'a custom page',
     open: async (page) => {
       await page.goto(ABOUT_US);
-      await expect(page.frameLocator('iframe[title="Page"]').getByRole('heading', { name: 'About us' })).toBeVisible();
+      await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
     },
     named: [['button', 'Back']],
   },
@@ -160,18 +163,9 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'the "Rate app" prompt',
     open: async (page) => {
-      await dashboard(page);
-      await expect
-        .poll(() => page.evaluate((key) => window.localStorage.getItem(key), MINIMUM_DATE))
-        .toEqual(expect.any(String));
-      // The first start asks a day later: move its stored date back a day.
-      await page.evaluate(
-        ([key, day]) => {
-          const stored = JSON.parse(window.localStorage.getItem(key)!) as { t: string; v: number };
-          window.localStorage.setItem(key, JSON.stringify({ ...stored, v: stored.v - day }));
-        },
-        [MINIMUM_DATE, DAY_MS] as const,
-      );
+      await openDashboard(page);
+      // The first start asks a day later.
+      await aDayLater(page);
       await page.reload();
       await expect(page.getByText('Rate app', { exact: true })).toBeVisible();
     },
@@ -207,12 +201,9 @@ function fromTheDefinition(rule: string, html: string): boolean {
 
 /** Serious and critical findings, as "rule: node" lines a failure can show. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  // A dialog fading in would be measured half transparent (a spinner turns for ever: it is not waited for).
-  const fading = () =>
-    page.evaluate(
-      () => document.getAnimations().filter((motion) => motion.effect?.getTiming().iterations !== Infinity).length,
-    );
-  await expect.poll(fading).toBe(0);
+  // A dialog fading in would be measured half transparent, a picture not yet decoded or text in a
+  // font still loading measured against the wrong colours: the check waits for a still screen.
+  await screenSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -268,25 +259,25 @@ async function moveFocus(
 }
 
 test('the dashboard and a gallery work by keyboard alone', async ({ page }) => {
-  await dashboard(page);
+  await openDashboard(page);
   await moveFocus(page, 'Tab', (at) => at.name === 'Soft Gradients');
   // Past the card and back again.
   await page.keyboard.press('Tab');
   await moveFocus(page, 'Shift+Tab', (at) => at.name === 'Soft Gradients');
   await page.keyboard.press('Enter');
-  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
+  await expect(galleryPage(page)).toBeVisible();
 
   const tile = await moveFocus(page, 'Tab', (at) => at.tile);
   expect(tile.name).not.toBe('');
   await page.keyboard.press('Enter');
-  await expect(page.getByLabel('Picture viewer', { exact: true })).toBeVisible();
+  await expect(pictureViewer(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: tile.name, exact: true })).toBeVisible();
 
   await page.keyboard.press('Escape');
-  await expect(page.getByLabel('Picture viewer', { exact: true })).toHaveCount(0);
-  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
+  await expect(pictureViewer(page)).toHaveCount(0);
+  await expect(galleryPage(page)).toBeVisible();
   await moveFocus(page, 'Shift+Tab', (at) => at.name === 'Back');
   await page.keyboard.press('Enter');
-  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Gallery page', { exact: true })).toBeHidden();
+  await expect(dashboardPage(page)).toBeVisible();
+  await expect(galleryPage(page)).toBeHidden();
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from './support/fixtures';
+import { aboutPage, dashboardPage } from './support/steps';
 
 const APP_TITLE = 'Prism Walls HD';
 
@@ -11,11 +12,10 @@ test.describe('start screen', () => {
     page.on('pageerror', (error) => pageErrors.push(error));
 
     await page.goto('/');
-    const dashboard = page.getByLabel('Dashboard page', { exact: true });
-    await expect(dashboard).toBeVisible();
+    await expect(dashboardPage(page)).toBeVisible();
     await expect(page).toHaveTitle(APP_TITLE);
     // The start screen is the dashboard, not another page shown alongside it.
-    await expect(page.getByLabel('About page', { exact: true })).toHaveCount(0);
+    await expect(aboutPage(page)).toHaveCount(0);
 
     await saveScreenshot(page, 'dashboard');
     expect(pageErrors.map(String)).toEqual([]);
@@ -23,16 +23,16 @@ test.describe('start screen', () => {
 
   test('the address path is the initial route: /about opens the about page', async ({ page }) => {
     await page.goto('/about');
-    await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
     // The dashboard waits beneath, out of sight, for the way back.
-    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeHidden();
+    await expect(dashboardPage(page)).toBeHidden();
     await expect(page).toHaveTitle(APP_TITLE);
   });
 });
 
 /** The <html> dir attribute and the page element's computed direction, once the page is up. */
 async function directions(page: Page) {
-  const dashboard = page.getByLabel('Dashboard page', { exact: true });
+  const dashboard = dashboardPage(page);
   await expect(dashboard).toBeVisible();
   return {
     html: await page.locator('html').getAttribute('dir'),

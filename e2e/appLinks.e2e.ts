@@ -1,15 +1,11 @@
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-
-/** Opens the preview with an app link in the address, as a builder trying a link would. */
-function openWithLink(page: Page, link: string) {
-  return page.goto('/?link=' + encodeURIComponent(link));
-}
+import { aboutPage, dashboardShown, openWithLink } from './support/steps';
 
 test('the app link orvantav3://about opens the about page over the dashboard', async ({ page }) => {
   await openWithLink(page, 'orvantav3://about');
-  await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+  await expect(aboutPage(page)).toBeVisible();
 });
 
 test.describe('links the app does not follow leave it on the dashboard', () => {
@@ -20,9 +16,9 @@ test.describe('links the app does not follow leave it on the dashboard', () => {
         predicate: (message: ConsoleMessage) => message.text().includes('not followed'),
       });
       await openWithLink(page, link);
-      await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+      await dashboardShown(page);
       expect((await declined).text()).toContain(link);
-      await expect(page.getByLabel('About page', { exact: true })).toHaveCount(0);
+      await expect(aboutPage(page)).toHaveCount(0);
     });
   }
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { dashboardGrid, openDashboard, screenSettled } from './support/steps';
 
 const CAROUSEL = [
   ['Soft Gradients', 'file_1707288229000'],
@@ -50,10 +51,10 @@ function expectBox(actual: Box | undefined, expected: Box) {
 
 async function openAt(page: Page, width: number) {
   await page.setViewportSize({ width, height: 900 });
-  await page.goto('/');
-  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
-  const grid = page.getByLabel('Dashboard grid', { exact: true });
-  return grid.evaluate((element) => element.clientWidth);
+  await openDashboard(page);
+  // Measured once the pictures are in and the fonts have set the text, which moves nothing after.
+  await screenSettled(page);
+  return dashboardGrid(page).evaluate((element) => element.clientWidth);
 }
 
 for (const width of [390, 820, 1440]) {
@@ -93,7 +94,7 @@ for (const width of [390, 820, 1440]) {
       expect(shown.card.x).toBeCloseTo(MARGIN, 0);
       const top = await card.evaluate(
         (element, grid) => element.getBoundingClientRect().y + grid,
-        await page.getByLabel('Dashboard grid', { exact: true }).evaluate((element) => element.scrollTop),
+        await dashboardGrid(page).evaluate((element) => element.scrollTop),
       );
       expect(top).toBeGreaterThan(below);
       below = top + shown.card.height;

@@ -1,7 +1,17 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { FAULT_COOKIE } from '../tools/storageServer/storageServer';
 import { expect, test, watchLabel } from './support/fixtures';
+import {
+  dashboardShown,
+  openDashboard,
+  openGallery,
+  pictureGrid,
+  preferencesRead,
+  screenSettled,
+  search,
+  storedEntries,
+  withStorageFault,
+} from './support/steps';
 
 // The fault matrix in the browser: each row names one fault; the checks every row shares (no
 // uncaught page error, through the fixture; the stated message; no spinner left; stored entries
@@ -9,29 +19,8 @@ import { expect, test, watchLabel } from './support/fixtures';
 
 const SPINNERS = ['Loading pictures', 'Loading more pictures'];
 
-async function dashboardShown(page: Page) {
-  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
-}
-
-async function openGallery(page: Page, title: string) {
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
-}
-
 async function noSpinnerLeft(page: Page) {
   for (const label of SPINNERS) await expect(page.getByLabel(label, { exact: true })).toHaveCount(0);
-}
-
-/** Every entry of the page's storage, for comparing before and after. */
-function storedEntries(page: Page) {
-  return page.evaluate(() => {
-    const entries: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      entries[key] = localStorage.getItem(key)!;
-    }
-    return entries;
-  });
 }
 
 test.describe('storage that throws on every access', () => {
@@ -48,8 +37,7 @@ test.describe('storage that throws on every access', () => {
         Object.defineProperty(Storage.prototype, name, { configurable: true, value: refuse });
       }
     });
-    await page.goto('/');
-    await dashboardShown(page);
+    await openDashboard(page);
 
     await openGallery(page, 'Soft Gradients');
     await expect(page.getByRole('button', { name: 'Amber Glow', exact: true })).toBeVisible();
@@ -57,9 +45,7 @@ test.describe('storage that throws on every access', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await dashboardShown(page);
 
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
-    const field = page.getByLabel('Search', { exact: true }).and(page.locator('input'));
-    await field.fill('stars');
+    await search(page, 'stars');
     await expect(page.getByRole('button', { name: 'Night Sky', exact: true })).toHaveCount(1);
   });
 });
@@ -82,13 +68,14 @@ test('unreadable and wrongly typed stored entries survive a start, and the app w
     sessionStorage.setItem('seeded', '1');
     for (const [, key, text] of rows) localStorage.setItem(key, text);
   }, STORED_ROWS);
-  await page.goto('/');
-  await dashboardShown(page);
+  await openDashboard(page);
+  const launches = await preferencesRead(page);
   await openGallery(page, 'Night Sky');
   await expect(page.getByRole('button', { name: 'Polar Night', exact: true })).toBeVisible();
-  // A second start (a reload would restore the gallery's address).
-  await page.goto('/');
-  await dashboardShown(page);
+  // A second start (a reload would restore the gallery's address), compared once it has read and
+  // written what it stores at a start.
+  await openDashboard(page);
+  await preferencesRead(page, launches);
   // The rate prompt may replace its own unreadable entries with sound ones; nothing else may change.
   const after = await storedEntries(page);
   for (const [fault, key, text] of STORED_ROWS) {
@@ -100,13 +87,10 @@ test('unreadable and wrongly typed stored entries survive a start, and the app w
       expect(after[key], fault).toBe(text);
     }
   }
+  // The prompt is asked after the page's frames; once the screen is still it has had its say.
+  await screenSettled(page);
   await expect(page.getByText('Rate app', { exact: true })).toHaveCount(0);
 });
-
-async function withStorageFault(context: BrowserContext, baseURL: string, fault: string) {
-  // Only this browser context's requests fail; other journeys share the server.
-  await context.addCookies([{ name: FAULT_COOKIE, value: fault, url: baseURL }]);
-}
 
 // Storage faults on a first open, nothing stored: the gallery's message and no spinner. (The
 // server's 500 is a journey of its own in the cloud gallery's file.)
@@ -123,8 +107,9 @@ for (const [fault, cookie, [title, message]] of FIRST_OPEN_ROWS) {
     // Retries and the listing's time limit run up to 20 s.
     test.setTimeout(60_000);
     await withStorageFault(context, baseURL!, cookie);
-    await page.goto('/');
-    await dashboardShown(page);
+    await openDashboard(page);
+    // What the start stores is in before the failure is compared with it.
+    await preferencesRead(page);
     const before = await storedEntries(page);
     await openGallery(page, 'Fresh Picks');
     const alert = page.getByRole('alert');
@@ -132,7 +117,7 @@ for (const [fault, cookie, [title, message]] of FIRST_OPEN_ROWS) {
     await expect(alert.getByText(title, { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
     await noSpinnerLeft(page);
-    await expect(page.getByLabel('Picture grid', { exact: true })).toHaveCount(0);
+    await expect(pictureGrid(page)).toHaveCount(0);
     // Nothing that was stored is lost or replaced by the failure.
     const after = await storedEntries(page);
     for (const [key, text] of Object.entries(before)) expect(after[key], key).toBe(text);
@@ -150,11 +135,10 @@ for (const [fault, cookie] of ADDRESS_ROWS) {
   test(`cloud gallery, ${fault}: tiles show as unloadable, no spinner is left`, async ({ page, context, baseURL }) => {
     test.setTimeout(90_000);
     await withStorageFault(context, baseURL!, cookie);
-    await page.goto('/');
-    await dashboardShown(page);
+    await openDashboard(page);
     const loadingMore = await watchLabel(page, 'Loading more pictures');
     await openGallery(page, 'Fresh Picks');
-    await expect(page.getByLabel('Picture grid', { exact: true })).toBeVisible({ timeout: 60_000 });
+    await expect(pictureGrid(page)).toBeVisible({ timeout: 60_000 });
     await expect(page.getByLabel('Picture could not be loaded', { exact: true }).first()).toBeVisible({
       timeout: 20_000,
     });
@@ -181,12 +165,11 @@ test('a full storage: the cloud gallery shows its pictures, keeps none of them, 
   page.on('console', (message) => {
     if (message.text().startsWith('The storage is full')) said.push(message.text());
   });
-  await page.goto('/');
-  await dashboardShown(page);
+  await openDashboard(page);
   await openGallery(page, 'Fresh Picks');
   await expect(page.getByLabel('amber-dunes.jpg', { exact: true })).toBeVisible();
   // The next page's writes fail too, and are not told again.
-  const grid = page.getByLabel('Picture grid', { exact: true });
+  const grid = pictureGrid(page);
   const last = page.getByLabel('zephyr-lines.jpg', { exact: true });
   await expect
     .poll(async () => {
@@ -194,6 +177,8 @@ test('a full storage: the cloud gallery shows its pictures, keeps none of them, 
       return last.count();
     })
     .toBe(1);
+  // Each page's writes are tried as it arrives; once the screen is still, the last page's have been.
+  await screenSettled(page);
   expect(said).toHaveLength(1);
   await noSpinnerLeft(page);
   expect(Object.keys(await storedEntries(page)).filter((key) => key.startsWith('orvanta.AIza'))).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test, watchLabel } from './support/fixtures';
+import { openDashboard, openGallery, pictureGrid, pictureViewer, scrollDown, scrollDownTo } from './support/steps';
 
 /** The four shipped galleries and the first picture of each. */
 const GALLERIES = [
@@ -10,15 +11,14 @@ const GALLERIES = [
   ['Night Sky', 'Polar Night'],
 ] as const;
 
-async function openGallery(page: Page, title: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
+async function openFromDashboard(page: Page, title: string) {
+  await openDashboard(page);
+  await openGallery(page, title);
 }
 
 for (const [title, firstPicture] of GALLERIES) {
   test(`opening ${title} from the dashboard shows its tiles`, async ({ page }) => {
-    await openGallery(page, title);
+    await openFromDashboard(page, title);
     // Tiles are buttons named by their picture, and each picture carries its title as text.
     const tile = page.getByRole('button', { name: firstPicture, exact: true });
     await expect(tile).toBeVisible();
@@ -32,31 +32,26 @@ test('scrolling to the end of a shipped gallery asks for nothing more, and write
 }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await openGallery(page, 'Night Sky');
-  const grid = page.getByLabel('Picture grid', { exact: true });
+  await openFromDashboard(page, 'Night Sky');
+  const grid = pictureGrid(page);
   await expect(page.getByRole('button', { name: 'Polar Night', exact: true })).toBeVisible();
   const loadedMore = await watchLabel(page, 'Loading more pictures');
-  // Scroll in steps, as a person would, until the grid has drawn its last picture.
+  // Scroll in steps, as a person would, until the grid has drawn its last picture, then to its
+  // end; the app is told of each step as it happens.
   const lastPicture = page.getByRole('button', { name: 'Zenith Glimmer', exact: true });
-  await expect
-    .poll(async () => {
-      await grid.evaluate((element) => {
-        element.scrollTop += 1200;
-      });
-      return lastPicture.isVisible();
-    })
-    .toBe(true);
+  await scrollDownTo(grid, lastPicture);
   await expect(lastPicture).toBeVisible();
+  await scrollDown(grid);
   // A shipped list asked the gallery for nothing more, and the trigger's diagnostic line stays silent.
   expect(await loadedMore()).toBe(false);
   expect(lines.filter((line) => line.includes('onPaginationTriggered'))).toEqual([]);
 });
 
 test('a tile opens the viewer page of its picture', async ({ page }) => {
-  await openGallery(page, 'Geometric');
+  await openFromDashboard(page, 'Geometric');
   await page.getByRole('button', { name: 'Prism Grid', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Prism Grid' })).toBeVisible();
-  await expect(page.getByLabel('Picture viewer', { exact: true })).toBeVisible();
+  await expect(pictureViewer(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'zoom', exact: true })).toBeVisible();
 });
 
@@ -102,8 +97,8 @@ async function touchPull(grid: Locator, distance: number) {
 test('one pull at the top refreshes once and keeps the tiles; a pull while scrolled down does not', async ({
   page,
 }) => {
-  await openGallery(page, 'Ocean Waves');
-  const grid = page.getByLabel('Picture grid', { exact: true });
+  await openFromDashboard(page, 'Ocean Waves');
+  const grid = pictureGrid(page);
   const firstTile = page.getByRole('button', { name: 'Tidal Swell', exact: true });
   await expect(firstTile).toBeVisible();
   const refreshes = await countAppearances(page, 'Refreshing');

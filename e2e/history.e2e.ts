@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-
-const OCEAN_WAVES = '/photogallery_1707288934_4f7a2c91de';
-
-const dashboard = (page: Page) => page.getByLabel('Dashboard page', { exact: true });
-const galleryPage = (page: Page) => page.getByLabel('Gallery page', { exact: true });
-const aboutPage = (page: Page) => page.getByLabel('About page', { exact: true });
-/** The app bar's back arrow of the page on top. */
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
+import {
+  aboutPage,
+  backArrow,
+  dashboardPage,
+  galleryPage,
+  OCEAN_WAVES,
+  openDashboard,
+  openGallery,
+  openWithLink,
+} from './support/steps';
 
 function addressOf(page: Page) {
   const url = new URL(page.url());
@@ -16,10 +18,8 @@ function addressOf(page: Page) {
 }
 
 async function openOceanWaves(page: Page) {
-  await page.goto('/');
-  await expect(dashboard(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Ocean Waves', exact: true }).click();
-  await expect(galleryPage(page)).toBeVisible();
+  await openDashboard(page);
+  await openGallery(page, 'Ocean Waves');
 }
 
 test('the address follows the screens: a gallery has its route, its viewer keeps it, the dashboard is /', async ({
@@ -36,7 +36,7 @@ test('the address follows the screens: a gallery has its route, its viewer keeps
   await expect(page.getByLabel('Tidal Swell', { exact: true })).toBeVisible();
   await expect.poll(() => addressOf(page)).toBe(OCEAN_WAVES);
   await backArrow(page).click();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardPage(page)).toBeVisible();
   await expect.poll(() => addressOf(page)).toBe('/');
 });
 
@@ -49,7 +49,7 @@ test("the browser's Back and Forward walk the app's stack", async ({ page }) => 
   await expect(page.getByRole('heading', { name: 'Tidal Swell' })).toHaveCount(0);
   await expect(galleryPage(page)).toBeVisible();
   await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardPage(page)).toBeVisible();
   await expect(galleryPage(page)).toHaveCount(0);
   expect(addressOf(page)).toBe('/');
 
@@ -67,9 +67,9 @@ test.describe('a screen opened from its address has the dashboard beneath it', (
     test(name, async ({ page }) => {
       await page.goto(address);
       await expect(shown(page)).toBeVisible();
-      await expect(dashboard(page)).toBeHidden();
+      await expect(dashboardPage(page)).toBeHidden();
       await backArrow(page).click();
-      await expect(dashboard(page)).toBeVisible();
+      await expect(dashboardPage(page)).toBeVisible();
       await expect(shown(page)).toHaveCount(0);
       await expect.poll(() => addressOf(page)).toBe('/');
     });
@@ -83,19 +83,19 @@ test('a reload keeps the current screen, and the way back from it', async ({ pag
   await expect(galleryPage(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
   await backArrow(page).click();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardPage(page)).toBeVisible();
 });
 
 test('the link parameter leaves the address once the app has followed it', async ({ page }) => {
-  await page.goto('/?link=' + encodeURIComponent('orvantav3://about'));
+  await openWithLink(page, 'orvantav3://about');
   await expect(aboutPage(page)).toBeVisible();
   await expect.poll(() => addressOf(page)).toBe('/about');
 
   await backArrow(page).click();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardPage(page)).toBeVisible();
   await expect.poll(() => addressOf(page)).toBe('/');
   await page.reload();
-  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboardPage(page)).toBeVisible();
   await expect(aboutPage(page)).toHaveCount(0);
 });
 
@@ -107,7 +107,7 @@ test.describe('the keyboard focus moves with the pages', () => {
     });
 
   test("to the new page's title, and back to the card that opened it", async ({ page }) => {
-    await page.goto('/');
+    await openDashboard(page);
     const card = page.getByRole('button', { name: 'Ocean Waves', exact: true });
     await card.focus();
     await page.keyboard.press('Enter');
@@ -115,7 +115,7 @@ test.describe('the keyboard focus moves with the pages', () => {
     await expect.poll(() => focused(page)).toEqual({ role: 'heading', name: 'Ocean Waves' });
 
     await page.goBack();
-    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboardPage(page)).toBeVisible();
     await expect(card).toBeFocused();
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { openDashboard } from './support/steps';
 
 const RECEIVED = "Crash report received by the preview's stand-in";
 
@@ -13,8 +14,7 @@ test('start after start, crash reports go to the stand-in beside the page and no
   });
   for (let start = 0; start < 8; start++) {
     const received = page.waitForEvent('console', (message) => message.text().startsWith(RECEIVED));
-    await page.goto('/');
-    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await openDashboard(page);
     expect((await received).text()).toContain('The device information has no Android system data');
   }
 });

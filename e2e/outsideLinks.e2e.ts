@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { ABOUT_US, aboutPage, frameOf, PRIVACY } from './support/steps';
 
-const ABOUT_US = '/custompage_1694191949_9f231a4647';
-const PRIVACY = '/custompage_1690466189_cffe75353a';
 const DEVELOPER_HOST = 'hub.orvanta.app';
 
-const frameOf = (page: Page) => page.frameLocator('iframe[title="Page"]');
 const toDeveloper = (address: URL) => address.host === DEVELOPER_HOST;
 
 /** Records each address the page hands to the browser as a followed link, before the browser takes it. */
@@ -37,7 +35,7 @@ test.describe('outside addresses open outside the app', () => {
     expect(refused.href).toBe('https://hub.orvanta.app/developers/prism-studio');
     // The tab has no handle back to the app, and the app stays where it was.
     expect(await tab.evaluate(() => window.opener)).toBeNull();
-    await expect(page.getByLabel('About page', { exact: true })).toBeVisible();
+    await expect(aboutPage(page)).toBeVisible();
   });
 
   test('a web link in a page that opens them outside goes to a tab of its own', async ({ page, outsideRequests }) => {

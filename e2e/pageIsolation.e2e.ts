@@ -3,11 +3,16 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-
-const ABOUT_US = '/custompage_1694191949_9f231a4647';
-const PRIVACY = '/custompage_1690466189_cffe75353a';
-
-const frameOf = (page: Page) => page.frameLocator('iframe[title="Page"]');
+import {
+  ABOUT_US,
+  aboutPage,
+  backArrow,
+  frameOf,
+  pageFrames,
+  PRIVACY,
+  screenSettled,
+  WELCOME_NOTICE_SHOWN,
+} from './support/steps';
 
 /** The app's own stored values, as the app's document sees them. */
 const appStorage = (page: Page) => page.evaluate(() => ({ ...window.localStorage }));
@@ -45,8 +50,8 @@ test.describe('a custom page is a guest', () => {
         const tried = {};
         const attempt = (name, act) => { try { tried[name] = String(act()); } catch (error) { tried[name] = 'refused: ' + error.name; } };
         attempt('own storage', () => { localStorage.setItem('guest', 'kept'); return localStorage.getItem('guest'); });
-        attempt('app storage read', () => parent.localStorage.getItem('orvanta.launchNoticeShown'));
-        attempt('app storage write', () => top.localStorage.setItem('orvanta.launchNoticeShown', 'broken'));
+        attempt('app storage read', () => parent.localStorage.getItem('${WELCOME_NOTICE_SHOWN}'));
+        attempt('app storage write', () => top.localStorage.setItem('${WELCOME_NOTICE_SHOWN}', 'broken'));
         attempt('app document', () => parent.document.title);
         attempt('move the app', () => { top.location.href = '/about'; return 'moved'; });
         attempt('open a window', () => window.open('/about') === null ? 'no window' : 'opened');
@@ -57,6 +62,8 @@ test.describe('a custom page is a guest', () => {
     });
     await page.goto(ABOUT_US);
     await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    // The heading can show before the script at the end of the page has run.
+    await expect(frameOf(page).locator('html')).toHaveAttribute('data-tried', /./);
     const tried = JSON.parse((await frameOf(page).locator('html').getAttribute('data-tried')) ?? '{}') as Record<
       string,
       string
@@ -72,13 +79,15 @@ test.describe('a custom page is a guest', () => {
       'open through the app': expect.stringMatching(/^refused: SecurityError/),
     });
 
-    await expect(page.getByLabel('About page', { exact: true })).toHaveCount(0);
+    // A move of the app would have asked for its new address by the time the screen is still.
+    await screenSettled(page);
+    await expect(aboutPage(page)).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe(ABOUT_US);
 
     // A script address tapped in the page runs in the page, not in the app.
     await tapNewLink(
       page,
-      "javascript:try{top.localStorage.setItem('orvanta.launchNoticeShown','broken');document.title='wrote'}catch(e){document.title='refused'};void 0",
+      `javascript:try{top.localStorage.setItem('${WELCOME_NOTICE_SHOWN}','broken');document.title='wrote'}catch(e){document.title='refused'};void 0`,
       'Script',
     );
     await expect
@@ -89,7 +98,7 @@ test.describe('a custom page is a guest', () => {
       )
       .toBe('refused');
     const stored = await appStorage(page);
-    expect(stored['orvanta.launchNoticeShown']).toBe('{"t":"bool","v":true}');
+    expect(stored[WELCOME_NOTICE_SHOWN]).toBe('{"t":"bool","v":true}');
     expect(Object.values(stored)).not.toContain('kept');
   });
 
@@ -130,9 +139,11 @@ test.describe('a custom page is a guest', () => {
       .getByRole('link', { name: /Meet the team/ })
       .dblclick();
     await expect(frameOf(page).last().getByRole('heading', { name: 'Our team' })).toBeVisible();
-    await expect(page.locator('iframe[title="Page"]')).toHaveCount(2);
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await expect(page.locator('iframe[title="Page"]')).toHaveCount(1);
+    // A screen for the second tap would be on its way until the screen is still.
+    await screenSettled(page);
+    await expect(pageFrames(page)).toHaveCount(2);
+    await backArrow(page).click();
+    await expect(pageFrames(page)).toHaveCount(1);
     await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
   });
 });

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { dashboardShown } from './support/steps';
 
 /** Holds back every request matching `pattern` until the answer is called. */
 async function holdBack(page: Page, pattern: string): Promise<() => void> {
@@ -22,7 +23,7 @@ test('before the app runs, the page has its background and a loading sign, not a
     expect(await page.locator(element).evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(0, 0, 0)');
 
   release();
-  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+  await dashboardShown(page);
   await expect(sign).toHaveCount(0);
 });
 
@@ -33,7 +34,7 @@ test('icon glyphs are not drawn until their font has loaded', async ({ page }) =
   // The search icon, by its code point in the shipped MaterialIcons font.
   const glyph = page.getByRole('button', { name: 'Search', exact: true }).getByText(String.fromCodePoint(0xe8b6));
   const colour = () => glyph.evaluate((node) => getComputedStyle(node).color);
-  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+  await dashboardShown(page);
   expect(await colour()).toBe('rgba(0, 0, 0, 0)');
 
   release();

@@ -1,13 +1,16 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
-
-const ABOUT_US = '/custompage_1694191949_9f231a4647';
-const PRIVACY = '/custompage_1690466189_cffe75353a';
-
-function frameOf(page: Page) {
-  return page.frameLocator('iframe[title="Page"]');
-}
+import {
+  ABOUT_US,
+  dashboardShown,
+  frameOf,
+  openWithLink,
+  pageFrames,
+  preferencesRead,
+  PRIVACY,
+  screenSettled,
+  storedValue,
+  WELCOME_NOTICE_SHOWN,
+} from './support/steps';
 
 test.describe('the welcome notice', () => {
   test.use({ welcomeNoticeShown: false });
@@ -19,9 +22,15 @@ test.describe('the welcome notice', () => {
     await expect(dialog).toContainText('Thank you for downloading Prism Walls HD');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
+    // "OK" is kept where the next start looks.
+    await expect.poll(() => storedValue(page, WELCOME_NOTICE_SHOWN)).toBe(true);
+    const launches = await preferencesRead(page);
     await page.reload();
-    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
-    await page.waitForTimeout(500);
+    await dashboardShown(page);
+    // The notice is decided on what the start reads from the preferences, and drawn with a part of
+    // the app loaded for it: once that read is done and the screen is still, it would be there.
+    await preferencesRead(page, launches);
+    await screenSettled(page);
     await expect(page.getByRole('alert', { name: 'Welcome!' })).toHaveCount(0);
   });
 });
@@ -62,13 +71,13 @@ test.describe('custom pages', () => {
       .getByRole('link', { name: /Meet the team/ })
       .click();
     await expect(frameOf(page).last().getByRole('heading', { name: 'Our team' })).toBeVisible();
-    await expect(page.locator('iframe[title="Page"]')).toHaveCount(2);
+    await expect(pageFrames(page)).toHaveCount(2);
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await expect(page.locator('iframe[title="Page"]')).toHaveCount(1);
+    await expect(pageFrames(page)).toHaveCount(1);
   });
 
   test('a missing file shows the error page, and back walks the history before closing', async ({ page }) => {
-    await page.goto('/?link=' + encodeURIComponent('orvantav3:/' + ABOUT_US));
+    await openWithLink(page, 'orvantav3:/' + ABOUT_US);
     const frame = frameOf(page);
     await expect(frame.getByRole('heading', { name: 'About us' })).toBeVisible();
     // A page whose own link names a file that does not exist: the error page follows it in the history.
@@ -84,7 +93,7 @@ test.describe('custom pages', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(frame.getByRole('heading', { name: 'About us' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+    await dashboardShown(page);
   });
 
   test('an app link to a missing file of the page opens the error page on a new screen', async ({ page }) => {
@@ -103,10 +112,24 @@ test.describe('custom pages', () => {
           document.body.append(link);
         }
       });
+    // The page offers the tapped link to the app, which decides as the offer arrives (its listener
+    // was there before this one); a screen it opened would be under way until the screen is still.
+    await page.evaluate(() => {
+      const heard = window as unknown as { offered: Promise<string> };
+      heard.offered = new Promise((resolve) =>
+        window.addEventListener('message', (event: MessageEvent<{ type?: string; written?: string } | null>) => {
+          if (event.data?.type === 'link') resolve(event.data.written ?? '');
+        }),
+      );
+    });
     await frameOf(page).getByRole('link', { name: 'Nowhere' }).click();
-    await expect(page.locator('iframe[title="Page"]')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { offered: Promise<string> }).offered)).toBe(
+      'orvantav3://nowhere',
+    );
+    await screenSettled(page);
+    await expect(pageFrames(page)).toHaveCount(1);
     await frameOf(page).getByRole('link', { name: 'Climb' }).click();
-    await expect(page.locator('iframe[title="Page"]')).toHaveCount(2);
+    await expect(pageFrames(page)).toHaveCount(2);
     await expect(frameOf(page).last().getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
   });
 });

@@ -1,61 +1,82 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, saveScreenshot, test } from './support/fixtures';
+import {
+  dashboardGrid,
+  dashboardShown,
+  galleryPage,
+  openDashboard,
+  openSearch,
+  search,
+  settled,
+} from './support/steps';
 
-async function openDashboard(page: Page) {
-  await page.goto('/');
-  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
-  return page.getByLabel('Dashboard grid', { exact: true });
-}
-
-const searchField = (page: Page) => page.getByLabel('Search', { exact: true }).and(page.locator('input'));
-
-async function openSearch(page: Page) {
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await expect(searchField(page)).toBeVisible();
-  return searchField(page);
-}
-
-/** Samples, frame by frame for `ms`, what `probe` reads of the page; `action` runs after the first frame. */
-async function framesDuring<T>(page: Page, ms: number, probe: string, action: () => Promise<void>): Promise<T[]> {
+/**
+ * Samples, frame by frame, what `probe` reads of the page, from before `action` until the first
+ * sample after it that `until` accepts: the end of the motion the journey looks at.
+ */
+async function framesUntil<T>(page: Page, probe: string, until: string, action: () => Promise<void>): Promise<T[]> {
   await page.evaluate(
-    ([source, duration]) => {
+    ([source, end]) => {
       const read = new Function(`return (${source})()`) as () => unknown;
+      const done = new Function(`return (${end})`)() as (sample: unknown) => boolean;
       const samples: unknown[] = [];
-      (window as unknown as { frames_: unknown[] }).frames_ = samples;
-      const start = performance.now();
-      const tick = () => {
-        samples.push(read());
-        if (performance.now() - start < duration) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
+      const state = window as unknown as { acted: boolean; sampled: Promise<unknown[]> };
+      state.acted = false;
+      state.sampled = new Promise((resolve) => {
+        const tick = () => {
+          const sample = read();
+          samples.push(sample);
+          // Ten seconds of frames at most: a motion that never ends shows in the samples.
+          if ((state.acted && done(sample)) || samples.length >= 600) resolve(samples);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
     },
-    [probe, ms] as const,
+    [probe, until] as const,
   );
   await action();
-  await page.waitForFunction((duration) => {
-    const samples = (window as unknown as { frames_: unknown[] }).frames_;
-    return samples.length > 0 && performance.now() > 0 && duration > 0;
-  }, ms);
-  await page.waitForTimeout(ms + 100);
-  return page.evaluate(() => (window as unknown as { frames_: T[] }).frames_);
+  await page.evaluate(() => {
+    (window as unknown as { acted: boolean }).acted = true;
+  });
+  return page.evaluate(() => (window as unknown as { sampled: Promise<T[]> }).sampled);
 }
 
-test('the board keeps its scroll position when a pushed page is closed', async ({ page }) => {
-  const grid = await openDashboard(page);
+test('a picture name finds its gallery, and the result opens it', async ({ page }) => {
+  await openDashboard(page);
+  const field = await search(page, 'Amber Glow');
+  const result = page.getByRole('button', { name: 'Soft Gradients', exact: true });
+  await expect(result).toBeVisible();
+  // The bar slides in and the results fade in; the picture is for a person, once both have settled.
+  await settled(field);
+  await settled(result);
+  await saveScreenshot(page, 'dashboard-search-results');
+  await result.click();
+  await expect(galleryPage(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Soft Gradients' })).toBeVisible();
+});
+
+test('a query that matches nothing says so', async ({ page }) => {
+  await openDashboard(page);
+  await search(page, 'xqzvvk');
+  await expect(page.getByText('No matches found')).toBeVisible();
+});
+
+test('closing the search bar brings the board back at the same scroll position', async ({ page }) => {
+  await openDashboard(page);
+  const grid = dashboardGrid(page);
   await grid.evaluate((element) => {
-    element.scrollTop = 300;
+    element.scrollTop = 200;
   });
-  await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(300);
+  await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(200);
 
-  // A click at the card's visible top, so that nothing scrolls it into view first.
-  const card = (await page.getByRole('button', { name: 'About us', exact: true }).boundingBox())!;
-  await page.mouse.click(card.x + card.width / 2, card.y + 40);
-  await expect(page.getByLabel('Dashboard grid', { exact: true })).toBeHidden();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await search(page, 'Tidal Swell');
+  await expect(page.getByRole('button', { name: 'Ocean Waves', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Clear search', exact: true }).click();
 
-  await expect(grid).toBeVisible();
-  await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(300);
+  await expect(page.getByText('Featured collections')).toBeVisible();
+  expect(await grid.evaluate((element) => element.scrollTop)).toBe(200);
 });
 
 test('opening the bar focuses its field; Escape closes it as the back arrow does', async ({ page }) => {
@@ -74,8 +95,7 @@ test('opening the bar focuses its field; Escape closes it as the back arrow does
 
 test('Enter in the field submits as the search button does', async ({ page }) => {
   await openDashboard(page);
-  const field = await openSearch(page);
-  await field.fill('stars');
+  const field = await search(page, 'stars');
   await expect(page.getByRole('button', { name: 'Night Sky', exact: true })).toHaveCount(1);
   await field.press('Enter');
   await expect(field).toBeHidden();
@@ -84,8 +104,7 @@ test('Enter in the field submits as the search button does', async ({ page }) =>
 
 test('while results show, the covered cards take no focus and no Enter, and are out of the tree', async ({ page }) => {
   await openDashboard(page);
-  const field = await openSearch(page);
-  await field.fill('ocean');
+  await search(page, 'ocean');
   const result = page.getByRole('button', { name: 'Ocean Waves', exact: true });
   await expect(result).toHaveCount(1);
   // Of the covered cards, none remains for a reader.
@@ -112,8 +131,8 @@ test('while results show, the covered cards take no focus and no Enter, and are 
   });
   expect(await insideGrid()).toBe(false);
   await page.keyboard.press('Enter');
-  await expect(page.getByLabel('Gallery page', { exact: true })).toHaveCount(0);
-  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
+  await expect(galleryPage(page)).toHaveCount(0);
+  await dashboardShown(page);
 
   // Back on the board, the cards are reachable again.
   await page.getByRole('button', { name: 'Clear search', exact: true }).click();
@@ -122,10 +141,12 @@ test('while results show, the covered cards take no focus and no Enter, and are 
 
 test('the results fade out over 200 ms, as they faded in, still showing the rows', async ({ page }) => {
   await openDashboard(page);
-  const field = await openSearch(page);
-  await field.fill('ocean');
-  await expect(page.getByRole('button', { name: 'Ocean Waves', exact: true })).toHaveCount(1);
-  await page.waitForTimeout(300);
+  const field = await search(page, 'ocean');
+  const row = page.getByRole('button', { name: 'Ocean Waves', exact: true });
+  await expect(row).toHaveCount(1);
+  // The fade out starts from the end of the fade in, and of the bar's slide.
+  await settled(field);
+  await settled(row);
 
   const probe = `() => {
     const row = [...document.querySelectorAll('button')].find(
@@ -134,12 +155,14 @@ test('the results fade out over 200 ms, as they faded in, still showing the rows
     let opacity = 1;
     for (let node = row; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return { t: performance.now(), row: row !== undefined, opacity: row ? opacity : 0,
-      noMatches: document.body.innerText.includes('No matches found') };
+      noMatches: document.body.innerText.includes('No matches found'),
+      bar: document.querySelector('[aria-label="Clear search"]') !== null };
   }`;
-  const frames = await framesDuring<{ t: number; row: boolean; opacity: number; noMatches: boolean }>(
+  // Until the results have gone and the bar has closed, when nothing is left to show in their place.
+  const frames = await framesUntil<{ t: number; row: boolean; opacity: number; noMatches: boolean; bar: boolean }>(
     page,
-    500,
     probe,
+    '(frame) => !frame.row && !frame.bar',
     () => page.getByRole('button', { name: 'Clear search', exact: true }).click(),
   );
   const fading = frames.filter((frame) => frame.row && frame.opacity > 0.05 && frame.opacity < 0.95);
@@ -161,19 +184,25 @@ test('the bar comes in from the right with its back arrow first', async ({ page 
     while (clip && getComputedStyle(clip).overflow !== 'hidden') clip = clip.parentElement;
     const box = (element) => element.getBoundingClientRect();
     return { clipLeft: box(clip).left, clipRight: box(clip).right, clipWidth: box(clip).width,
+      barWidth: box(back.parentElement).width,
       backLeft: box(back).left, submitRight: box(submit).right, page: document.documentElement.clientWidth };
   }`;
   type Frame = {
     clipLeft: number;
     clipRight: number;
     clipWidth: number;
+    barWidth: number;
     backLeft: number;
     submitRight: number;
     page: number;
   };
+  // Until the clip shows the whole bar: the bar is open.
   const frames = (
-    await framesDuring<Frame | null>(page, 600, probe, () =>
-      page.getByRole('button', { name: 'Search', exact: true }).click(),
+    await framesUntil<Frame | null>(
+      page,
+      probe,
+      '(frame) => frame !== null && frame.clipWidth >= frame.barWidth - 0.5',
+      () => page.getByRole('button', { name: 'Search', exact: true }).click(),
     )
   ).filter((frame): frame is Frame => frame !== null);
   const growing = frames.filter((frame) => frame.clipWidth > 60 && frame.clipWidth < frame.page - 60);
@@ -212,8 +241,7 @@ test.describe('in a right-to-left locale', () => {
     });
     expect(titleInset).toBeCloseTo(0, 0);
 
-    const field = await openSearch(page);
-    await field.fill('ocean');
+    const field = await search(page, 'ocean');
     expect(await field.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
     expect(await field.evaluate((element) => getComputedStyle(element).textAlign)).toMatch(/start|right/);
 

@@ -1,38 +1,19 @@
-import type { Page } from '@playwright/test';
-
 import { expect, saveScreenshot, test } from './support/fixtures';
+import { aDayLater, dashboardShown, openDashboard, preferencesRead, screenSettled, storedValue } from './support/steps';
 
-const DAY_MS = 86_400_000;
 const MINIMUM_DATE = 'orvanta.rateApp_minimumDate';
 const DO_NOT_OPEN_AGAIN = 'orvanta.rateApp_doNotOpenAgain';
-
-async function dashboardShown(page: Page) {
-  await expect(page.getByLabel('Dashboard page', { exact: true })).toBeVisible();
-}
-
-/** The stored value of a preference, as the page's storage holds it. */
-function storedValue(page: Page, key: string) {
-  return page.evaluate((name) => {
-    const text = window.localStorage.getItem(name);
-    return text === null ? undefined : (JSON.parse(text) as { v: unknown }).v;
-  }, key);
-}
+const LAUNCH_EVENT = 'Analytics event v3-app-launch';
 
 test.describe('rate prompt', () => {
   test('a day after the first start the next page asks; "NO THANKS" keeps it away after a reload', async ({ page }) => {
-    await page.goto('/');
-    await dashboardShown(page);
+    await openDashboard(page);
     // The first start stores its earliest date a day ahead and shows nothing.
     await expect.poll(() => storedValue(page, MINIMUM_DATE)).toEqual(expect.any(Number));
+    await screenSettled(page);
     await expect(page.getByText('Rate app', { exact: true })).toHaveCount(0);
 
-    await page.evaluate(
-      ([key, day]) => {
-        const stored = JSON.parse(window.localStorage.getItem(key)!) as { t: string; v: number };
-        window.localStorage.setItem(key, JSON.stringify({ ...stored, v: stored.v - day }));
-      },
-      [MINIMUM_DATE, DAY_MS] as const,
-    );
+    await aDayLater(page);
     await page.reload();
     await dashboardShown(page);
     await expect(page.getByText('Rate app', { exact: true })).toBeVisible();
@@ -42,11 +23,14 @@ test.describe('rate prompt', () => {
     await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
     await expect(page.getByText('Rate app', { exact: true })).toHaveCount(0);
     await expect.poll(() => storedValue(page, DO_NOT_OPEN_AGAIN)).toBe(true);
+    const launches = await preferencesRead(page);
 
     await page.reload();
     await dashboardShown(page);
-    // Pages ask after every frame; give them a good number of frames to ask in.
-    await page.waitForTimeout(750);
+    // Pages ask after each frame they are built in. Once this start has read its preferences and
+    // the screen has settled, the page has asked, as it did above when the prompt showed.
+    await preferencesRead(page, launches);
+    await screenSettled(page);
     await expect(page.getByText('Rate app', { exact: true })).toHaveCount(0);
   });
 });
@@ -64,18 +48,20 @@ test.describe('launch', () => {
       if (new URL(response.url()).pathname.endsWith('/v3/ping/')) statuses.push(response.status());
     });
     page.on('console', (message) => developerLog.push(message.text()));
+    // The start pings before it logs its launch event: a second ping of this start would be out by then.
+    const launched = page.waitForEvent('console', (message) => message.text().startsWith(LAUNCH_EVENT));
 
-    await page.goto('/');
-    await dashboardShown(page);
+    await openDashboard(page);
     await expect.poll(() => statuses).toEqual([200]);
-    await page.waitForTimeout(500);
+    await launched;
+    await screenSettled(page);
 
     expect(pings).toHaveLength(1);
     expect(pings[0]!.origin).toBe(new URL(page.url()).origin);
     expect([...pings[0]!.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
     expect([pings[0]!.searchParams.get('l'), pings[0]!.searchParams.get('f')]).toEqual(['1', '0']);
     expect(developerLog).toContain(`Ping url -> ${pings[0]!.pathname}${pings[0]!.search}`);
-    expect(developerLog.filter((line) => line.startsWith('Analytics event v3-app-launch'))).toEqual([
+    expect(developerLog.filter((line) => line.startsWith(LAUNCH_EVENT))).toEqual([
       'Analytics event v3-app-launch {"builderVersion":"2.77.10","packageName":"com.prismwalls.hd","projectId":"4821937"}',
     ]);
   });

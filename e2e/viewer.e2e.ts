@@ -1,17 +1,21 @@
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test, watchLabel } from './support/fixtures';
+import {
+  galleryPage,
+  openDashboard,
+  openGallery,
+  openPicture,
+  pictureGrid,
+  pictureViewer,
+  screenSettled,
+  scrollDownTo,
+  settled,
+} from './support/steps';
 
 async function openSoftGradients(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Soft Gradients', exact: true }).click();
-  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
-}
-
-async function openPicture(page: Page, title: string) {
-  await page.getByLabel(title, { exact: true }).click();
-  await expect(page.getByLabel('Picture viewer', { exact: true })).toBeVisible();
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await openDashboard(page);
+  await openGallery(page, 'Soft Gradients');
 }
 
 test('tile 7 opens picture 7 with its title; the arrow keys move between pictures; Escape goes back', async ({
@@ -25,25 +29,19 @@ test('tile 7 opens picture 7 with its title; the arrow keys move between picture
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByRole('heading', { name: 'Honey Bloom', exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
-  await expect(page.getByLabel('Picture viewer', { exact: true })).toHaveCount(0);
-  await expect(page.getByLabel('Gallery page', { exact: true })).toBeVisible();
+  await expect(pictureViewer(page)).toHaveCount(0);
+  await expect(galleryPage(page)).toBeVisible();
 });
 
 test('the last picture stays the last', async ({ page }) => {
   await openSoftGradients(page);
-  const grid = page.getByLabel('Picture grid', { exact: true });
+  const grid = pictureGrid(page);
   await expect(page.getByLabel('Amber Glow', { exact: true })).toBeVisible();
-  for (let step = 0; step < 60; step++) {
-    const atEnd = await grid.evaluate((element) => {
-      element.scrollTop += 1200;
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-    });
-    if (atEnd) break;
-    await page.waitForTimeout(30);
-  }
+  await scrollDownTo(grid, page.getByLabel('Plum Mist', { exact: true }));
   await openPicture(page, 'Plum Mist');
   await page.keyboard.press('ArrowRight');
-  await page.waitForTimeout(600);
+  // A move would scroll the pager; once the screen is still, the key has had its effect.
+  await screenSettled(page);
   await expect(page.getByRole('heading', { name: 'Plum Mist', exact: true })).toBeVisible();
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByRole('heading', { name: 'Peach Bloom', exact: true })).toBeVisible();
@@ -63,12 +61,13 @@ test('"SET AS WALLPAPER" opens the crop screen, whose close button returns to th
   await page.mouse.down();
   await page.mouse.move(handle.x - 60, handle.y - 120, { steps: 8 });
   await page.mouse.up();
+  await settled(frame);
   const after = (await frame.boundingBox())!;
   expect(after.height).toBeLessThan(before.height - 50);
   expect(after.width / after.height).toBeCloseTo(390 / 844, 2);
   await saveScreenshot(page, 'crop-screen');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await expect(page.getByLabel('Picture viewer', { exact: true })).toBeVisible();
+  await expect(pictureViewer(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Honey Bloom', exact: true })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from './chromium';
 import { refuseOutsideRequests, type RefusedRequests } from './loopback';
+import { keepRequestLedger } from './requests';
 
 export { expect } from '@playwright/test';
 
@@ -63,6 +64,8 @@ export const test = base.extend<{
         if (window.parent === window) localStorage.setItem('orvanta.launchNoticeShown', '{"t":"bool","v":true}');
       });
     }
+    // From the first request on, so that a wait for a quiet network knows of every one.
+    keepRequestLedger(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? String(error)));
     await provide(page);

@@ -85,7 +85,6 @@ function localGallery(
   route: string,
   title: string,
   subtitle: string,
-  subjects: readonly string[],
   rows: readonly PictureRow[],
 ) {
   return lazy((): PhotoGalleryActivity => {
@@ -102,7 +101,7 @@ function localGallery(
       title,
       ...COMMON,
       subtitle,
-      tags: [title, ...subjects, ...rows.flatMap(([, name]) => [name, name]), 'photo', 'gallery'],
+      tags: ['photo', 'gallery', ...rows.flatMap(([, name]) => [name, name])],
       navButtonMode: 'backButton',
       themeOverride: localGalleryTheme(),
       bannerPlacements: ['adMobBanner'],
@@ -127,16 +126,10 @@ export const COVERS = {
   aboutUs: assetIn(ROUTES.aboutUs, 'file_1714242483947.jpg'),
 } as const;
 
-const softGradients = localGallery(
-  ROUTES.softGradients,
-  'Soft Gradients',
-  'Calm colour blends',
-  ['pastel'],
-  SOFT_GRADIENTS,
-);
-const oceanWaves = localGallery(ROUTES.oceanWaves, 'Ocean Waves', 'Layers of moving water', ['sea'], OCEAN_WAVES);
-const geometric = localGallery(ROUTES.geometric, 'Geometric', 'Shapes, facets and folds', ['shapes'], GEOMETRIC);
-const nightSky = localGallery(ROUTES.nightSky, 'Night Sky', 'Stars over quiet hills', ['stars'], NIGHT_SKY);
+const softGradients = localGallery(ROUTES.softGradients, 'Soft Gradients', 'Calm colour blends', SOFT_GRADIENTS);
+const oceanWaves = localGallery(ROUTES.oceanWaves, 'Ocean Waves', 'Layers of moving water', OCEAN_WAVES);
+const geometric = localGallery(ROUTES.geometric, 'Geometric', 'Shapes, facets and folds', GEOMETRIC);
+const nightSky = localGallery(ROUTES.nightSky, 'Night Sky', 'Stars over quiet hills', NIGHT_SKY);
 
 export const LOCAL_GALLERIES = [
   [softGradients, COVERS.softGradients],

@@ -183,21 +183,29 @@ describe('searching activity tags', () => {
     expect(await search('sunset', entriesOf(tagged('/bare', [])))).toEqual([]);
   });
 
-  it.each([
-    ['Soft Gradients', SOFT_GRADIENTS, ROUTES.softGradients, ['soft', 'gradients', 'pastel']],
-    ['Ocean Waves', OCEAN_WAVES, ROUTES.oceanWaves, ['ocean', 'waves', 'sea']],
-    ['Geometric', GEOMETRIC, ROUTES.geometric, ['geometric', 'shapes']],
-    ['Night Sky', NIGHT_SKY, ROUTES.nightSky, ['night sky', 'stars']],
-  ])(
-    'finds the %s gallery first by its name, its words and its first picture name',
-    async (name, pictures, route, words) => {
-      const [, firstName] = pictures[0]!;
-      for (const query of [name, firstName, ...words]) {
-        const found = await search(query, definition.activities);
-        expect([query, found[0]]).toEqual([query, route]);
-      }
-    },
-  );
+  const GALLERIES = [
+    ['Soft Gradients', SOFT_GRADIENTS, ROUTES.softGradients],
+    ['Ocean Waves', OCEAN_WAVES, ROUTES.oceanWaves],
+    ['Geometric', GEOMETRIC, ROUTES.geometric],
+    ['Night Sky', NIGHT_SKY, ROUTES.nightSky],
+  ] as const;
+
+  it.each(GALLERIES)('tags the %s gallery "photo", "gallery", then each picture title twice', (_, rows, route) => {
+    const { tags } = definition.activities.find(({ activity }) => activity.route === route)!.activity;
+    expect(tags.slice(0, 2)).toEqual(['photo', 'gallery']);
+    expect(tags).toHaveLength(2 + 2 * rows.length);
+    expect(tags.slice(2)).toEqual(rows.flatMap(([, name]) => [name, name]));
+  });
+
+  it.each(['photo', 'gallery', 'Gallery'])('finds every local gallery by %j', async (query) => {
+    const found = await search(query, definition.activities);
+    expect(found).toEqual(expect.arrayContaining(GALLERIES.map(([, , route]) => route)));
+  });
+
+  it.each(GALLERIES)('finds the %s gallery first by its first picture name', async (_, rows, route) => {
+    const [, firstName] = rows[0]!;
+    expect(await search(firstName, definition.activities)).toHaveProperty([0], route);
+  });
 
   describe('queries longer than 32 characters', () => {
     // The word sits far beyond the reach of fuzzy matching, which favours the start of a key.

@@ -28,7 +28,12 @@ const Stack = createNativeStackNavigator();
 /** Renders one page with every service it reads, recording what it asks of them. */
 export async function renderPage(
   page: () => ReactElement,
-  options: { definition?: AppDefinition; shareSheet?: ShareSheet; assetBundle?: AssetBundle } = {},
+  options: {
+    definition?: AppDefinition;
+    shareSheet?: ShareSheet;
+    assetBundle?: AssetBundle;
+    direction?: 'ltr' | 'rtl';
+  } = {},
 ) {
   const definition = options.definition ?? referenceDefinition();
   const navigator = new RecordingNavigator();
@@ -68,7 +73,7 @@ export async function renderPage(
       ]}
     >
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer direction={options.direction ?? 'ltr'}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="page">{page}</Stack.Screen>
           </Stack.Navigator>

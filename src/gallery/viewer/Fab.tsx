@@ -1,3 +1,4 @@
+import { useLocale } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '@/ui/icons/Glyph';
@@ -19,6 +20,8 @@ export interface FabProps {
 /** A floating action button in the theme's secondary colours: round, or extended with a label. */
 export function Fab({ icon, tooltip, label, iconAfterLabel = false, onPress }: FabProps) {
   const theme = useViewerTheme();
+  // The column of buttons is laid out left to right; a label still reads in the text's direction.
+  const { direction } = useLocale();
   const { secondary, onSecondary } = theme.colorScheme;
   const glyph = <Glyph codePoint={icon} font="MaterialIcons" size={24} color={onSecondary} />;
   return (
@@ -28,7 +31,7 @@ export function Fab({ icon, tooltip, label, iconAfterLabel = false, onPress }: F
       onPress={onPress}
       style={({ pressed }) => [
         label === undefined ? styles.round : styles.extended,
-        { backgroundColor: cssColor(secondary), opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: cssColor(secondary), opacity: pressed ? 0.85 : 1, direction },
       ]}
     >
       {label === undefined ? (

@@ -67,6 +67,7 @@ async function openViewer(
   world: ReturnType<typeof setUp>,
   params: Partial<ViewerParams> = {},
   shareSheet?: ShareSheet,
+  direction: 'ltr' | 'rtl' = 'ltr',
 ) {
   const full: ViewerParams = {
     galleryRoute: ROUTES.softGradients,
@@ -78,6 +79,7 @@ async function openViewer(
   };
   const rendered = await renderPage(() => <PictureViewerPage params={full} services={world.services} />, {
     assetBundle: world.assetBundle,
+    direction,
     ...(shareSheet ? { shareSheet } : {}),
   });
   await screen.findByLabelText('Picture viewer');
@@ -113,11 +115,27 @@ describe('PictureViewerPage', () => {
     expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
   });
 
-  it('offers only the zoom button when both viewer flags are off', async () => {
-    await openViewer(setUp(), { showShareButton: false, showWallpaperButton: false });
+  it.each([
+    [false, false],
+    [false, true],
+    [true, false],
+  ])('with share %p and wallpaper %p, shows each button by its own flag', async (share, wallpaper) => {
+    await openViewer(setUp(), { showShareButton: share, showWallpaperButton: wallpaper });
     expect(screen.getByLabelText('zoom')).toBeTruthy();
-    expect(screen.queryByLabelText('share')).toBeNull();
-    expect(screen.queryByLabelText('wallpaper')).toBeNull();
+    expect(screen.queryByLabelText('share') !== null).toBe(share);
+    expect(screen.queryByLabelText('wallpaper') !== null).toBe(wallpaper);
+  });
+
+  it.each([
+    ['left to right', 'ltr', 3, 'Picture 3'],
+    ['right to left', 'rtl', 3, 'Picture 6'],
+  ] as const)('pages %s: the place in the pager names its picture', async (_, direction, place, title) => {
+    const world = setUp();
+    await openViewer(world, { index: 0 }, undefined, direction);
+    await fireEvent.scroll(screen.getByLabelText('Pictures'), {
+      nativeEvent: { contentOffset: { x: place * 750 * 1.1, y: 0 } },
+    });
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('hides the chrome on the zoom button, and a tap or zooming out brings it back', async () => {

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useLocale, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -78,7 +78,7 @@ function useSharing(services: ViewerServices, position: () => number | undefined
 /** The keyboard and the wheel: arrows page, Escape closes, Ctrl + wheel zooms; a dialog up has them instead. */
 function useViewerKeys(options: {
   services: ViewerServices;
-  pager: Pick<Pager, 'currentIndex' | 'moveTo' | 'zoomCurrentBy'>;
+  pager: Pick<Pager, 'currentIndex' | 'moveTo' | 'zoomCurrentBy' | 'step'>;
   busyWithDialog: boolean;
   cropping: boolean;
   closeCrop: () => void;
@@ -93,7 +93,7 @@ function useViewerKeys(options: {
       return;
     }
     if (key === 'Escape') close();
-    else pager.moveTo(pager.currentIndex + (key === 'ArrowRight' ? 1 : -1));
+    else pager.moveTo(pager.currentIndex + pager.step(key));
   });
   const onZoomWheel = useEffectEvent((deltaY: number) => {
     if (busyWithDialog || cropping) return;
@@ -119,6 +119,7 @@ function PictureViewer({
   const assets = useAssetBundle();
   const navigation = useNavigation();
   const window = useWindowDimensions();
+  const rightToLeft = useLocale().direction === 'rtl';
   const screen: Size = { width: window.width, height: window.height };
   const { pictures } = params;
   const initialIndex = Math.min(Math.max(0, Math.trunc(params.index) || 0), pictures.length - 1);
@@ -129,6 +130,8 @@ function PictureViewer({
   const {
     list,
     pageWidth,
+    pageOf,
+    step,
     currentIndex,
     zoomed,
     setZoomedFor,
@@ -138,7 +141,8 @@ function PictureViewer({
     moveTo,
     registerZoom,
     zoomCurrentBy,
-  } = usePager({ count: pictures.length, initialIndex, screenWidth: screen.width, scaleState });
+  } = usePager({ count: pictures.length, initialIndex, screenWidth: screen.width, scaleState, rightToLeft });
+  const pages = useMemo(() => (rightToLeft ? [...pictures].reverse() : pictures), [pictures, rightToLeft]);
   const flow = useWallpaperFlow({ services, assets, theme, show: bars.show });
   const { sharing, share } = useSharing(services, position, params);
   const currentPicture = pictures[currentIndex]!;
@@ -151,13 +155,16 @@ function PictureViewer({
   };
   useViewerKeys({
     services,
-    pager: { currentIndex, moveTo, zoomCurrentBy },
+    pager: { currentIndex, moveTo, zoomCurrentBy, step },
     busyWithDialog: sharing || flow.choice !== undefined,
     cropping,
     closeCrop: flow.close,
     close: goBack,
   });
+  // Back on the crop screen is its Close: the system gesture on a phone, and the browser's Back, which
+  // would otherwise pop the viewer from under it (the navigator puts the history entry back).
   useBackWhile(cropping, flow.close);
+  usePreventRemove(cropping, () => flow.close());
 
   if (flow.cropState.type === 'ready') {
     return (
@@ -186,9 +193,9 @@ function PictureViewer({
             ref={list}
             horizontal
             pagingEnabled
-            data={pictures}
-            keyExtractor={(_picture, index) => String(index)}
-            initialScrollIndex={initialIndex}
+            data={pages}
+            keyExtractor={(_picture, page) => String(pageOf(page))}
+            initialScrollIndex={pageOf(initialIndex)}
             getItemLayout={(_data, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
             windowSize={3}
             initialNumToRender={1}
@@ -202,22 +209,25 @@ function PictureViewer({
             accessibilityLabel="Pictures"
             // A keyboard can reach the pager; the arrow keys page it (the page's key handler).
             focusable
-            renderItem={({ item, index }) => (
-              <View style={{ width: pageWidth, height: screen.height, alignItems: 'center' }}>
-                <ZoomablePicture
-                  source={pictureSource(item.image, assets.imageSource)}
-                  title={item.title}
-                  index={index}
-                  screen={screen}
-                  current={index === currentIndex}
-                  controller={scaleState}
-                  imageLoader={services.imageLoader}
-                  onSingleTap={() => setUiVisible((visible) => !visible)}
-                  onZoomedChange={(value) => setZoomedFor(index, value)}
-                  registerZoom={registerZoom}
-                />
-              </View>
-            )}
+            renderItem={({ item, index: page }) => {
+              const index = pageOf(page);
+              return (
+                <View style={{ width: pageWidth, height: screen.height, alignItems: 'center' }}>
+                  <ZoomablePicture
+                    source={pictureSource(item.image, assets.imageSource)}
+                    title={item.title}
+                    index={index}
+                    screen={screen}
+                    current={index === currentIndex}
+                    controller={scaleState}
+                    imageLoader={services.imageLoader}
+                    onSingleTap={() => setUiVisible((visible) => !visible)}
+                    onZoomedChange={(value) => setZoomedFor(index, value)}
+                    registerZoom={registerZoom}
+                  />
+                </View>
+              );
+            }}
           />
         </View>
         {uiVisible && (
@@ -252,6 +262,7 @@ function PictureViewer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pagerFrame: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Left to right in every reading direction: the pager mirrors its order instead (see usePager).
+  pagerFrame: { ...StyleSheet.absoluteFill, overflow: 'hidden', direction: 'ltr' },
   busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

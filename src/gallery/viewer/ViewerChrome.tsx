@@ -43,5 +43,6 @@ export function ViewerChrome(props: {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
-  actions: { position: 'absolute', alignItems: 'flex-end', gap: 8 },
+  // The column keeps to the right edge in either reading direction; the buttons inside follow the text's.
+  actions: { position: 'absolute', alignItems: 'flex-end', gap: 8, direction: 'ltr' },
 });

@@ -13,14 +13,20 @@ export const VIEWPORT_FRACTION = 1.1;
  * The pager's position: the page nearest the centre, moving by one, and each page's zoom (the
  * current page registers how to zoom it, for the wheel). A new page starts fitted, and the one
  * scale state follows it.
+ *
+ * The list itself always runs left to right, where every platform scrolls alike; in right-to-left
+ * text it holds the pictures in reverse, so the next picture lies to the left. `pageOf` turns a
+ * picture's index into its place in the list and back.
  */
 export function usePager(options: {
   readonly count: number;
   readonly initialIndex: number;
   readonly screenWidth: number;
   readonly scaleState: ScaleStateHolder;
+  readonly rightToLeft: boolean;
 }) {
-  const { count, initialIndex, screenWidth, scaleState } = options;
+  const { count, initialIndex, screenWidth, scaleState, rightToLeft } = options;
+  const pageOf = (index: number) => (rightToLeft ? count - 1 - index : index);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
   const list = useRef<FlatList<Picture>>(null);
@@ -32,11 +38,11 @@ export function usePager(options: {
   const moveTo = (index: number) => {
     const target = Math.min(Math.max(0, index), count - 1);
     if (target === currentIndex) return;
-    list.current?.scrollToOffset({ offset: target * pageWidth, animated: true });
+    list.current?.scrollToOffset({ offset: pageOf(target) * pageWidth, animated: true });
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const at = event.nativeEvent.contentOffset.x / pageWidth;
+    const at = pageOf(event.nativeEvent.contentOffset.x / pageWidth);
     position.current = at;
     const nearest = Math.min(Math.max(0, Math.round(at)), count - 1);
     if (nearest !== currentIndex) {
@@ -54,6 +60,9 @@ export function usePager(options: {
   return {
     list,
     pageWidth,
+    pageOf,
+    /** Where the pager moves on "forward" in the reading direction, for the arrow keys. */
+    step: (key: 'ArrowLeft' | 'ArrowRight') => ((key === 'ArrowRight') === rightToLeft ? -1 : 1),
     currentIndex,
     /** Whether the current page is zoomed past fitted, which stops the pager. */
     zoomed,

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import {
+  createGestureController,
+  fireGestureHandler,
+  getByGestureTestId,
+} from 'react-native-gesture-handler/jest-utils';
 
 import type { Picture } from '@/definition/records/gallery';
 import * as diagnostics from '@/lib/diagnostics';
@@ -10,6 +14,8 @@ import { SocketError, TimeoutError } from '@/lib/errors';
 import type { AssetBundle } from '@/platform/assetBundle/types';
 import type { CachedImageFile, ImageLoader } from '@/platform/imageLoader/types';
 import type { ShareSheet } from '@/platform/shareSheet/types';
+import { viewPlatform } from '@/platform/view';
+import type { ViewPlatform } from '@/platform/view/types';
 import { ROUTES } from '@/reference/ids';
 
 import { FakeCropper, FakeFiles, FakeViewerKeys, FakeWallpaper } from '../../../test/fakes/viewer';
@@ -183,6 +189,53 @@ describe('PictureViewerPage', () => {
     await doubleTap();
     await waitFor(() => expect(getByGestureTestId('pan-7').config.enabled).toBe(false));
     expect(pager().props.scrollEnabled).toBe(true);
+  });
+
+  describe('where a drag pages by script (the browser)', () => {
+    const PAGE = 750 * 1.1;
+    beforeEach(() => jest.replaceProperty(viewPlatform as ViewPlatform, 'scriptedPaging', true));
+
+    it.each([
+      ['a drag past a fifth of a page moves on', 'ltr', 7, -0.3 * PAGE, 0, 8],
+      ['a drag back moves back', 'ltr', 7, 0.3 * PAGE, 0, 6],
+      ['a short slow drag stays', 'ltr', 7, -0.1 * PAGE, 100, 7],
+      ['a short flick moves on', 'ltr', 7, -0.1 * PAGE, -900, 8],
+      ['nothing lies past the last picture', 'ltr', 9, -0.6 * PAGE, 0, 9],
+      ['in right-to-left text, a drag to the right moves on', 'rtl', 7, 0.3 * PAGE, 0, 1],
+    ] as const)('%s', async (_, direction, index, translationX, velocityX, place) => {
+      const scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      await openViewer(setUp(), { index }, undefined, direction);
+      const pager = () => screen.getByLabelText('Pictures');
+      const scrollTo = (x: number) => fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x, y: 0 } } });
+      const start = (direction === 'rtl' ? 9 - index : index) * PAGE;
+      await scrollTo(start);
+      expect(pager().props.pagingEnabled).toBe(true);
+
+      const drag = createGestureController(`page-drag-${index}`);
+      await act(async () => {
+        drag.begin({ translationX: 0 });
+        drag.activate({ translationX: 0 });
+        drag.update({ translationX: translationX / 2 });
+      });
+      // The list follows the pointer, as far as the last page.
+      const dragged = Math.min(start - translationX / 2, 9 * PAGE);
+      expect(scrolled.mock.calls.at(-1)?.[0]).toEqual({ offset: dragged, animated: false });
+      await scrollTo(dragged);
+      await act(async () => drag.end({ translationX, velocityX }));
+      // Snapping is off while the list slides to the page the release chose (unless it is there), and back on there.
+      expect(pager().props.pagingEnabled).toBe(dragged === place * PAGE);
+      expect(scrolled.mock.calls.at(-1)?.[0]).toEqual({ offset: place * PAGE, animated: true });
+      await scrollTo(place * PAGE);
+      expect(pager().props.pagingEnabled).toBe(true);
+      scrolled.mockRestore();
+    });
+
+    it('leaves a drag on a zoomed picture to panning', async () => {
+      await openViewer(setUp());
+      expect(getByGestureTestId('page-drag-7').config.enabled).toBe(true);
+      await fireEvent.press(screen.getByLabelText('zoom'));
+      await waitFor(() => expect(getByGestureTestId('page-drag-7').config.enabled).toBe(false));
+    });
   });
 
   it('brings the chrome back when a pinch ends smaller than it began', async () => {

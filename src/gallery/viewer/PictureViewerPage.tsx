@@ -5,6 +5,7 @@ import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { findEntry } from '@/definition/entries';
 import { pictureSource, type PhotoGalleryActivity } from '@/definition/records/gallery';
+import { viewPlatform } from '@/platform/view';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition, useAssetBundle, useShareSheet } from '@/shell/contexts';
 import { cssColor } from '@/ui/styles';
@@ -132,6 +133,8 @@ function PictureViewer({
     pageWidth,
     pageOf,
     step,
+    snapping,
+    pagerDrag,
     currentIndex,
     zoomed,
     setZoomedFor,
@@ -192,7 +195,7 @@ function PictureViewer({
           <FlatList
             ref={list}
             horizontal
-            pagingEnabled
+            pagingEnabled={snapping}
             data={pages}
             keyExtractor={(_picture, page) => String(pageOf(page))}
             initialScrollIndex={pageOf(initialIndex)}
@@ -224,6 +227,7 @@ function PictureViewer({
                     onSingleTap={() => setUiVisible((visible) => !visible)}
                     onZoomedChange={(value) => setZoomedFor(index, value)}
                     registerZoom={registerZoom}
+                    pagerDrag={viewPlatform.scriptedPaging ? pagerDrag : undefined}
                   />
                 </View>
               );

@@ -19,6 +19,7 @@ import {
   type ScaleStateHolder,
   type Size,
 } from './scale';
+import type { PagerDrag } from './usePager';
 import { useViewerTheme } from './viewerTheme';
 
 export interface ZoomablePictureProps {
@@ -35,9 +36,13 @@ export interface ZoomablePictureProps {
   readonly onZoomedChange: (zoomed: boolean) => void;
   /** Lets the viewer zoom the current page by a factor (Ctrl + wheel). */
   readonly registerZoom: (index: number, zoomBy: ((factor: number) => void) | undefined) => void;
+  /** Given, a horizontal drag at the contained scale moves the pager through it. */
+  readonly pagerDrag?: PagerDrag;
 }
 
 const SETTLE = { duration: 220 };
+/** How far a pointer may travel and still tap, and how far it travels before it drags the pager. */
+const TAP_SLOP = 10;
 
 const sameSize = (a: Size | undefined, b: Size) => a?.width === b.width && a?.height === b.height;
 
@@ -45,7 +50,7 @@ const sameSize = (a: Size | undefined, b: Size) => a?.width === b.width && a?.he
 export function ZoomablePicture(props: ZoomablePictureProps) {
   const { source, title, index, screen, current, controller, imageLoader } = props;
   const theme = useViewerTheme();
-  const { onSingleTap, onZoomedChange, registerZoom } = props;
+  const { onSingleTap, onZoomedChange, registerZoom, pagerDrag } = props;
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [failed, setFailed] = useState(source === undefined);
   // Above the contained scale the picture pans; at it, horizontal drags belong to the pager.
@@ -153,8 +158,18 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
       y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
     });
 
+  const pageDrag = Gesture.Pan()
+    .withTestId(`page-drag-${index}`)
+    .enabled(pagerDrag !== undefined && !aboveContained)
+    .activeOffsetX([-TAP_SLOP, TAP_SLOP])
+    .runOnJS(true)
+    .onUpdate((event) => pagerDrag?.move(event.translationX))
+    .onEnd((event) => pagerDrag?.release(event.translationX, event.velocityX));
+
+  // A finger or mouse that travels is a drag, not a tap, however quick.
   const doubleTap = Gesture.Tap()
     .withTestId(`double-tap-${index}`)
+    .maxDistance(TAP_SLOP)
     .numberOfTaps(2)
     .runOnJS(true)
     .onEnd((_event, success) => {
@@ -164,12 +179,13 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
 
   const singleTap = Gesture.Tap()
     .withTestId(`tap-${index}`)
+    .maxDistance(TAP_SLOP)
     .runOnJS(true)
     .onEnd((_event, success) => {
       if (success) onSingleTap();
     });
 
-  const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, singleTap));
+  const gesture = Gesture.Simultaneous(pinch, pan, pageDrag, Gesture.Exclusive(doubleTap, singleTap));
 
   const transform = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],

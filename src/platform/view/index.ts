@@ -6,6 +6,7 @@ import type { ViewPlatform } from './types';
 export const viewPlatform = {
   nativeAnimations: true,
   modalIsDialog: false,
+  scriptedPaging: false,
   get systemRipple() {
     return Platform.OS === 'android';
   },

@@ -5,4 +5,5 @@ export const viewPlatform = {
   systemRipple: false,
   systemBack: false,
   modalIsDialog: true,
+  scriptedPaging: true,
 } satisfies ViewPlatform;

@@ -11,4 +11,10 @@ export interface ViewPlatform {
    * name (the browser's); on Android the panel inside speaks for it.
    */
   readonly modalIsDialog: boolean;
+  /**
+   * A drag on a picture moves the viewer's pager by script. On the web the gesture view under the
+   * finger takes touches from the browser's scrolling, and a mouse never scrolls a list by dragging;
+   * on Android the list scrolls natively.
+   */
+  readonly scriptedPaging: boolean;
 }

@@ -78,15 +78,11 @@ const COMMON = {
 } as const;
 
 /**
- * The matcher weighs a match by how near the key's start it lies, so the gallery's name and a
- * subject word come first and the first picture names stay within reach; the generic words last.
+ * A shipped gallery is tagged as the builder writes it: "photo", "gallery", then each picture's
+ * title twice. The matcher weighs a match by how near the key's start it lies, so the two generic
+ * words and the first picture titles are what a search reaches.
  */
-function localGallery(
-  route: string,
-  title: string,
-  subtitle: string,
-  rows: readonly PictureRow[],
-) {
+function localGallery(route: string, title: string, subtitle: string, rows: readonly PictureRow[]) {
   return lazy((): PhotoGalleryActivity => {
     const pictures = rows.map(([stamp, name]) => ({
       image: { kind: 'asset' as const, path: assetIn(route, `file_${stamp}.jpg`) },

@@ -12,6 +12,7 @@ import { buildSettings } from '@/platform/buildSettings';
 import { cloudCore } from '@/platform/cloudCore';
 import { connectivityPlatform } from '@/platform/connectivity';
 import { crashReporter } from '@/platform/crashReporter';
+import { deviceFrame } from '@/platform/deviceFrame';
 import { deviceInfoPlatform } from '@/platform/deviceInfo';
 import { fontLoader } from '@/platform/fonts';
 import { httpClient } from '@/platform/http';
@@ -122,28 +123,30 @@ export function startApp(): Promise<void> {
     afterSilencing: (definition) => void loadFonts(fontFacesIn(definition)),
     showRoot: gate.show,
     root: (definition, { onInit, createAdState }) => (
-      <AppRoot
-        definition={definition}
-        screens={screens}
-        pages={pages}
-        locale={localePlatform}
-        launch={launchPlatform}
-        navigation={navigation}
-        linking={linkingPlatform}
-        pageFocus={pageFocus}
-        pageErrors={crashReporter}
-        iconFonts={iconFonts}
-        observers={observers}
-        devices={{ shareSheet, assetBundle, ratePrompt }}
-        createAdState={createAdState}
-        onInit={onInit}
-        wrapScreens={(content) => (
-          <WelcomeNoticeHost notice={definition.welcomeNotice} services={welcome}>
-            <ShareNoticeHost>{content}</ShareNoticeHost>
-            <RatePromptDialog service={ratePrompt} />
-          </WelcomeNoticeHost>
-        )}
-      />
+      <deviceFrame.DeviceFrame>
+        <AppRoot
+          definition={definition}
+          screens={screens}
+          pages={pages}
+          locale={localePlatform}
+          launch={launchPlatform}
+          navigation={navigation}
+          linking={linkingPlatform}
+          pageFocus={pageFocus}
+          pageErrors={crashReporter}
+          iconFonts={iconFonts}
+          observers={observers}
+          devices={{ shareSheet, assetBundle, ratePrompt }}
+          createAdState={createAdState}
+          onInit={onInit}
+          wrapScreens={(content) => (
+            <WelcomeNoticeHost notice={definition.welcomeNotice} services={welcome}>
+              <ShareNoticeHost>{content}</ShareNoticeHost>
+              <RatePromptDialog service={ratePrompt} />
+            </WelcomeNoticeHost>
+          )}
+        />
+      </deviceFrame.DeviceFrame>
     ),
   });
 }

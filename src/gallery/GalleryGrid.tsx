@@ -1,16 +1,10 @@
 import { useCallback, type ReactElement, type RefObject } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ImageSourcePropType,
-  type RefreshControlProps,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ImageSourcePropType, type RefreshControlProps } from 'react-native';
 
 import type { Picture } from '@/definition/records/gallery';
 import type { Theme } from '@/definition/theme/model';
 import type { ImageLoader } from '@/platform/imageLoader/types';
+import { useScreenSize } from '@/platform/view/screenSize';
 import { cssColor } from '@/ui/styles';
 
 import { GalleryTile } from './GalleryTile';
@@ -56,7 +50,7 @@ export function GalleryGrid(props: GalleryGridProps) {
     onScroll,
     onOpen,
   } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const size = (width - GAP * (columnCount - 1)) / columnCount;
   // Stable across the grid's redraws (paging, refresh, bars), so the tiles on screen are not redrawn.
   const renderTile = useCallback(

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PhotoGalleryActivity, Picture } from '@/definition/records/gallery';
@@ -8,6 +8,7 @@ import { debugPrint } from '@/lib/diagnostics';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import type { PullToRefresh } from '@/platform/pullToRefresh/types';
+import { useScreenSize } from '@/platform/view/screenSize';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import type { ConnectivityMonitor } from '@/services/connectivity/types';
@@ -44,7 +45,7 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
       ),
   );
   const state = useHolderState(cubit);
-  const screen = useWindowDimensions();
+  const screen = useScreenSize();
   const grid = useRef<FlatList<Picture>>(null);
   const bars = useTransientBars();
   const insets = useSafeAreaInsets();

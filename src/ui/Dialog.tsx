@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
+import { useScreenSize } from '@/platform/view/screenSize';
 
 import { cssColor, textStyleOf } from './styles';
 
@@ -56,7 +57,7 @@ export interface DialogProps {
  */
 export function Dialog({ title, theme, onDismiss, closesOnTapOutside, children, textBody, actions }: DialogProps) {
   const look = dialogLook(theme);
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   return (
     <Modal
       transparent

@@ -1,11 +1,12 @@
 import { useLocale, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { findEntry } from '@/definition/entries';
 import { pictureSource, type PhotoGalleryActivity } from '@/definition/records/gallery';
 import { viewPlatform } from '@/platform/view';
+import { useScreenSize } from '@/platform/view/screenSize';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition, useAssetBundle, useShareSheet } from '@/shell/contexts';
 import { cssColor } from '@/ui/styles';
@@ -119,7 +120,7 @@ function PictureViewer({
   const theme = pageTheme(gallery, definition);
   const assets = useAssetBundle();
   const navigation = useNavigation();
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const rightToLeft = useLocale().direction === 'rtl';
   const screen: Size = { width: window.width, height: window.height };
   const { pictures } = params;

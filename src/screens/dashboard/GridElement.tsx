@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
@@ -10,6 +11,7 @@ import {
   type GalleryCarouselTile,
   type TitleGroup,
 } from '@/definition/records/dashboard';
+import { useMouseDragScroll, type ScrollableList } from '@/platform/view/dragScroll';
 import { useAppDefinition, useAppNavigation, useAssetBundle } from '@/shell/contexts';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
@@ -112,9 +114,13 @@ function CarouselView({ carousel, width }: { carousel: CarouselGroup; width: num
   const definition = useAppDefinition();
   const children = resolveCarouselChildren(definition.activities, carousel);
   const height = (0.94 * width) / 2;
+  // Kept in state: a new width mounts a new list, and the drag follows the new one.
+  const [strip, setStrip] = useState<ScrollableList | null>(null);
+  useMouseDragScroll(strip);
   return (
     <View style={{ width, height }}>
       <FlatList
+        ref={setStrip}
         key={width}
         horizontal
         data={children}

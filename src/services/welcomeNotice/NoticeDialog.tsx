@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import type { WelcomeNotice } from '@/definition/records/notices';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useOnDemand } from '@/lib/onDemand';
 import { decodeBase64Utf8 } from '@/lib/text';
+import { useScreenSize } from '@/platform/view/screenSize';
 import { useAppDefinition } from '@/shell/contexts';
 import { Dialog, DialogAction, dialogLook, dialogTextWidth } from '@/ui/Dialog';
 import { CircularProgress } from '@/ui/progress/CircularProgress';
@@ -31,7 +31,7 @@ export function NoticeDialog({
   onClose: () => void;
 }) {
   const theme = useAppDefinition().theme;
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const [content] = useState(() => decodeContent(notice.content));
   useEffect(() => {
     // The dialog still opens, without its message; the fault goes where screen faults go.

@@ -62,7 +62,7 @@ const SCREENS: readonly Screen[] = [
     name: 'search results',
     open: async (page) => {
       await openDashboard(page);
-      await (await openSearch(page)).fill('ocean');
+      await (await openSearch(page)).fill('Tidal Swell');
       await expect(page.getByRole('button', { name: 'Ocean Waves', exact: true })).toBeVisible();
     },
     named: [

@@ -45,7 +45,7 @@ test.describe('storage that throws on every access', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await dashboardShown(page);
 
-    await search(page, 'stars');
+    await search(page, 'Polar Night');
     await expect(page.getByRole('button', { name: 'Night Sky', exact: true })).toHaveCount(1);
   });
 });

@@ -57,6 +57,15 @@ test('a picture name finds its gallery, and the result opens it', async ({ page 
   await expect(page.getByRole('heading', { name: 'Soft Gradients' })).toBeVisible();
 });
 
+for (const query of ['gallery', 'photo']) {
+  test(`"${query}" finds every shipped gallery`, async ({ page }) => {
+    await openDashboard(page);
+    await search(page, query);
+    for (const name of ['Soft Gradients', 'Ocean Waves', 'Geometric', 'Night Sky'])
+      await expect(page.getByRole('button', { name, exact: true })).toHaveCount(1);
+  });
+}
+
 test('a query that matches nothing says so', async ({ page }) => {
   await openDashboard(page);
   await search(page, 'xqzvvk');
@@ -83,7 +92,7 @@ test('opening the bar focuses its field; Escape closes it as the back arrow does
   await openDashboard(page);
   const field = await openSearch(page);
   await expect(field).toBeFocused();
-  await field.pressSequentially('ocean');
+  await field.pressSequentially('Tidal Swell');
   await expect(page.getByRole('button', { name: 'Ocean Waves', exact: true })).toBeVisible();
 
   await field.press('Escape');
@@ -95,7 +104,7 @@ test('opening the bar focuses its field; Escape closes it as the back arrow does
 
 test('Enter in the field submits as the search button does', async ({ page }) => {
   await openDashboard(page);
-  const field = await search(page, 'stars');
+  const field = await search(page, 'Polar Night');
   await expect(page.getByRole('button', { name: 'Night Sky', exact: true })).toHaveCount(1);
   await field.press('Enter');
   await expect(field).toBeHidden();
@@ -104,7 +113,7 @@ test('Enter in the field submits as the search button does', async ({ page }) =>
 
 test('while results show, the covered cards take no focus and no Enter, and are out of the tree', async ({ page }) => {
   await openDashboard(page);
-  await search(page, 'ocean');
+  await search(page, 'Tidal Swell');
   const result = page.getByRole('button', { name: 'Ocean Waves', exact: true });
   await expect(result).toHaveCount(1);
   // Of the covered cards, none remains for a reader.
@@ -141,7 +150,7 @@ test('while results show, the covered cards take no focus and no Enter, and are 
 
 test('the results fade out over 200 ms, as they faded in, still showing the rows', async ({ page }) => {
   await openDashboard(page);
-  const field = await search(page, 'ocean');
+  const field = await search(page, 'Tidal Swell');
   const row = page.getByRole('button', { name: 'Ocean Waves', exact: true });
   await expect(row).toHaveCount(1);
   // The fade out starts from the end of the fade in, and of the bar's slide.
@@ -241,7 +250,7 @@ test.describe('in a right-to-left locale', () => {
     });
     expect(titleInset).toBeCloseTo(0, 0);
 
-    const field = await search(page, 'ocean');
+    const field = await search(page, 'Tidal Swell');
     expect(await field.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
     expect(await field.evaluate((element) => getComputedStyle(element).textAlign)).toMatch(/start|right/);
 

@@ -96,3 +96,126 @@ test('the share button shows "Sharing" and closes it when the picture has been h
   // Headless Chromium has no share sheet for files, so the picture is downloaded under its own name.
   expect((await download).suggestedFilename()).toMatch(/^file_\d{13}\.jpg$/);
 });
+
+test('Back in the browser on the crop screen does what its Close does: the viewer stays', async ({ page }) => {
+  await openSoftGradients(page);
+  await openPicture(page, 'Honey Bloom');
+  await page.getByText('SET AS WALLPAPER', { exact: true }).click();
+  await expect(page.getByLabel('Crop page', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByLabel('Crop page', { exact: true })).toHaveCount(0);
+  await expect(pictureViewer(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Honey Bloom', exact: true })).toBeVisible();
+  // The history entry is the viewer's again: the next Back leaves it for the grid.
+  await page.goBack();
+  await expect(pictureViewer(page)).toHaveCount(0);
+  await expect(galleryPage(page)).toBeVisible();
+});
+
+/** The box of the picture named `title` and the app's screen (the viewer fills it). */
+async function pictureInScreen(page: Page, title: string) {
+  const screen = (await pictureViewer(page).boundingBox())!;
+  const picture = (await page.getByRole('img', { name: title, exact: true }).boundingBox())!;
+  return { screen, picture };
+}
+
+async function expectShown(page: Page, title: string) {
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  await screenSettled(page);
+  const { screen, picture } = await pictureInScreen(page, title);
+  // The page holds the picture where the screen is, not beside it.
+  expect(picture.x).toBeGreaterThanOrEqual(screen.x - 1);
+  expect(picture.x + picture.width).toBeLessThanOrEqual(screen.x + screen.width + 1);
+}
+
+async function swipe(page: Page, from: number, to: number, y: number) {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', from + ((to - from) * step) / 8);
+  await touch('touchEnd', to);
+  await session.detach();
+}
+
+for (const [size, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a desktop', { width: 1440, height: 900 }],
+] as const) {
+  test.describe(`on ${size}`, () => {
+    test.use({ viewport });
+
+    test.describe('right to left (ar-EG)', () => {
+      test.use({ locale: 'ar-EG' });
+
+      test('every picture shows, the forward arrow goes on, and the actions keep to the right edge', async ({
+        page,
+      }) => {
+        await openSoftGradients(page);
+        await openPicture(page, 'Honey Bloom');
+        await expectShown(page, 'Honey Bloom');
+        // Forward in right-to-left reading is the left arrow.
+        await page.keyboard.press('ArrowLeft');
+        await expectShown(page, 'Iris Mist');
+        await page.keyboard.press('ArrowRight');
+        await expectShown(page, 'Honey Bloom');
+        const { screen } = await pictureInScreen(page, 'Honey Bloom');
+        for (const name of ['zoom', 'share', 'wallpaper']) {
+          const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+          expect(screen.x + screen.width - (button.x + button.width)).toBeCloseTo(16, 0);
+        }
+        await saveScreenshot(page, `viewer-rtl-${viewport.width}`);
+      });
+    });
+
+    test('a mouse drag moves to the next picture and back', async ({ page }) => {
+      await openSoftGradients(page);
+      await openPicture(page, 'Honey Bloom');
+      const { screen } = await pictureInScreen(page, 'Honey Bloom');
+      const y = screen.y + screen.height / 2;
+      const drag = async (from: number, to: number) => {
+        await page.mouse.move(from, y);
+        await page.mouse.down();
+        await page.mouse.move(to, y, { steps: 10 });
+        await page.mouse.up();
+      };
+      await drag(screen.x + screen.width * 0.8, screen.x + screen.width * 0.2);
+      await expectShown(page, 'Iris Mist');
+      // A drag is no tap: the chrome stays.
+      await expect(page.getByRole('button', { name: 'zoom', exact: true })).toBeVisible();
+      await drag(screen.x + screen.width * 0.2, screen.x + screen.width * 0.8);
+      await expectShown(page, 'Honey Bloom');
+    });
+  });
+}
+
+test.describe('with a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a swipe changes the picture, a tap toggles the chrome, a double tap zooms', async ({ page }) => {
+    await openSoftGradients(page);
+    await openPicture(page, 'Honey Bloom');
+    const { screen } = await pictureInScreen(page, 'Honey Bloom');
+    const y = screen.y + screen.height / 2;
+    await swipe(page, screen.width * 0.85, screen.width * 0.15, y);
+    await expectShown(page, 'Iris Mist');
+    await expect(page.getByRole('button', { name: 'zoom', exact: true })).toBeVisible();
+    await swipe(page, screen.width * 0.15, screen.width * 0.85, y);
+    await expectShown(page, 'Honey Bloom');
+
+    await page.touchscreen.tap(screen.width / 2, y);
+    await expect(page.getByRole('button', { name: 'zoom', exact: true })).toHaveCount(0);
+    await page.touchscreen.tap(screen.width / 2, y);
+    await expect(page.getByRole('button', { name: 'zoom', exact: true })).toBeVisible();
+
+    const fitted = (await page.getByRole('img', { name: 'Honey Bloom', exact: true }).boundingBox())!;
+    await page.touchscreen.tap(screen.width / 2, y);
+    await page.touchscreen.tap(screen.width / 2, y);
+    await screenSettled(page);
+    const zoomed = (await page.getByRole('img', { name: 'Honey Bloom', exact: true }).boundingBox())!;
+    expect(zoomed.height).toBeGreaterThan(fitted.height * 1.2);
+  });
+});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type ViewStyle } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import {
   createGestureController,
@@ -193,7 +193,12 @@ describe('PictureViewerPage', () => {
 
   describe('where a drag pages by script (the browser)', () => {
     const PAGE = 750 * 1.1;
-    beforeEach(() => jest.replaceProperty(viewPlatform as ViewPlatform, 'scriptedPaging', true));
+    const UNSNAPPED = { scrollSnapType: 'none' } as ViewStyle;
+    beforeEach(() => {
+      jest.replaceProperty(viewPlatform as ViewPlatform, 'scriptedPaging', true);
+      jest.replaceProperty(viewPlatform as ViewPlatform, 'unsnapped', UNSNAPPED);
+    });
+    const snaps = () => !('scrollSnapType' in StyleSheet.flatten(screen.getByLabelText('Pictures').props.style));
 
     it.each([
       ['a drag past a fifth of a page moves on', 'ltr', 7, -0.3 * PAGE, 0, 8],
@@ -209,7 +214,7 @@ describe('PictureViewerPage', () => {
       const scrollTo = (x: number) => fireEvent.scroll(pager(), { nativeEvent: { contentOffset: { x, y: 0 } } });
       const start = (direction === 'rtl' ? 9 - index : index) * PAGE;
       await scrollTo(start);
-      expect(pager().props.pagingEnabled).toBe(true);
+      expect(snaps()).toBe(true);
 
       const drag = createGestureController(`page-drag-${index}`);
       await act(async () => {
@@ -223,10 +228,10 @@ describe('PictureViewerPage', () => {
       await scrollTo(dragged);
       await act(async () => drag.end({ translationX, velocityX }));
       // Snapping is off while the list slides to the page the release chose (unless it is there), and back on there.
-      expect(pager().props.pagingEnabled).toBe(dragged === place * PAGE);
+      expect(snaps()).toBe(dragged === place * PAGE);
       expect(scrolled.mock.calls.at(-1)?.[0]).toEqual({ offset: place * PAGE, animated: true });
       await scrollTo(place * PAGE);
-      expect(pager().props.pagingEnabled).toBe(true);
+      expect(snaps()).toBe(true);
       scrolled.mockRestore();
     });
 

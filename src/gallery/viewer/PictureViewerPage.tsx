@@ -1,7 +1,7 @@
 import { useLocale, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList as GestureFlatList, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { findEntry } from '@/definition/entries';
 import { pictureSource, type PhotoGalleryActivity } from '@/definition/records/gallery';
@@ -31,6 +31,11 @@ export type { ViewerServices } from './services';
 export { VIEWPORT_FRACTION } from './usePager';
 
 const WHEEL_STEP = 1.0025;
+
+// Where the pager follows drags by script, the toolkit's own list: the gesture library's list
+// claims any scroll under a pointer as its gesture and would cancel the drag that caused it.
+// Elsewhere the gesture library's list, so the native scroll and the picture's pan share a touch.
+const PagerList = viewPlatform.scriptedPaging ? FlatList : GestureFlatList;
 
 /** The viewer's page: the gallery's pictures full screen, or nothing when its gallery is gone. */
 export function PictureViewerPage({
@@ -193,10 +198,10 @@ function PictureViewer({
     <GestureHandlerRootView style={styles.fill}>
       <View style={[styles.fill, { backgroundColor: background }]} accessibilityLabel="Picture viewer">
         <View style={[styles.pagerFrame, { backgroundColor: background }]}>
-          <FlatList
+          <PagerList
             ref={list}
             horizontal
-            pagingEnabled={snapping}
+            pagingEnabled
             data={pages}
             keyExtractor={(_picture, page) => String(pageOf(page))}
             initialScrollIndex={pageOf(initialIndex)}
@@ -209,7 +214,10 @@ function PictureViewer({
             onScroll={onScroll}
             scrollEventThrottle={16}
             onLayout={onLayout}
-            style={{ width: pageWidth, marginLeft: (screen.width - pageWidth) / 2 }}
+            style={[
+              { width: pageWidth, marginLeft: (screen.width - pageWidth) / 2 },
+              !snapping && viewPlatform.unsnapped,
+            ]}
             accessibilityLabel="Pictures"
             // A keyboard can reach the pager; the arrow keys page it (the page's key handler).
             focusable

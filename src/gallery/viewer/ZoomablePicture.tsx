@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Reanimated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -117,75 +117,115 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
     return () => registerZoom(index, undefined);
   }, [current, index, registerZoom]);
 
+  // What the gestures call back, as of the last render. The gestures themselves are made once per
+  // shape of the page: made anew on every render, each redraw (a page change mid-drag, say) would
+  // hand the gesture library new handlers and cancel the one under the finger.
+  const latest = useRef({ onSingleTap, pagerDrag, reportScaled, controller });
+  useLayoutEffect(() => {
+    latest.current = { onSingleTap, pagerDrag, reportScaled, controller };
+  });
+  const [callbacks] = useState(() => ({
+    reportScaled: (before: number, after: number) => latest.current.reportScaled(before, after),
+    singleTap: () => latest.current.onSingleTap(),
+    doubleTap: () => latest.current.controller.set(doubleTapTarget(latest.current.controller.state)),
+    dragMove: (translationX: number) => latest.current.pagerDrag?.move(translationX),
+    dragRelease: (translationX: number, velocityX: number) =>
+      latest.current.pagerDrag?.release(translationX, velocityX),
+  }));
+
   const { min, max } = limits;
-  const bounds = { width: fitted.width, height: fitted.height, screenWidth: screen.width, screenHeight: screen.height };
+  const dragsPager = pagerDrag !== undefined;
+  const gesture = useMemo(() => {
+    const bounds = {
+      width: fitted.width,
+      height: fitted.height,
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+    };
 
-  const pinch = Gesture.Pinch()
-    .withTestId(`pinch-${index}`)
-    .onStart(() => {
-      startScale.set(scale.get());
-      startX.set(x.get());
-      startY.set(y.get());
-    })
-    .onUpdate((event) => {
-      const next = Math.min(max, Math.max(min, startScale.get() * event.scale));
-      // The point under the fingers stays under them.
-      const fx = event.focalX - bounds.screenWidth / 2;
-      const fy = event.focalY - bounds.screenHeight / 2;
-      const ratio = next / startScale.get();
-      const limitX = Math.max(0, (bounds.width * next - bounds.screenWidth) / 2);
-      const limitY = Math.max(0, (bounds.height * next - bounds.screenHeight) / 2);
-      scale.set(next);
-      x.set(Math.min(limitX, Math.max(-limitX, fx - (fx - startX.get()) * ratio)));
-      y.set(Math.min(limitY, Math.max(-limitY, fy - (fy - startY.get()) * ratio)));
-    })
-    .onEnd(() => {
-      scheduleOnRN(reportScaled, startScale.get(), scale.get());
-    });
+    const pinch = Gesture.Pinch()
+      .withTestId(`pinch-${index}`)
+      .onStart(() => {
+        startScale.set(scale.get());
+        startX.set(x.get());
+        startY.set(y.get());
+      })
+      .onUpdate((event) => {
+        const next = Math.min(max, Math.max(min, startScale.get() * event.scale));
+        // The point under the fingers stays under them.
+        const fx = event.focalX - bounds.screenWidth / 2;
+        const fy = event.focalY - bounds.screenHeight / 2;
+        const ratio = next / startScale.get();
+        const limitX = Math.max(0, (bounds.width * next - bounds.screenWidth) / 2);
+        const limitY = Math.max(0, (bounds.height * next - bounds.screenHeight) / 2);
+        scale.set(next);
+        x.set(Math.min(limitX, Math.max(-limitX, fx - (fx - startX.get()) * ratio)));
+        y.set(Math.min(limitY, Math.max(-limitY, fy - (fy - startY.get()) * ratio)));
+      })
+      .onEnd(() => {
+        scheduleOnRN(callbacks.reportScaled, startScale.get(), scale.get());
+      });
 
-  const pan = Gesture.Pan()
-    .withTestId(`pan-${index}`)
-    .enabled(aboveContained)
-    .averageTouches(true)
-    .onStart(() => {
-      startX.set(x.get());
-      startY.set(y.get());
-    })
-    .onUpdate((event) => {
-      const limitX = Math.max(0, (bounds.width * scale.get() - bounds.screenWidth) / 2);
-      const limitY = Math.max(0, (bounds.height * scale.get() - bounds.screenHeight) / 2);
-      x.set(Math.min(limitX, Math.max(-limitX, startX.get() + event.translationX)));
-      y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
-    });
+    const pan = Gesture.Pan()
+      .withTestId(`pan-${index}`)
+      .enabled(aboveContained)
+      .averageTouches(true)
+      .onStart(() => {
+        startX.set(x.get());
+        startY.set(y.get());
+      })
+      .onUpdate((event) => {
+        const limitX = Math.max(0, (bounds.width * scale.get() - bounds.screenWidth) / 2);
+        const limitY = Math.max(0, (bounds.height * scale.get() - bounds.screenHeight) / 2);
+        x.set(Math.min(limitX, Math.max(-limitX, startX.get() + event.translationX)));
+        y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
+      });
 
-  const pageDrag = Gesture.Pan()
-    .withTestId(`page-drag-${index}`)
-    .enabled(pagerDrag !== undefined && !aboveContained)
-    .activeOffsetX([-TAP_SLOP, TAP_SLOP])
-    .runOnJS(true)
-    .onUpdate((event) => pagerDrag?.move(event.translationX))
-    .onEnd((event) => pagerDrag?.release(event.translationX, event.velocityX));
+    const pageDrag = Gesture.Pan()
+      .withTestId(`page-drag-${index}`)
+      .enabled(dragsPager && !aboveContained)
+      .activeOffsetX([-TAP_SLOP, TAP_SLOP])
+      .runOnJS(true)
+      .onUpdate((event) => callbacks.dragMove(event.translationX))
+      .onEnd((event) => callbacks.dragRelease(event.translationX, event.velocityX));
 
-  // A finger or mouse that travels is a drag, not a tap, however quick.
-  const doubleTap = Gesture.Tap()
-    .withTestId(`double-tap-${index}`)
-    .maxDistance(TAP_SLOP)
-    .numberOfTaps(2)
-    .runOnJS(true)
-    .onEnd((_event, success) => {
-      if (!success) return;
-      controller.set(doubleTapTarget(controller.state));
-    });
+    // A finger or mouse that travels is a drag, not a tap, however quick.
+    const doubleTap = Gesture.Tap()
+      .withTestId(`double-tap-${index}`)
+      .maxDistance(TAP_SLOP)
+      .numberOfTaps(2)
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) callbacks.doubleTap();
+      });
 
-  const singleTap = Gesture.Tap()
-    .withTestId(`tap-${index}`)
-    .maxDistance(TAP_SLOP)
-    .runOnJS(true)
-    .onEnd((_event, success) => {
-      if (success) onSingleTap();
-    });
+    const singleTap = Gesture.Tap()
+      .withTestId(`tap-${index}`)
+      .maxDistance(TAP_SLOP)
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) callbacks.singleTap();
+      });
 
-  const gesture = Gesture.Simultaneous(pinch, pan, pageDrag, Gesture.Exclusive(doubleTap, singleTap));
+    return Gesture.Simultaneous(pinch, pan, pageDrag, Gesture.Exclusive(doubleTap, singleTap));
+  }, [
+    index,
+    aboveContained,
+    dragsPager,
+    min,
+    max,
+    fitted.width,
+    fitted.height,
+    screen.width,
+    screen.height,
+    callbacks,
+    scale,
+    x,
+    y,
+    startScale,
+    startX,
+    startY,
+  ]);
 
   const transform = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
@@ -203,8 +243,9 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
           </View>
         ) : (
           <Reanimated.View style={[StyleSheet.absoluteFill, transform]}>
-            {/* The grid's tile has the same tag, so the picture flies from it into place. */}
-            <Reanimated.View sharedTransitionTag={String(index)} style={StyleSheet.absoluteFill}>
+            {/* The grid's tile has the same tag, so the picture flies from it into place. The
+                gestures belong to the page: a browser would start dragging the image itself away. */}
+            <Reanimated.View sharedTransitionTag={String(index)} style={StyleSheet.absoluteFill} pointerEvents="none">
               <imageLoader.NetworkImage
                 source={source!}
                 accessibilityLabel={title}

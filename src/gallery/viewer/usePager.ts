@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import type { FlatList } from 'react-native-gesture-handler';
+import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { Picture } from '@/definition/records/gallery';
 

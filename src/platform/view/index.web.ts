@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 import type { ViewPlatform } from './types';
 
 export const viewPlatform = {
@@ -6,4 +8,6 @@ export const viewPlatform = {
   systemBack: false,
   modalIsDialog: true,
   scriptedPaging: true,
+  // A CSS property the toolkit passes on as it is.
+  unsnapped: { scrollSnapType: 'none' } as ViewStyle,
 } satisfies ViewPlatform;

@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 /** What views draw differently by platform; screens read these instead of the platform's name. */
 export interface ViewPlatform {
   /** Animations of transforms and opacity may run on the native driver (the web has none). */
@@ -17,4 +19,9 @@ export interface ViewPlatform {
    * on Android the list scrolls natively.
    */
   readonly scriptedPaging: boolean;
+  /**
+   * The style that stops a paging list snapping while a script scrolls it (turning its paging off
+   * instead would rebuild its pages on the web, and with them the gesture under the pointer).
+   */
+  readonly unsnapped: ViewStyle;
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { dashboardGrid, openDashboard, screenSettled } from './support/steps';
+import { dashboardGrid, dashboardShown, screenSettled } from './support/steps';
 
 const CAROUSEL = [
   ['Soft Gradients', 'file_1707288229000'],
@@ -49,9 +49,11 @@ function expectBox(actual: Box | undefined, expected: Box) {
   for (const side of ['x', 'y', 'width', 'height'] as const) expect(actual![side]).toBeCloseTo(expected[side], 0);
 }
 
+/** Opens the board at `width`; a desktop width shows the app at full width (no device frame). */
 async function openAt(page: Page, width: number) {
   await page.setViewportSize({ width, height: 900 });
-  await openDashboard(page);
+  await page.goto('/?frame=full');
+  await dashboardShown(page);
   // Measured once the pictures are in and the fonts have set the text, which moves nothing after.
   await screenSettled(page);
   return dashboardGrid(page).evaluate((element) => element.clientWidth);

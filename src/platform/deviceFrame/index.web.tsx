@@ -65,15 +65,15 @@ function DeviceFrame({ children }: { children: ReactNode }) {
       </AppScreenContext.Provider>
       {window.width > FRAMED_ABOVE && !fromAddress && (
         <View
-          accessibilityRole="radiogroup"
-          accessibilityLabel="Preview size"
+          role="radiogroup"
+          aria-label="Preview size"
           style={[styles.switch, framed ? styles.switchBeside : styles.switchOver]}
         >
           {CHOICES.map(({ kind: option, label }) => (
             <Pressable
               key={option}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: option === chosen }}
+              role="radio"
+              aria-checked={option === chosen}
               onPress={() => choose(option)}
               style={[styles.option, option === chosen && styles.optionChosen]}
             >

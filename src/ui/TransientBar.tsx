@@ -30,6 +30,18 @@ export const errorMessage = (theme: Theme, text: string) => coloured(theme, text
 /** A bar that reports what went well: the scheme's primary colours. */
 export const successMessage = (theme: Theme, text: string) => coloured(theme, text, 'primary');
 
+/**
+ * A plain notice: the page's surface with the theme's body text, the pair a theme makes readable
+ * (as its dialogs are); the default colours below turn the surface inside out, which a theme whose
+ * surface and on-surface colours are alike leaves unreadable.
+ */
+export const noticeMessage = (theme: Theme, text: string): TransientMessage => ({
+  text,
+  durationMs: 4000,
+  background: theme.colorScheme.surface,
+  textStyle: theme.textTheme.bodyMedium,
+});
+
 /** `over` laid at `opacity` on `under`, as one opaque colour. */
 function blend(over: Argb, under: Argb, opacity: number): Argb {
   const channel = (shift: number) =>

@@ -2,9 +2,7 @@ import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
 import { devLog } from '@/lib/diagnostics';
 import { useAppDefinition } from '@/shell/contexts';
-import { TransientBar, useTransientBars } from '@/ui/TransientBar';
-
-const NOTICE_MS = 4000;
+import { noticeMessage, TransientBar, useTransientBars } from '@/ui/TransientBar';
 
 type ShowNotice = (text: string) => void;
 
@@ -18,13 +16,13 @@ export function useShareNotice(): ShowNotice {
 
 /** Draws the share action's notices over every page, one at a time, above the bottom system inset. */
 export function ShareNoticeHost({ children }: { children: ReactNode }) {
-  const { colorScheme } = useAppDefinition().theme;
+  const { theme } = useAppDefinition();
   const { current, show, dismiss } = useTransientBars();
-  const notify = useCallback<ShowNotice>((text) => show({ text, durationMs: NOTICE_MS }), [show]);
+  const notify = useCallback<ShowNotice>((text) => show(noticeMessage(theme, text)), [show, theme]);
   return (
     <ShareNoticeContext.Provider value={notify}>
       {children}
-      <TransientBar message={current} scheme={colorScheme} onDone={dismiss} />
+      <TransientBar message={current} scheme={theme.colorScheme} onDone={dismiss} />
     </ShareNoticeContext.Provider>
   );
 }

@@ -7,6 +7,7 @@ import type { AppDefinition } from '@/definition/model';
 import { referenceDefinition } from '@/reference';
 
 import { assertDefinitionSound } from '../checkDefinition';
+import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
 import { STAND_IN_SETTINGS, standIns, type StandInHooks } from './standIns';
 import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
@@ -148,8 +149,10 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
         return;
       }
       copyPageFiles(definition, DIST_DIR);
-      fs.writeFileSync(BUILD_STAMP, JSON.stringify({ fingerprint }));
-      resolve();
+      writeOfflineSupport(DIST_DIR, definition).then(() => {
+        fs.writeFileSync(BUILD_STAMP, JSON.stringify({ fingerprint }));
+        resolve();
+      }, reject);
     });
   });
 }

@@ -18,7 +18,10 @@ let server: StaticServer | undefined;
  * A plain request that reports status, type and body without keeping the socket alive.
  * The path goes out exactly as given (a URL would have its dot segments folded away).
  */
-function get(url: string, rawPath?: string): Promise<{ status: number; type: string; body: string }> {
+function get(
+  url: string,
+  rawPath?: string,
+): Promise<{ status: number; type: string; body: string; cacheControl: string }> {
   const { hostname, port, pathname, search } = new URL(url);
   const options = { hostname, port, path: rawPath ?? pathname + search, agent: false as const };
   return new Promise((resolve, reject) => {
@@ -27,7 +30,12 @@ function get(url: string, rawPath?: string): Promise<{ status: number; type: str
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body,
+          cacheControl: String(res.headers['cache-control'] ?? ''),
+        }),
       );
     });
     req.on('error', reject);
@@ -62,6 +70,28 @@ describe('serveStatic', () => {
       expect({ route, status: page.status, body: page.body }).toEqual({ route, status: 200, body: INDEX });
       expect(page.type).toContain('text/html');
     }
+  });
+
+  it.each([
+    ['a bundle named by its hash', '_expo/static/js/web/index-64a771e194d06de0390dfdca2d4b2717.js', 'immutable'],
+    ['an asset named by its hash', 'assets/assets/fonts/Lato.01965cc9543cf87a94a308ff7f50f1f0.woff2', 'immutable'],
+    ['the page', '', 'no-cache'],
+    ['an app route', 'about', 'no-cache'],
+    ['the service worker', 'sw.js', 'no-cache'],
+    ['a file without a hash', '_expo/static/app-1234.js', 'no-cache'],
+  ])('lets the browser keep %s: %s', async (_, file, kept) => {
+    for (const name of [
+      '_expo/static/js/web/index-64a771e194d06de0390dfdca2d4b2717.js',
+      'assets/assets/fonts/Lato.01965cc9543cf87a94a308ff7f50f1f0.woff2',
+      'sw.js',
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), SCRIPT);
+    }
+    server = await serveStatic(root);
+    const answer = await get(server.url + file);
+    expect(answer.status).toBe(200);
+    expect(answer.cacheControl).toBe(kept === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache');
   });
 
   it('answers a missing file with 404, not with index.html', async () => {

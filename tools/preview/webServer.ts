@@ -4,6 +4,10 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import sirv from 'sirv';
 
+import { isContentHashed } from './offline';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 /**
  * A request handler tried before the static files. It returns true when it has
  * taken the request (and so answers it), false to let the next one try.
@@ -37,11 +41,18 @@ export async function serveStatic(root: string, options: ServeStaticOptions = {}
     throw new Error(`serveStatic: ${path.join(dir, 'index.html')} does not exist (has the web export run?)`);
   }
 
-  // dev mode looks files up per request (a rebuild while serving is picked up) and sends
-  // no-store, so a reload never runs a stale bundle. Unknown extension-less paths get index.html,
-  // so client-side routes load; sirv skips paths that end in a file extension, so a missing
-  // script is a 404 rather than index.html.
-  const files = sirv(dir, { dev: true, single: true, dotfiles: false });
+  // Files are looked up once, when the server starts on a finished export. A name that carries its
+  // content's hash never changes under it, so the browser keeps it for good; everything else (the
+  // page, the service worker, the manifest) is checked again on every load, so a reload never runs a
+  // stale build. Unknown extension-less paths get index.html, so client-side routes load; sirv skips
+  // paths that end in a file extension, so a missing script is a 404 rather than index.html.
+  const files = sirv(dir, {
+    dev: false,
+    etag: true,
+    single: true,
+    dotfiles: false,
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', isContentHashed(pathname) ? IMMUTABLE : 'no-cache'),
+  });
 
   const server = http.createServer((req, res) => {
     void handle(req, res);

@@ -1,0 +1,85 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { referenceDefinition } from '@/reference';
+
+import { MANIFEST_FILE, SERVICE_WORKER_FILE, writeOfflineSupport } from './offline';
+
+const BUNDLE = '_expo/static/js/web/index-64a771e194d06de0390dfdca2d4b2717.js';
+const FONT = 'assets/assets/fonts/Lato.01965cc9543cf87a94a308ff7f50f1f0.woff2';
+const PAGE_FILE = 'page-files/about/index.html';
+
+let dist: string;
+
+/** A small export: a page, a bundle and a font named by their hashes, and a custom page's file. */
+function writeExport(body: string) {
+  const files: [string, string][] = [
+    ['index.html', `<!DOCTYPE html><html><head><title>App</title></head><body>${body}</body></html>`],
+    [BUNDLE, 'console.log("bundle");'],
+    [FONT, 'font'],
+    ['favicon.ico', 'icon'],
+    [PAGE_FILE, '<p>About</p>'],
+  ];
+  for (const [name, text] of files) {
+    fs.mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+    fs.writeFileSync(path.join(dist, name), text);
+  }
+}
+
+/** The worker's up-front list: each address with the revision it is kept under. */
+function precached(): Map<string, string | null> {
+  const worker = fs.readFileSync(path.join(dist, SERVICE_WORKER_FILE), 'utf8');
+  const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[^"]*")\}/g)];
+  return new Map(entries.map(([, url, revision]) => [url!, revision === 'null' ? null : revision!.slice(1, -1)]));
+}
+
+beforeEach(() => {
+  dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-offline-'));
+});
+afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
+
+describe('writeOfflineSupport', () => {
+  it('caches the page and the bundles up front, and leaves the custom pages to their own origin', async () => {
+    writeExport('<div id="root"></div>');
+    await writeOfflineSupport(dist, referenceDefinition());
+
+    const list = precached();
+    expect(list.get(BUNDLE)).toBeNull(); // its name is its revision
+    expect(list.get(FONT)).toBeNull();
+    expect(list.get('index.html')).toMatch(/^[0-9a-f]{32}$/);
+    expect(list.has(MANIFEST_FILE)).toBe(true);
+    expect([...list.keys()].filter((url) => url.startsWith('page-files/'))).toEqual([]);
+
+    const manifest = JSON.parse(fs.readFileSync(path.join(dist, MANIFEST_FILE), 'utf8'));
+    expect(manifest).toMatchObject({ name: referenceDefinition().title, start_url: '/', display: 'standalone' });
+    expect(fs.existsSync(path.join(dist, manifest.icons[0].src))).toBe(true);
+  });
+
+  it('links the manifest and registers the worker once, however often it runs', async () => {
+    writeExport('');
+    await writeOfflineSupport(dist, referenceDefinition());
+    await writeOfflineSupport(dist, referenceDefinition());
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(page.match(/rel="manifest"/g)).toHaveLength(1);
+    expect(page.match(/serviceWorker\.register/g)).toHaveLength(1);
+  });
+
+  it('gives a new export a new revision of the page, so the browser replaces what it kept', async () => {
+    writeExport('<div id="root">first</div>');
+    await writeOfflineSupport(dist, referenceDefinition());
+    const first = precached().get('index.html');
+    writeExport('<div id="root">second</div>');
+    await writeOfflineSupport(dist, referenceDefinition());
+    expect(precached().get('index.html')).not.toBe(first);
+  });
+
+  it('refuses a page it cannot link the manifest from', async () => {
+    writeExport('');
+    fs.writeFileSync(path.join(dist, 'index.html'), '<p>no head</p>');
+    await expect(writeOfflineSupport(dist, referenceDefinition())).rejects.toThrow('has no </head>');
+  });
+});

@@ -1,23 +1,17 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { onDemand, useOnDemand } from '@/lib/onDemand';
 
 import { AppScreenContext } from '../view/screenSize';
+import { isFrameKind, type FrameKind } from './frames';
 import type { DeviceFramePlatform } from './types';
-
-/** The sizes the preview shows the app at; "full" is the whole window. */
-export type FrameKind = 'phone' | 'tablet' | 'full';
 
 const FRAME_WIDTHS: Record<Exclude<FrameKind, 'full'>, number> = { phone: 412, tablet: 800 };
 /** A window up to a landscape tablet's width is a device already: the app takes all of it. */
 export const FRAMED_ABOVE = 1024;
 const STORAGE_KEY = 'orvanta.previewFrame';
-const CHOICES: readonly { kind: FrameKind; label: string }[] = [
-  { kind: 'phone', label: 'Phone' },
-  { kind: 'tablet', label: 'Tablet' },
-  { kind: 'full', label: 'Full width' },
-];
-
-const isFrameKind = (value: unknown): value is FrameKind => CHOICES.some(({ kind }) => kind === value);
+const loadSwitch = onDemand(() => import('./FrameSwitch'));
 
 /** The address's `frame` (for journeys and links that need one size), else the last choice. */
 export function initialFrame(search: string, stored: string | null): { kind: FrameKind; fromAddress: boolean } {
@@ -63,27 +57,15 @@ function DeviceFrame({ children }: { children: ReactNode }) {
       <AppScreenContext.Provider value={{ width, height: window.height }}>
         <View style={[styles.screen, { width }, framed && styles.screenFramed]}>{children}</View>
       </AppScreenContext.Provider>
-      {window.width > FRAMED_ABOVE && !fromAddress && (
-        <View
-          role="radiogroup"
-          aria-label="Preview size"
-          style={[styles.switch, framed ? styles.switchBeside : styles.switchOver]}
-        >
-          {CHOICES.map(({ kind: option, label }) => (
-            <Pressable
-              key={option}
-              role="radio"
-              aria-checked={option === chosen}
-              onPress={() => choose(option)}
-              style={[styles.option, option === chosen && styles.optionChosen]}
-            >
-              <Text style={[styles.optionText, option === chosen && styles.optionTextChosen]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      )}
+      {window.width > FRAMED_ABOVE && !fromAddress && <Switch chosen={chosen} framed={framed} onChoose={choose} />}
     </View>
   );
+}
+
+/** The switch once its code has arrived; nothing before (or if it cannot arrive: the app is unaffected). */
+function Switch(props: { chosen: FrameKind; framed: boolean; onChoose: (kind: FrameKind) => void }) {
+  const loaded = useOnDemand(loadSwitch);
+  return loaded.state === 'loaded' ? <loaded.value.FrameSwitch {...props} /> : null;
 }
 
 export const deviceFrame = { DeviceFrame } satisfies DeviceFramePlatform;
@@ -93,11 +75,4 @@ const styles = StyleSheet.create({
   deskFramed: { backgroundColor: '#2b2d31' },
   screen: { height: '100%', overflow: 'hidden' },
   screenFramed: { boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.6)' },
-  switch: { position: 'absolute', left: 16, gap: 4, padding: 4, borderRadius: 8, backgroundColor: '#1e1f22' },
-  switchBeside: { top: 16 },
-  switchOver: { bottom: 16, opacity: 0.92 },
-  option: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 6 },
-  optionChosen: { backgroundColor: '#e3e3e8' },
-  optionText: { color: '#e3e3e8', fontFamily: 'system-ui, sans-serif', fontSize: 14 },
-  optionTextChosen: { color: '#1e1f22' },
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test, watchLabel } from './support/fixtures';
@@ -85,16 +87,55 @@ test('cropping and choosing where ends in the browser having no wallpaper servic
   await expect(page.getByLabel('Preparing the wallpaper', { exact: true })).toHaveCount(0);
 });
 
+/** The SHA-256 of the picture drawn under the middle of the viewer, from the address it was drawn from. */
+function shownPictureDigest(page: Page): Promise<string> {
+  return pictureViewer(page).evaluate(async (viewer) => {
+    const box = viewer.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const under = [...viewer.querySelectorAll('img')].filter((image) => {
+      const at = image.getBoundingClientRect();
+      return at.left <= x && x < at.right && at.top <= y && y < at.bottom;
+    });
+    if (under.length !== 1) throw new Error(`${under.length} pictures under the middle of the viewer`);
+    const bytes = await (await fetch(under[0]!.src)).arrayBuffer();
+    return [...new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))]
+      .map((byte) => byte.toString(16).padStart(2, '0'))
+      .join('');
+  });
+}
+
+/** Presses share and answers the SHA-256 of the file handed over (downloaded: headless Chromium has no share sheet for files). */
+async function sharedFileDigest(page: Page): Promise<{ name: string; digest: string }> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'share', exact: true }).click();
+  const file = await download;
+  const bytes = fs.readFileSync(await file.path());
+  return { name: file.suggestedFilename(), digest: createHash('sha256').update(bytes).digest('hex') };
+}
+
 test('the share button shows "Sharing" and closes it when the picture has been handed over', async ({ page }) => {
   await openSoftGradients(page);
   await openPicture(page, 'Honey Bloom');
   const sharing = await watchLabel(page, 'Sharing');
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'share', exact: true }).click();
+  const shared = sharedFileDigest(page);
   await expect.poll(sharing).toBe(true);
   await expect(page.getByLabel('Sharing', { exact: true })).toHaveCount(0);
-  // Headless Chromium has no share sheet for files, so the picture is downloaded under its own name.
-  expect((await download).suggestedFilename()).toMatch(/^file_\d{13}\.jpg$/);
+  expect((await shared).name).toMatch(/^file_\d{13}\.jpg$/);
+});
+
+test('share hands over the picture shown, after opening and after moving on', async ({ page }) => {
+  await openSoftGradients(page);
+  await openPicture(page, 'Honey Bloom');
+  await screenSettled(page);
+  const opened = await shownPictureDigest(page);
+  expect((await sharedFileDigest(page)).digest).toBe(opened);
+
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('heading', { name: 'Honey Bloom', exact: true })).toHaveCount(0);
+  await screenSettled(page);
+  const next = await shownPictureDigest(page);
+  expect(next).not.toBe(opened);
+  expect((await sharedFileDigest(page)).digest).toBe(next);
 });
 
 test('Back in the browser on the crop screen does what its Close does: the viewer stays', async ({ page }) => {

@@ -36,14 +36,17 @@ class FakePreferencesPlatform implements PreferencesPlatform {
     return this.change(() => this.entries.delete(key));
   }
 
+  /** Finishes the writes held now (not those they let start); answers how many. */
+  async finishBatch(order: 'inOrder' | 'reversed' = 'inOrder'): Promise<number> {
+    await new Promise((resolve) => setImmediate(resolve));
+    const batch = this.held.splice(0);
+    for (const finish of order === 'inOrder' ? batch : batch.reverse()) finish();
+    return batch.length;
+  }
+
   /** Finishes every held write, also those issued while finishing, until none is left. */
   async finishHeld(order: 'inOrder' | 'reversed' = 'inOrder') {
-    for (;;) {
-      await new Promise((resolve) => setImmediate(resolve));
-      const batch = this.held.splice(0);
-      if (batch.length === 0) return;
-      for (const finish of order === 'inOrder' ? batch : batch.reverse()) finish();
-    }
+    while ((await this.finishBatch(order)) > 0);
   }
 
   private change(apply: () => void): Promise<void> {
@@ -259,6 +262,21 @@ describe('writes', () => {
       expect((await openOver(platform)).readBool('k')).toBe(last);
     },
   );
+
+  it('to one key land in the order made when a third arrives while the second is still pending', async () => {
+    const platform = new FakePreferencesPlatform();
+    const store = await openOver(platform);
+    platform.holdWrites = true;
+    const first = store.writeInt('k', 1);
+    const second = store.writeInt('k', 2);
+    // The first lands, which starts the second; the third comes while the platform holds it.
+    expect(await platform.finishBatch()).toBe(1);
+    await first;
+    const third = store.writeInt('k', 3);
+    await platform.finishHeld('reversed');
+    await Promise.all([second, third]);
+    expect((await openOver(platform)).readInt('k')).toBe(3);
+  });
 
   it('report a failed platform write to its caller without blocking the next one', async () => {
     const platform = new FakePreferencesPlatform();

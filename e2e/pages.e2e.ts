@@ -33,6 +33,20 @@ test.describe('the welcome notice', () => {
     await screenSettled(page);
     await expect(page.getByRole('alert', { name: 'Welcome!' })).toHaveCount(0);
   });
+
+  test('a tap beside it leaves it open, and the next start shows it again', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('alert', { name: 'Welcome!' });
+    await expect(dialog).toBeVisible();
+    const panel = (await dialog.boundingBox())!;
+    // On the dimmed backdrop, above the panel.
+    await page.mouse.click(panel.x + panel.width / 2, panel.y / 2);
+    await screenSettled(page);
+    await expect(dialog).toBeVisible();
+    expect(await storedValue(page, WELCOME_NOTICE_SHOWN)).toBeUndefined();
+    await page.reload();
+    await expect(dialog).toBeVisible();
+  });
 });
 
 test('the about page shows the versions', async ({ page }) => {

@@ -15,6 +15,7 @@ import {
   openSearch,
   pictureViewer,
   screenSettled,
+  shareSheetThatNeverAnswers,
 } from './support/steps';
 
 async function gallery(page: Page) {
@@ -116,10 +117,7 @@ const SCREENS: readonly Screen[] = [
     name: 'the "Sharing" dialog',
     open: async (page) => {
       // A share sheet that never answers holds the dialog up for as long as the check takes.
-      await page.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
-        Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: () => new Promise(() => {}) });
-      });
+      await shareSheetThatNeverAnswers(page);
       await viewer(page);
       await page.getByRole('button', { name: 'share', exact: true }).click();
       await expect(page.getByRole('alert', { name: 'Sharing', exact: true })).toBeVisible();

@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test } from './support/fixtures';
-import { aDayLater, openDashboard, openGallery, openPicture, screenSettled } from './support/steps';
+import {
+  aDayLater,
+  openDashboard,
+  openGallery,
+  openPicture,
+  screenSettled,
+  shareSheetThatNeverAnswers,
+} from './support/steps';
 
 /** One run of text in a dialog or bar, its colour, what is painted behind it, and their contrast. */
 interface TextContrast {
@@ -114,10 +121,7 @@ const SURFACES: readonly Surface[] = [
     name: 'the "Sharing" dialog',
     open: async (page) => {
       // A share sheet that never answers holds the dialog up.
-      await page.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
-        Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: () => new Promise(() => {}) });
-      });
+      await shareSheetThatNeverAnswers(page);
       await viewer(page);
       await page.getByRole('button', { name: 'share', exact: true }).click();
       return alert(page, 'Sharing');

@@ -246,3 +246,11 @@ export async function withStorageFault(context: BrowserContext, baseURL: string,
   // Other journeys share the server, so the fault rides on a cookie of this context.
   await context.addCookies([{ name: FAULT_COOKIE, value: fault, url: baseURL }]);
 }
+
+/** A share sheet that takes files and never answers, so that what waits on it stays up. */
+export function shareSheetThatNeverAnswers(page: Page) {
+  return page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: () => new Promise(() => {}) });
+  });
+}

@@ -112,6 +112,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
+    // Plain CommonJS that Node loads as it is.
+    files: ['tools/**/*.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+  {
     files: ['test/**/*.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly' } },
   },

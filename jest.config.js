@@ -3,6 +3,8 @@
  * are inlined as that platform's), also turning import() into a require: Metro makes an
  * on-demand chunk of it, Jest's CommonJS cannot.
  */
+const { chosenApp } = require('./tools/apps/chosenApp.js');
+
 function scriptTransformOf(preset) {
   const [babelJest, babelOptions] = require(`${preset}/jest-preset`).transform['\\.[jt]sx?$'];
   return [
@@ -44,6 +46,8 @@ const shared = {
   setupFiles: ['<rootDir>/test/jest.setup.js'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The app being built (ORVANTA_APP), as the bundler resolves it.
+    '^@orvanta/app$': chosenApp().entry,
     // The storage SDK build the app bundles on every platform (requests over XMLHttpRequest); Jest's
     // resolver would take the Node build, which the app never runs.
     '^@firebase/storage$': '<rootDir>/node_modules/@firebase/storage/dist/index.esm.js',

@@ -8,11 +8,20 @@ config.resolver.assetExts.push('html');
 // The browser's fonts (assets/fonts/, made by `npm run assets`).
 config.resolver.assetExts.push('woff2');
 
+// `@orvanta/app` is the app being built (ORVANTA_APP; tools/apps/chosenApp.js), the one import of it.
+const { chosenApp } = require('./tools/apps/chosenApp.js');
+const appEntry = chosenApp().entry;
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) =>
+  name === '@orvanta/app'
+    ? { type: 'sourceFile', filePath: appEntry }
+    : (resolveUpstream ?? context.resolveRequest)(context, name, platform);
+
 // Exports inline EXPO_PUBLIC_* values into the code, but the transform cache does not key on
 // them: a build with other settings (the preview's stand-ins, say) would reuse stale code.
 config.cacheVersion = JSON.stringify(
   Object.keys(process.env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'ORVANTA_APP')
     .sort()
     .map((name) => [name, process.env[name]]),
 );

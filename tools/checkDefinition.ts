@@ -6,12 +6,12 @@
  */
 import { checkDefinition } from '@/definition/checker';
 import type { AppDefinition } from '@/definition/model';
-import { referenceDefinition } from '@/reference';
 
+import { chosenDefinition } from './apps/definition';
 import { manifestAssetPaths } from './assets/assetFiles';
 
 /** Each problem of `definition` as "field: message"; empty when it is sound. */
-export function definitionProblems(definition: AppDefinition = referenceDefinition()): string[] {
+export function definitionProblems(definition: AppDefinition = chosenDefinition()): string[] {
   return checkDefinition(definition, { assetPaths: manifestAssetPaths() }).map(
     ({ field, message }) => `${field}: ${message}`,
   );

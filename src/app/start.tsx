@@ -1,3 +1,4 @@
+import { appDefinition } from '@orvanta/app';
 import { registerRootComponent } from 'expo';
 
 import { fontFacesIn, ICON_FONT_FACES } from '@/definition/theme/fonts';
@@ -25,7 +26,6 @@ import { pushClient } from '@/platform/push';
 import { shareSheet } from '@/platform/shareSheet';
 import { storeReview } from '@/platform/storeReview';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { referenceDefinition } from '@/reference';
 import { ShareNoticeHost } from '@/screens/share/ShareNoticeHost';
 import { createAnalyticsService } from '@/services/analytics/AnalyticsService';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
@@ -108,7 +108,7 @@ export function startApp(): Promise<void> {
   registerRootComponent(gatedRoot(gate));
 
   return startUp({
-    definition: referenceDefinition,
+    definition: appDefinition,
     openPreferences,
     crashReporter,
     navigation,

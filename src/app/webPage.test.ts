@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { referenceDefinition } from '@/reference';
 
+import { chosenApp } from '../../tools/apps/chosenApp';
+
 const ROOT = path.resolve(__dirname, '..', '..');
 
 // The page template is static HTML, drawn before any of the app's code runs; it must agree with
@@ -20,10 +22,7 @@ describe('the web page template', () => {
     expect(template).toMatch(/<div id="root"><div id="app-loading-sign"[^>]*><\/div><\/div>/);
   });
 
-  it('names an icon file that is there', () => {
-    const config = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
-      expo: { web: { favicon: string } };
-    };
-    expect(fs.existsSync(path.join(ROOT, config.expo.web.favicon))).toBe(true);
+  it("names an icon file that is there: the app's own", () => {
+    expect(fs.existsSync(path.join(ROOT, chosenApp().platform.icon))).toBe(true);
   });
 });

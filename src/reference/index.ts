@@ -82,3 +82,6 @@ export const referenceDefinition = lazy((): AppDefinition =>
     },
   ),
 );
+
+/** The app this folder ships, as every app's folder names it (see tools/apps/chosenApp.js). */
+export const appDefinition = referenceDefinition;

@@ -21,7 +21,6 @@ import { dirname, join, relative } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { AppDefinition } from '@/definition/model';
-import { referenceDefinition } from '@/reference';
 import { errorPageAsset } from '@/definition/records/webPage';
 
 import {
@@ -45,6 +44,7 @@ import {
   tileAssetPath,
   type PicturePlan,
 } from './assetPlan';
+import { chosenDefinition } from '../apps/definition';
 import { cloudPicturePlans } from './cloudPictures';
 import { FONT_RECORD, fontProblems, fontRecordSource, makeFonts, planFonts, readFontRecord, toolName } from './fontSubsets';
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
@@ -140,7 +140,7 @@ async function main(): Promise<number> {
     return 2;
   }
 
-  const definition = referenceDefinition();
+  const definition = chosenDefinition();
   const pages = readPages(definition);
   const plans = planPictures(definition, pages);
   const cloudPlans = cloudPicturePlans();

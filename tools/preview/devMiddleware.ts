@@ -9,8 +9,8 @@ import type http from 'node:http';
 import path from 'node:path';
 
 import { PAGE_FILES_FOLDER } from '@/platform/webView/pageFiles';
-import { referenceDefinition } from '@/reference';
 
+import { chosenDefinition } from '../apps/definition';
 import { frameBridgeScript, pageFolders, withFrameBridge } from './pageFiles';
 import { standIns } from './standIns';
 
@@ -50,7 +50,7 @@ type Middleware = (request: http.IncomingMessage, response: http.ServerResponse,
 /** Metro's middleware with the stand-ins and the page files in front of it. */
 export function withDevStandIns(metro: Middleware): Middleware {
   const handlers = standIns();
-  const folders = pageFolders(referenceDefinition());
+  const folders = pageFolders(chosenDefinition());
   const bridge = frameBridgeScript();
   return (request, response, next) => {
     void (async () => {

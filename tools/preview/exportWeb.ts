@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { AppDefinition } from '@/definition/model';
-import { referenceDefinition } from '@/reference';
 
+import { chosenApp } from '../apps/chosenApp';
+import { chosenDefinition } from '../apps/definition';
 import { assertDefinitionSound } from '../checkDefinition';
 import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
@@ -25,6 +26,8 @@ const BUILD_INPUTS = [
   'tools/preview',
   'index.ts',
   'app.json',
+  'app.config.ts',
+  'tools/apps',
   'package-lock.json',
   'metro.config.js',
   'tsconfig.json',
@@ -60,7 +63,8 @@ export function buildFingerprint(settings: Readonly<Record<string, string | unde
 /** The build settings an export takes from the environment: the stand-ins', unless set otherwise. */
 function exportSettings(): Record<string, string | undefined> {
   const fromEnvironment = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
-  return { ...STAND_IN_SETTINGS, ...Object.fromEntries(fromEnvironment) };
+  // Another app is another build, whatever else stays the same.
+  return { ...STAND_IN_SETTINGS, ...Object.fromEntries(fromEnvironment), ORVANTA_APP: chosenApp().name };
 }
 
 function readStamp(): string | undefined {
@@ -97,7 +101,7 @@ export interface ExportWebOptions {
  */
 export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
   // A broken reference would otherwise show up only as a blank screen in the running app.
-  const definition = options.definition ?? referenceDefinition();
+  const definition = options.definition ?? chosenDefinition();
   assertDefinitionSound(definition, 'the web app was not bundled');
   const fingerprint = buildFingerprint(exportSettings());
   const unchanged = options.reuse === 'unchanged' && readStamp() === fingerprint;

@@ -1,0 +1,40 @@
+// The one place that says which app is built. ORVANTA_APP names the app's folder, relative to the
+// repository (the reference app, src/reference, when unset). The folder holds index.ts, whose
+// `appDefinition` is the definition, and app.platform.json, what only a platform configuration can
+// hold. The bundler, the Expo configuration, Jest and every tool read the choice from here.
+// Plain CommonJS: metro.config.js, jest.config.js and app.config.ts load it as it is.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+const DEFAULT_APP = 'src/reference';
+const PLATFORM_FILE = 'app.platform.json';
+
+/**
+ * The chosen app: its name (the folder as given), its folder, its entry module and its platform
+ * settings. Throws, naming the setting, when the folder is outside src/ or is not an app.
+ */
+function chosenApp(environment = process.env) {
+  const name = environment.ORVANTA_APP || DEFAULT_APP;
+  const folder = path.resolve(REPO_ROOT, name);
+  const src = path.join(REPO_ROOT, 'src') + path.sep;
+  if (!folder.startsWith(src)) {
+    throw new Error(`ORVANTA_APP="${name}" names no folder inside src/ (an app lives in src/<folder>)`);
+  }
+  const entry = path.join(folder, 'index.ts');
+  const platformFile = path.join(folder, PLATFORM_FILE);
+  for (const needed of [entry, platformFile]) {
+    if (!fs.existsSync(needed)) {
+      throw new Error(`ORVANTA_APP="${name}" is not an app: ${path.relative(REPO_ROOT, needed)} is missing`);
+    }
+  }
+  let platform;
+  try {
+    platform = JSON.parse(fs.readFileSync(platformFile, 'utf8'));
+  } catch (error) {
+    throw new Error(`${path.relative(REPO_ROOT, platformFile)} is not JSON: ${error.message}`);
+  }
+  return { name, folder, entry, platform };
+}
+
+module.exports = { chosenApp, DEFAULT_APP, PLATFORM_FILE, REPO_ROOT };

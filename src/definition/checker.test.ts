@@ -1,4 +1,7 @@
+import type { AboutConfig } from '@/definition/records/about';
+import type { ActivityAction } from '@/definition/records/activity';
 import type { DashboardConfig } from '@/definition/records/dashboard';
+import { WebFontLookup } from '@/definition/theme/fonts';
 import { galleryAssetManifest } from '@/platform/assetBundle/galleryAssets.generated';
 import { assetManifest } from '@/platform/assetBundle/manifest.generated';
 import { referenceDefinition } from '@/reference';
@@ -48,6 +51,32 @@ const cloudOptions =
   cloudSource?.kind === 'photoGallery' && cloudSource.source.kind !== 'localPictures' ? cloudSource.source.options : {};
 const galleryIndex = indexOf(ROUTES.softGradients);
 const aboutIndex = indexOf(ROUTES.about);
+
+/** The reference with one field replaced, built when the case runs. */
+const at = (path: readonly (string | number)[], value: unknown) => () => withFieldAt(reference, path, value);
+const action = (opensRoute: string): ActivityAction => ({
+  icon: {
+    codePoint: 61737,
+    fontFamily: 'FontAwesome5_Solid',
+    fontPackage: '@expo/vector-icons',
+    matchTextDirection: false,
+  },
+  label: 'Open',
+  opensRoute,
+});
+const galleryField = `activities[${galleryIndex}].activity`;
+const gallery = ['activities', galleryIndex, 'activity'] as const;
+const aboutPath = ['activities', aboutIndex, 'activity'] as const;
+const { aboutActions: _dropped, ...aboutWithoutActions } = reference.activities[aboutIndex]!.activity as AboutConfig;
+const latoStyle = new WebFontLookup().apply('Lato', {
+  inherit: true,
+  color: 0xffffffff,
+  fontSize: 16,
+  fontWeight: 400,
+  fontStyle: 'normal',
+});
+const cloudTitlePath = ['activities', dashboardIndex, 'presentations', GROUPS.cloudTitle, 'titleStyle'] as const;
+const NOWHERE = '/custompage_1111111111_aaaaaaaaaa';
 
 describe('definition checker', () => {
   it('passes the reference app', () => {
@@ -228,5 +257,109 @@ describe('definition checker', () => {
       carouselField,
       'drawer.entries[0].activity',
     ]);
+  });
+
+  // Each rule broken in one field: exactly that field is reported.
+  it.each<[string, () => AppDefinition, string, RegExp]>([
+    [
+      'an app-bar action that opens no activity',
+      at([...gallery, 'actions'], [action(NOWHERE)]),
+      `${galleryField}.actions[0].opensRoute`,
+      /no activity has the route "\/custompage_1111111111_aaaaaaaaaa"/,
+    ],
+    [
+      'an about action that opens no activity',
+      at([...aboutPath, 'aboutActions'], [action(ROUTES.dashboard), action(NOWHERE)]),
+      `activities[${aboutIndex}].activity.aboutActions[1].opensRoute`,
+      /no activity has the route/,
+    ],
+    [
+      'an about page without its about actions',
+      at(aboutPath, aboutWithoutActions),
+      `activities[${aboutIndex}].activity.aboutActions`,
+      /about page needs its aboutActions list/,
+    ],
+    ['a gallery of no columns', at([...gallery, 'columnCount'], 0), `${galleryField}.columnCount`, /not 0$/],
+    ['a gallery of negative columns', at([...gallery, 'columnCount'], -2), `${galleryField}.columnCount`, /not -2$/],
+    ['a gallery of part columns', at([...gallery, 'columnCount'], 1.5), `${galleryField}.columnCount`, /not 1.5$/],
+    ['a gallery of NaN columns', at([...gallery, 'columnCount'], NaN), `${galleryField}.columnCount`, /not NaN$/],
+    ['a gallery of "2" columns', at([...gallery, 'columnCount'], '2'), `${galleryField}.columnCount`, /not "2"$/],
+    [
+      'shop search without a shop',
+      at([...gallery, 'searchType'], 'ecommerce'),
+      `${galleryField}.searchType`,
+      /needs a shopConfig/,
+    ],
+    ['an empty app title', at(['title'], ''), 'title', /app title is empty/],
+    ['an app title of spaces only', at(['title'], ' \t '), 'title', /app title is empty/],
+    [
+      'an app brightness of another name',
+      at(['theme', 'colorScheme', 'brightness'], 'Light'),
+      'theme.colorScheme.brightness',
+      /"Light" is neither "light" nor "dark"/,
+    ],
+    [
+      'an activity theme without brightness',
+      at([...gallery, 'themeOverride', 'colorScheme', 'brightness'], undefined),
+      `${galleryField}.themeOverride.colorScheme.brightness`,
+      /undefined is neither "light" nor "dark"/,
+    ],
+    [
+      'a drawer brightness of another name',
+      at(['drawer', 'colorScheme', 'brightness'], 'dim'),
+      'drawer.colorScheme.brightness',
+      /"dim" is neither/,
+    ],
+    ['a negative first prompt delay', at(['ratePrompt', 'minDays'], -1), 'ratePrompt.minDays', /not -1$/],
+    ['a NaN first prompt delay', at(['ratePrompt', 'minDays'], NaN), 'ratePrompt.minDays', /not NaN$/],
+    ['an endless reminder delay', at(['ratePrompt', 'remindDays'], Infinity), 'ratePrompt.remindDays', /not Infinity$/],
+    ['a reminder delay as text', at(['ratePrompt', 'remindDays'], '1'), 'ratePrompt.remindDays', /not "1"$/],
+    ['a part-day reminder delay', at(['ratePrompt', 'remindDays'], 0.5), 'ratePrompt.remindDays', /not 0.5$/],
+    [
+      'an app text style in a font that is not shipped',
+      at(['theme', 'textTheme', 'bodyLarge'], { ...latoStyle, fontFamily: 'Comic Sans' }),
+      'theme.textTheme.bodyLarge.fontFamily',
+      /no font family "Comic Sans" is shipped/,
+    ],
+    [
+      'a board title in a font that is not shipped',
+      at(cloudTitlePath, { ...latoStyle, fontFamily: 'lato' }),
+      `activities[${dashboardIndex}].presentations["${GROUPS.cloudTitle}"].titleStyle.fontFamily`,
+      /no font family "lato" is shipped/,
+    ],
+    [
+      'a text style whose face belongs to another family',
+      at(['drawer', 'textTheme', 'titleSmall'], { ...latoStyle, fontFamily: 'Roboto' }),
+      'drawer.textTheme.titleSmall.fontFace',
+      /"Lato_400Regular" is not a shipped face of "Roboto"/,
+    ],
+    [
+      'an icon in a glyph font that is not shipped',
+      at([...gallery, 'icon', 'fontFamily'], 'FontAwesome6'),
+      `${galleryField}.icon.fontFamily`,
+      /no icon font "FontAwesome6" is shipped/,
+    ],
+  ])('reports %s, naming the field', (_name, broken, field, message) => {
+    expect(check(broken())).toEqual([{ field, message: expect.stringMatching(message) }]);
+  });
+
+  // A near miss of each rule above still passes.
+  it.each<[string, () => AppDefinition]>([
+    ['an action that opens an activity', at([...gallery, 'actions'], [action(ROUTES.about)])],
+    ['about actions that open activities', at([...aboutPath, 'aboutActions'], [action(ROUTES.dashboard)])],
+    ['a gallery of one column', at([...gallery, 'columnCount'], 1)],
+    ['shop search with a shop', () => withFieldAt(at([...gallery, 'searchType'], 'ecommerce')(), ['shopConfig'], {})],
+    ['an app title of one character', at(['title'], 'P')],
+    ['a dark activity theme', at([...gallery, 'themeOverride', 'colorScheme', 'brightness'], 'dark')],
+    ['no wait before the first prompt', at(['ratePrompt', 'minDays'], 0)],
+    ['no wait between prompts', at(['ratePrompt', 'remindDays'], 0)],
+    ['an app text style in another shipped font', at(['theme', 'textTheme', 'bodyLarge'], latoStyle)],
+    [
+      'a text style in the platform font',
+      at(cloudTitlePath, { ...latoStyle, fontFamily: undefined, fontFace: undefined }),
+    ],
+    ['a navigation button mode of any text', at([...gallery, 'navButtonMode'], 'sideways')],
+  ])('accepts %s', (_name, nearMiss) => {
+    expect(check(nearMiss())).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { ElementRef } from '@/definition/records/activity';
 import type { CarouselGroup, DashboardElement } from '@/definition/records/dashboard';
+import { facesOf, ICON_FONT_FACES, SHIPPED_FONTS } from '@/definition/theme/fonts';
 import { decodeBase64Utf8 } from '@/lib/text';
 
 import { findEntry, resolveOrExplain } from './entries';
@@ -12,14 +13,34 @@ export interface DefinitionProblem {
   readonly message: string;
 }
 
+/** A value as it would be written in the definition: texts quoted, the rest as printed. */
+const shown = (value: unknown): string => (typeof value === 'string' ? JSON.stringify(value) : String(value));
+
+/** `path` followed by `key`: ".name" for names, "[0]" for indices, '["a key"]' for any other key. */
+function fieldPath(path: string, key: string | number): string {
+  if (typeof key === 'number' || /^\d+$/.test(key)) return `${path}[${key}]`;
+  if (/^[A-Za-z_$][\w$]*$/.test(key)) return path === '' ? key : `${path}.${key}`;
+  return `${path}[${JSON.stringify(key)}]`;
+}
+
+const isWholeNumber = (value: unknown, least: number): boolean =>
+  typeof value === 'number' && Number.isInteger(value) && value >= least;
+
+const isIconFont = (family: unknown): boolean =>
+  typeof family === 'string' && Object.prototype.hasOwnProperty.call(ICON_FONT_FACES, family);
+
+const shippedFamilies = Object.keys(SHIPPED_FONTS).join(', ');
+const shippedIconFonts = Object.keys(ICON_FONT_FACES).join(', ');
+
 export interface CheckOptions {
   /** Every asset path the bundle can deliver (the generated asset manifest's keys). */
   readonly assetPaths: Iterable<string>;
 }
 
 /**
- * Every reason `definition` cannot work: references that resolve to nothing, routes that are
- * missing or taken twice, assets that were not shipped, malformed identifiers and texts.
+ * Every reason `definition` cannot work: references and actions that resolve to nothing, routes
+ * that are missing or taken twice, assets and fonts that were not shipped, malformed identifiers
+ * and texts, counts and enumerated values out of range.
  */
 export function checkDefinition(definition: AppDefinition, options: CheckOptions): DefinitionProblem[] {
   const problems: DefinitionProblem[] = [];
@@ -66,6 +87,53 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
     });
   };
 
+  const checkAction = (field: string, route: unknown) => {
+    if (typeof route !== 'string' || !findEntry(entries, route))
+      report(field, `no activity has the route ${shown(route)}`);
+  };
+
+  const checkTextStyle = (field: string, style: { fontFamily?: unknown; fontFace?: unknown }) => {
+    const { fontFamily, fontFace } = style;
+    if (fontFamily === undefined) return;
+    const faces = typeof fontFamily === 'string' ? facesOf(fontFamily) : undefined;
+    if (!faces) {
+      report(`${field}.fontFamily`, `no font family ${shown(fontFamily)} is shipped (shipped: ${shippedFamilies})`);
+    } else if (fontFace !== undefined && !Object.values(faces).includes(fontFace as string)) {
+      report(`${field}.fontFace`, `${shown(fontFace)} is not a shipped face of ${shown(fontFamily)}`);
+    }
+  };
+
+  // Activities are also referred to from tiles and drawer rows; each is checked once, under its entry.
+  const entryActivities = new Set<object>(entries.map((entry) => entry.activity));
+
+  /**
+   * The records that may sit anywhere in the definition: actions, icons, text styles and colour
+   * schemes, told apart by their fields.
+   */
+  const checkNested = (field: string, value: unknown, ancestors = new Set<object>()) => {
+    if (value === null || typeof value !== 'object' || ancestors.has(value) || entryActivities.has(value)) return;
+    const record = value as Record<string, unknown>;
+    if ('opensRoute' in record) checkAction(`${field}.opensRoute`, record.opensRoute);
+    if (typeof record.codePoint === 'number' && !isIconFont(record.fontFamily)) {
+      report(
+        `${field}.fontFamily`,
+        `no icon font ${shown(record.fontFamily)} is shipped (shipped: ${shippedIconFonts})`,
+      );
+    }
+    if (typeof record.fontSize === 'number' && 'fontWeight' in record) checkTextStyle(field, record);
+    if (
+      'brightness' in record &&
+      'onBackground' in record &&
+      record.brightness !== 'light' &&
+      record.brightness !== 'dark'
+    ) {
+      report(`${field}.brightness`, `${shown(record.brightness)} is neither "light" nor "dark"`);
+    }
+    ancestors.add(value);
+    for (const [key, child] of Object.entries(record)) checkNested(fieldPath(field, key), child, ancestors);
+    ancestors.delete(value);
+  };
+
   const firstIndexByRoute = new Map<string, number>();
   entries.forEach((entry, i) => {
     const { activity } = entry;
@@ -91,13 +159,21 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
         );
       }
       checkElement(keyField, element);
+      checkNested(keyField, element);
     }
+    for (const [key, value] of Object.entries(activity)) checkNested(fieldPath(`${field}.activity`, key), value);
 
     switch (activity.kind) {
       case 'dashboard':
         activity.items.forEach((ref, k) => checkRef(`${field}.activity.items[${k}]`, ref));
         break;
       case 'photoGallery':
+        if (!isWholeNumber(activity.columnCount, 1)) {
+          report(
+            `${field}.activity.columnCount`,
+            `a gallery has a whole number of columns, at least 1, not ${shown(activity.columnCount)}`,
+          );
+        }
         if (activity.source.kind === 'localPictures') {
           activity.source.pictures.forEach((picture, k) => {
             if (picture.image.kind === 'asset')
@@ -119,9 +195,32 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
         checkAsset(`${field}.activity.htmlPath`, activity.htmlPath);
         break;
       case 'about':
+        if (!Array.isArray(activity.aboutActions)) {
+          report(`${field}.activity.aboutActions`, 'an about page needs its aboutActions list (empty for none)');
+        }
         break;
     }
+    if (activity.searchType === 'ecommerce' && definition.shopConfig === undefined) {
+      report(
+        `${field}.activity.searchType`,
+        'shop search ("ecommerce") needs a shopConfig, which this app does not have',
+      );
+    }
   });
+
+  for (const [key, value] of Object.entries(definition)) {
+    if (key !== 'activities') checkNested(key, value);
+  }
+
+  if (typeof definition.title !== 'string' || definition.title.trim() === '') {
+    report('title', `the app title is empty (${shown(definition.title)})`);
+  }
+
+  for (const key of ['minDays', 'remindDays'] as const) {
+    const days = definition.ratePrompt[key];
+    if (!isWholeNumber(days, 0))
+      report(`ratePrompt.${key}`, `a day count is a whole number, at least 0, not ${shown(days)}`);
+  }
 
   if (!findEntry(entries, definition.startRoute)) {
     report('startRoute', `no activity has the route "${definition.startRoute}"`);

@@ -24,6 +24,15 @@ export const SHIPPED_FACES: readonly string[] = [
   ...Object.values(ICON_FONT_FACES),
 ];
 
+/** The faces `catalogue` ships for `family` by weight; undefined when it ships none. */
+export function facesOf(
+  family: string,
+  catalogue: FontCatalogue = SHIPPED_FONTS,
+): Readonly<Partial<Record<FontWeight, string>>> | undefined {
+  const faces = Object.prototype.hasOwnProperty.call(catalogue, family) ? catalogue[family] : undefined;
+  return faces && Object.keys(faces).length > 0 ? faces : undefined;
+}
+
 export type UnstyledText = Omit<TextStyleSpec, 'fontFamily' | 'fontFace'>;
 
 /**
@@ -34,11 +43,9 @@ export class WebFontLookup {
   constructor(private readonly catalogue: FontCatalogue = SHIPPED_FONTS) {}
 
   apply(family: string, style: UnstyledText): TextStyleSpec {
-    const faces = Object.prototype.hasOwnProperty.call(this.catalogue, family) ? this.catalogue[family] : undefined;
-    const weights = faces ? (Object.keys(faces).map(Number) as FontWeight[]) : [];
-    if (!faces || weights.length === 0) {
-      throw new Error("No font family by name '" + family + "' was found.");
-    }
+    const faces = facesOf(family, this.catalogue);
+    if (!faces) throw new Error("No font family by name '" + family + "' was found.");
+    const weights = Object.keys(faces).map(Number) as FontWeight[];
     const nearest = weights.reduce((best, weight) =>
       Math.abs(weight - style.fontWeight) < Math.abs(best - style.fontWeight) ? weight : best,
     );

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { withoutDebugSignedRelease } from '../../plugins/withReleaseSigning';
-import { easProblems, permissionProblems, queryProblems, releaseProblems } from './checkConfig';
+import { easProblems, identityProblems, permissionProblems, queryProblems, releaseProblems } from './checkConfig';
 
 const REMOVED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(
   (name) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
@@ -125,5 +125,28 @@ android {
     ],
   ])('holds %s release profile to the store build', (_case, eas, problems) => {
     expect(easProblems(eas)).toEqual(problems);
+  });
+
+  describe('the app it names', () => {
+    const app = { title: 'Tom & Jerry', storeId: 'com.example.walls', appVersion: '2.1.0', versionCode: 21 };
+    const gradle = `defaultConfig {
+        applicationId 'com.example.walls'
+        versionCode 21
+        versionName "2.1.0"
+    }`;
+    const strings = '<resources><string name="app_name">Tom &amp; Jerry</string></resources>';
+
+    it('is the chosen definition: its package, version and name', () => {
+      expect(identityProblems(gradle, strings, app)).toEqual([]);
+    });
+
+    it.each([
+      ["another app's package", { storeId: 'com.example.wall' }, 'the package is not "com.example.wall"'],
+      ['another version code', { versionCode: 2 }, 'the version code is not 2'],
+      ['another version name', { appVersion: '2.1' }, 'the version name is not "2.1"'],
+      ['another name', { title: 'Prism Walls HD' }, 'the app is named "Tom &amp; Jerry", not "Prism Walls HD"'],
+    ])('is refused under %s', (_, change, problem) => {
+      expect(identityProblems(gradle, strings, { ...app, ...change })).toEqual([problem]);
+    });
   });
 });

@@ -11,11 +11,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import type { AppDefinition } from '@/definition/model';
 import { SHIPPED_FACES } from '@/definition/theme/fonts';
 import { APP_LINK_PREFIXES } from '@/shell/deepLinks';
 
 // The config plugin's own list: the schemes the launcher must be able to ask about.
 import { OUTSIDE_SCHEMES } from '../../plugins/withLinkQueries';
+import { chosenDefinition } from '../apps/definition';
 import { ANDROID_EXPORT_DIR, androidBundles } from './bundle';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -109,6 +111,25 @@ export function easProblems(eas: unknown): string[] {
   return problems;
 }
 
+/** What the generated project must call the app: the chosen definition's name, package and version. */
+export function identityProblems(
+  gradle: string,
+  strings: string,
+  app: Pick<AppDefinition, 'title' | 'storeId' | 'appVersion' | 'versionCode'>,
+): string[] {
+  const quoted = (text: string) => `["']${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}["']`;
+  const wanted: [string, RegExp][] = [
+    [`the package is not "${app.storeId}"`, new RegExp(`applicationId\\s+${quoted(app.storeId)}`)],
+    [`the version code is not ${app.versionCode}`, new RegExp(`versionCode\\s+${app.versionCode}\\b`)],
+    [`the version name is not "${app.appVersion}"`, new RegExp(`versionName\\s+${quoted(app.appVersion)}`)],
+  ];
+  const problems = wanted.filter(([, pattern]) => !pattern.test(gradle)).map(([problem]) => problem);
+  const name = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
+  const escaped = app.title.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/'/g, "\\'");
+  if (name !== escaped) problems.push(`the app is named "${name ?? ''}", not "${app.title}"`);
+  return problems;
+}
+
 /** What the app's build.gradle must say for a store release. */
 export function releaseProblems(gradle: string): string[] {
   const problems: string[] = [];
@@ -137,17 +158,16 @@ function referencedFiles(config: unknown, found: string[] = []): string[] {
   return found;
 }
 
+/** Only read by the prebuild (the packages, the definition and its check, the assets): shared, not copied. */
+const SHARED_FILES = ['node_modules', 'src', 'tools', 'assets', 'tsconfig.json'];
+
 function copyProject(into: string): void {
+  for (const shared of SHARED_FILES) fs.symlinkSync(path.join(REPO_ROOT, shared), path.join(into, shared));
   const appJson: unknown = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'app.json'), 'utf8'));
   for (const relative of [...PROJECT_FILES, ...referencedFiles(appJson)]) {
     const from = path.join(REPO_ROOT, relative);
-    if (fs.existsSync(from)) fs.cpSync(from, path.join(into, relative), { recursive: true });
-  }
-  // The packages, and the definition and assets the prebuild's definition check reads, are only
-  // read, so the copy shares them rather than copying them.
-  for (const shared of ['node_modules', 'src', 'tools', 'assets', 'tsconfig.json']) {
-    const from = path.join(REPO_ROOT, shared);
-    if (!fs.existsSync(path.join(into, shared))) fs.symlinkSync(from, path.join(into, shared));
+    const isShared = SHARED_FILES.some((shared) => path.normalize(relative).startsWith(shared + path.sep));
+    if (!isShared && fs.existsSync(from)) fs.cpSync(from, path.join(into, relative), { recursive: true });
   }
 }
 
@@ -193,7 +213,10 @@ export async function problemsIn(androidDir: string, prebuildOutput: string): Pr
   }
 
   problems.push(...queryProblems(manifest), ...permissionProblems(manifest, await localModuleManifests()));
-  problems.push(...releaseProblems(fs.readFileSync(path.join(androidDir, 'app', 'build.gradle'), 'utf8')));
+  const gradle = fs.readFileSync(path.join(androidDir, 'app', 'build.gradle'), 'utf8');
+  const strings = path.join(androidDir, 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+  problems.push(...identityProblems(gradle, fs.readFileSync(strings, 'utf8'), chosenDefinition()));
+  problems.push(...releaseProblems(gradle));
   problems.push(...easProblems(JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'eas.json'), 'utf8'))));
   const icon = path.join(androidDir, 'app', 'src', 'main', 'res', 'drawable-mdpi', 'ic_stat_onesignal_default.png');
   if (!fs.existsSync(icon)) problems.push('the notification icon is not among the resources');
@@ -263,7 +286,7 @@ async function main(): Promise<void> {
       return;
     }
     console.log(
-      'The Android configuration is as the app needs (schemes, <queries>, permissions, release signing, ' +
+      'The Android configuration is as the app needs (its name, package and version, schemes, <queries>, permissions, release signing, ' +
         'source maps, notification icon, rotation, fonts, no prebuild warnings).',
     );
   } finally {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
-import type { DashboardConfig } from '@/definition/records/dashboard';
+import type { ActivityTile, DashboardConfig } from '@/definition/records/dashboard';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
 
@@ -19,6 +19,19 @@ function hostAbove(node: Node, test: (style: Record<string, unknown>) => boolean
       return at;
   }
   throw new Error('no such view above the node');
+}
+/** The grid column holding `node`: the host view directly inside the row of the two columns. */
+function columnOf(node: Node): Node {
+  for (let at: Node = node; ;) {
+    const row = hostAbove(at, () => true);
+    if (StyleSheet.flatten(row.props.style)?.flexDirection === 'row') return at;
+    at = row;
+  }
+}
+/** `node` or the nearest host view above it that has the prop `name`. */
+function hostWith(node: Node, name: string): Node {
+  for (let at: Node | null = node; at; at = at.parent) if (typeof at.type === 'string' && at.props[name]) return at;
+  throw new Error(`no view with ${name} above the node`);
 }
 const dashboard = findEntry(definition.activities, ROUTES.dashboard)!.activity as DashboardConfig;
 
@@ -111,10 +124,48 @@ describe('DashboardPage', () => {
         expect.objectContaining({ width: width / 2, height: width }),
       );
     }
-    // Two to a row; the third starts the next row.
-    const rows = cells.map((cell) => hostAbove(cell, (style) => style.flexDirection === 'row'));
-    expect(rows[0]).toBe(rows[1]);
-    expect(rows[2]).not.toBe(rows[0]);
+    // Equal heights: the start-side column holds the first and third tile (found in tree order, so
+    // before the second), the other column the second.
+    const columns = cells.map(columnOf);
+    expect(columns[1]).toBe(columns[0]);
+    expect(columns[2]).not.toBe(columns[0]);
+    const row = hostAbove(columns[0]!, () => true);
+    expect(hostAbove(columns[2]!, () => true)).toBe(row);
+    expect([row.children.indexOf(columns[0]!), row.children.indexOf(columns[2]!)]).toEqual([0, 1]);
+  });
+
+  it('draws a fit tile at its content height and places the next tiles by the height it measures', async () => {
+    const privacy = findEntry(definition.activities, ROUTES.privacy)!;
+    const tile = privacy.presentations[ROUTES.dashboard] as ActivityTile;
+    const presentations = {
+      ...privacy.presentations,
+      fit: { ...tile, key: 'fit', title: 'Fit card', tileSpan: { columns: 1 } },
+      low: { ...tile, key: 'low', title: 'Low card', tileSpan: { columns: 1, extent: 100 } },
+    };
+    const activities = definition.activities.map((entry) =>
+      entry === privacy ? activityEntry(privacy.activity, presentations) : entry,
+    );
+    const at = (key: string) => ({ ownerRoute: ROUTES.privacy, key });
+    const board = copyActivity(dashboard, { items: [at('fit'), at('low'), at('low'), at('low')] });
+    await renderPage(() => <DashboardPage dashboard={board} />, { definition: { ...definition, activities } });
+    const width = Math.round(Dimensions.get('window').width);
+
+    const fitCell = hostAbove(screen.getByRole('button', { name: 'Fit card' }), (style) => 'width' in style);
+    const fitStyle = StyleSheet.flatten(fitCell.props.style);
+    expect(fitStyle.width).toBe(width / 2);
+    expect(fitStyle.height).toBeUndefined();
+
+    // Higher than two low tiles and lower than three: the start column holds it alone.
+    await fireEvent(hostWith(fitCell, 'onLayout'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: width / 2, height: 250 } },
+    });
+    const fitColumn = columnOf(
+      hostAbove(screen.getByRole('button', { name: 'Fit card' }), (style) => 'width' in style),
+    );
+    const lowColumns = screen.getAllByRole('button', { name: 'Low card' }).map(columnOf);
+    expect(lowColumns).toHaveLength(3);
+    for (const column of lowColumns) expect(column).not.toBe(fitColumn);
+    expect(new Set(lowColumns).size).toBe(1);
   });
 
   it('shows an empty board without failing', async () => {

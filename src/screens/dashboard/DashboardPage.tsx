@@ -13,7 +13,7 @@ import { CrossFade } from '../scaffold/CrossFade';
 import { PageAppBar, PageFrame } from '../scaffold/PageFrame';
 import { DashboardSearchResults } from '../search';
 import { GridElement } from './GridElement';
-import { gridRows, type GridRow } from './layout';
+import { GRID_COLUMNS, gridBlocks, type GridBlock } from './layout';
 import { resolveDashboardItems } from './resolveItems';
 
 /** The home board: group headers, carousels and tiles in two columns under a pinned header. */
@@ -27,9 +27,16 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   // Whole pixels, so the two columns' widths add up to the grid's.
   const width = Math.round(measuredWidth);
 
-  const rows = useMemo(
-    () => gridRows(resolveDashboardItems(definition.activities, dashboard)),
-    [definition, dashboard],
+  // Content heights of the fit-span elements in the columns, which their placement depends on.
+  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const measure = useCallback(
+    (key: string, height: number) =>
+      setMeasured((heights) => (heights.get(key) === height ? heights : new Map(heights).set(key, height))),
+    [],
+  );
+  const blocks = useMemo(
+    () => gridBlocks(resolveDashboardItems(definition.activities, dashboard), width, measured),
+    [definition, dashboard, width, measured],
   );
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
   const { list, onScroll, onLayout } = useKeptOffset();
@@ -39,8 +46,8 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
       ref={list}
       onLayout={onLayout}
       accessibilityLabel="Dashboard grid"
-      data={rows}
-      keyExtractor={(row) => row.key}
+      data={blocks}
+      keyExtractor={(block) => block.key}
       contentContainerStyle={{ paddingTop: headerHeight }}
       alwaysBounceVertical
       overScrollMode="always"
@@ -51,13 +58,18 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
       }}
       initialNumToRender={4}
       windowSize={5}
-      renderItem={({ item: row }) =>
-        row.kind === 'full' ? (
-          <GridElement item={row.item} gridWidth={width} />
+      renderItem={({ item: block }) =>
+        block.kind === 'full' ? (
+          <GridElement item={block.item} gridWidth={width} />
         ) : (
-          <View style={styles.pair}>
-            {row.items.map((item, index) => (
-              <GridElement key={index} item={item} gridWidth={width} />
+          // A row follows the reading direction, so the first column is on the start side.
+          <View style={styles.columns}>
+            {block.columns.map((column, side) => (
+              <View key={side} style={{ width: width / GRID_COLUMNS }}>
+                {column.map(({ key, item }) => (
+                  <GridElement key={key} item={item} gridWidth={width} onMeasure={(height) => measure(key, height)} />
+                ))}
+              </View>
             ))}
           </View>
         )
@@ -99,7 +111,7 @@ const RESTORE_WINDOW_MS = 1000;
  * board shows again the grid goes back to the kept offset before new offsets are kept.
  */
 function useKeptOffset() {
-  const list = useRef<FlatList<GridRow>>(null);
+  const list = useRef<FlatList<GridBlock>>(null);
   const kept = useRef(0);
   const restoring = useRef(false);
   const restore = useCallback(() => list.current?.scrollToOffset({ offset: kept.current, animated: false }), []);
@@ -132,5 +144,5 @@ function useKeptOffset() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  pair: { flexDirection: 'row' },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
 });

@@ -47,21 +47,25 @@ function ActivityTileView({
 }: {
   tile: ActivityTile;
   width: number;
-  height: number;
+  /** Undefined for a fit span: the card is as high as its caption. */
+  height: number | undefined;
   count?: GalleryCarouselTile;
 }) {
   const assets = useAssetBundle();
   const { service, navigator } = useAppNavigation();
   const source = tile.image === undefined ? undefined : assets.imageSource(tile.image);
   const { margin, shape } = tile;
+  // Filling a fixed height; with none the content sets it, and a flexible card would collapse.
+  const fill = height === undefined ? undefined : styles.fill;
   return (
-    <View style={[{ width, height }, padding(margin)]}>
+    <View style={[height === undefined ? { width } : { width, height }, padding(margin)]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tile.title}
         onPress={() => void service.navigateToActivity(tile.activity as ActivityConfig, navigator)}
         style={[
           styles.card,
+          fill,
           {
             backgroundColor: cssColor(tile.cardColor),
             borderRadius: shape.borderRadius,
@@ -76,7 +80,7 @@ function ActivityTileView({
               // An explicit size: the browser would otherwise draw the picture at its own pixel size.
               <Image source={source} resizeMode="cover" style={styles.picture} />
             )}
-            <View style={styles.captionColumn}>
+            <View style={[styles.captionColumn, fill]}>
               <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
                 <Text style={textStyleOf(tile.titleStyle)}>{tile.title}</Text>
                 {tile.subtitle !== undefined && (
@@ -148,19 +152,33 @@ function ElementView({ element, width, height }: { element: DashboardElement; wi
     case 'carouselGroup':
       return <CarouselView carousel={element} width={width} />;
     case 'activityTile':
-      return <ActivityTileView tile={element} width={width} height={height ?? width} />;
+      return <ActivityTileView tile={element} width={width} height={height} />;
     case 'galleryCarouselTile':
-      return <ActivityTileView tile={element.tile} width={width} height={height ?? width} count={element} />;
+      return <ActivityTileView tile={element.tile} width={width} height={height} count={element} />;
   }
 }
 
-/** In the grid: an element takes its span's share of the width and its cells' height. */
-export function GridElement({ item, gridWidth }: { item: ResolvedItem; gridWidth: number }) {
+/**
+ * In the grid: an element takes its span's share of the width and its cells' height, or with a
+ * fit span its content's height, which it reports to `onMeasure` when given.
+ */
+export function GridElement({
+  item,
+  gridWidth,
+  onMeasure,
+}: {
+  item: ResolvedItem;
+  gridWidth: number;
+  onMeasure?: (height: number) => void;
+}) {
   const cell = gridWidth / GRID_COLUMNS;
   if (!item.ok) return <MissingElement refOf={item.ref} reason={item.reason} width={gridWidth} />;
   const span = spanOf(item.element);
   const width = crossColumns(span) * cell;
-  return <ElementView element={item.element} width={width} height={mainExtent(span, cell)} />;
+  const height = mainExtent(span, cell);
+  const element = <ElementView element={item.element} width={width} height={height} />;
+  if (height !== undefined || !onMeasure) return element;
+  return <View onLayout={(event) => onMeasure(event.nativeEvent.layout.height)}>{element}</View>;
 }
 
 /** Stands where a reference names nothing, so a broken definition is visible rather than blank. */
@@ -186,9 +204,10 @@ function MissingElement({
 const styles = StyleSheet.create({
   titleGroup: { alignItems: 'flex-start' },
   subtitle: { marginTop: 4 },
-  card: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  card: { overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  captionColumn: { flex: 1, justifyContent: 'flex-end' },
+  captionColumn: { justifyContent: 'flex-end' },
   caption: {
     minHeight: 67,
     paddingLeft: 15,

@@ -3,7 +3,7 @@ import type { DashboardConfig, DashboardElement } from '@/definition/records/das
 import { referenceDefinition } from '@/reference';
 import { GROUPS, ROUTES } from '@/reference/ids';
 
-import { gridRows, mainExtent } from './layout';
+import { gridBlocks, mainExtent } from './layout';
 import { resolveCarouselChildren, resolveDashboardItems, type ResolvedItem } from './resolveItems';
 
 const definition = referenceDefinition();
@@ -51,27 +51,75 @@ describe('dashboard resolution', () => {
 });
 
 describe('grid layout', () => {
-  const element = (key: string, columns: number): ResolvedItem => ({
-    ok: true,
-    element: { type: 'activityTile', key, tileSpan: { columns, cells: 2 } } as unknown as DashboardElement,
+  /** A tile `columns` wide, of `cells` cells, `extent` pixels, or (neither) a fit span. */
+  const element = (key: string, columns: number, main: { cells?: number; extent?: number } = { cells: 2 }) =>
+    ({
+      ok: true,
+      element: { type: 'activityTile', key, tileSpan: { columns, ...main } } as unknown as DashboardElement,
+    }) satisfies ResolvedItem;
+  // A board 400 wide: cells of 200, so a tile of 2 cells is 400 high.
+  const tall = (key: string) => element(key, 1);
+  const low = (key: string, extent: number) => element(key, 1, { extent });
+  const fit = (key: string) => element(key, 1, {});
+  const wide = (key: string) => element(key, 2, { extent: 100 });
+
+  /** Each block as "start column | end column", a full-width element as [key]. */
+  const drawn = (blocks: ReturnType<typeof gridBlocks>) =>
+    blocks.map((block) =>
+      block.kind === 'full'
+        ? `[${key(block.item)}]`
+        : block.columns.map((column) => column.map((placed) => key(placed.item)).join(' ')).join(' | '),
+    );
+
+  it.each([
+    [
+      'equal heights alternate, the start side first; full-width elements (clamped) start below both',
+      [tall('a'), tall('b'), tall('c'), element('wide', 2), tall('d'), element('e', 3)],
+      new Map<string, number>(),
+      ['a c | b', '[wide]', 'd | ', '[e]'],
+    ],
+    [
+      'the shorter column takes the next element until it is the taller',
+      [tall('a'), low('b', 100), low('c', 100), low('d', 100), low('e', 150), low('f', 100)],
+      new Map<string, number>(),
+      ['a f | b c d e'],
+    ],
+    [
+      'a tie goes to the start side, whichever column filled up to it',
+      [low('a', 100), low('b', 50), low('c', 50), low('d', 30), low('e', 30)],
+      new Map<string, number>(),
+      ['a d | b c e'],
+    ],
+    [
+      'after a full-width element both columns start level, even the one that was shorter',
+      [tall('a'), low('b', 100), wide('wide'), low('c', 100), low('d', 100)],
+      new Map<string, number>(),
+      ['a | b', '[wide]', 'c | d'],
+    ],
+    [
+      'a fit span counts with its measured content height',
+      [fit('a'), low('b', 100), low('c', 100), low('d', 100), low('e', 100)],
+      new Map([['a#0', 250]]),
+      ['a e | b c d'],
+    ],
+    [
+      'a fit span not measured yet counts as empty',
+      [fit('a'), low('b', 100), low('c', 100)],
+      new Map<string, number>(),
+      ['a b | c'],
+    ],
+  ])('%s', (_, items, measured, expected) => {
+    expect(drawn(gridBlocks(items, 400, measured))).toEqual(expected);
   });
 
-  it('pairs half-width tiles in order and starts full-width elements on a row of their own', () => {
-    const rows = gridRows([
-      element('a', 1),
-      element('b', 1),
-      element('c', 1),
-      element('wide', 2),
-      element('d', 1),
-      element('e', 3),
-    ]);
-    expect(rows.map((row) => (row.kind === 'full' ? `[${key(row.item)}]` : row.items.map(key).join('+')))).toEqual([
-      'a+b',
-      'c',
-      '[wide]',
-      'd',
-      '[e]',
-    ]);
+  it('places a reference that names nothing across both columns', () => {
+    const missing: ResolvedItem = {
+      ok: false,
+      ref: { ownerRoute: '/nowhere', key: 'x' },
+      missingOwner: true,
+      reason: 'no activity has the route "/nowhere"',
+    };
+    expect(drawn(gridBlocks([tall('a'), missing, tall('b')], 400))).toEqual(['a | ', '[missing]', 'b | ']);
   });
 
   it('sizes count spans in cells and leaves fit spans to their content', () => {

@@ -14,41 +14,61 @@ export function crossColumns(span: TileSpan): number {
   return Math.max(1, Math.min(GRID_COLUMNS, span.columns));
 }
 
-export type GridRow =
+/** One element in its place on the board, under a key unique on the board. */
+export interface Placed {
+  readonly key: string;
+  readonly item: ResolvedItem;
+}
+
+/**
+ * The board top to bottom: a full-width element, or a stretch of half-width elements stacked in
+ * the two columns, the start-side column first.
+ */
+export type GridBlock =
   | { readonly kind: 'full'; readonly key: string; readonly item: ResolvedItem }
-  | { readonly kind: 'pair'; readonly key: string; readonly items: readonly ResolvedItem[] };
+  | { readonly kind: 'columns'; readonly key: string; readonly columns: readonly [Placed[], Placed[]] };
 
 function keyOf(item: ResolvedItem, index: number) {
   return item.ok ? `${item.element.key}#${index}` : `missing-${item.ref.ownerRoute}-${item.ref.key}#${index}`;
 }
 
+// A reference that names nothing gets a full-width panel.
 const spanOfItem = (item: ResolvedItem) => (item.ok ? spanOf(item.element) : { columns: GRID_COLUMNS });
 
+/** Heights that differ by float rounding only are a tie. */
+const TIE = 1e-6;
+
 /**
- * The two-column staggered grid as rows. Every half-width element of the board is a count span
- * of the same height, so filling the shorter column first pairs them up in order, and a
- * full-width element starts below both columns.
+ * The two-column staggered grid. Each half-width element goes into the column that is shorter so
+ * far, the start-side one on a tie; a full-width element starts below both columns, so the
+ * columns start level again after it. A half-width element whose span fixes no height (a fit
+ * span) counts with its measured height, or nothing until it has been measured.
  */
-export function gridRows(items: readonly ResolvedItem[]): readonly GridRow[] {
-  const rows: GridRow[] = [];
-  let pending: ResolvedItem | undefined;
-  let pendingIndex = 0;
-  const flush = () => {
-    if (pending) rows.push({ kind: 'pair', key: keyOf(pending, pendingIndex), items: [pending] });
-    pending = undefined;
+export function gridBlocks(
+  items: readonly ResolvedItem[],
+  gridWidth: number,
+  measured: ReadonlyMap<string, number> = new Map(),
+): readonly GridBlock[] {
+  const cell = gridWidth / GRID_COLUMNS;
+  const blocks: GridBlock[] = [];
+  let open: { key: string; columns: [Placed[], Placed[]]; heights: [number, number] } | undefined;
+  const close = () => {
+    if (open) blocks.push({ kind: 'columns', key: open.key, columns: open.columns });
+    open = undefined;
   };
   items.forEach((item, index) => {
-    if (crossColumns(spanOfItem(item)) >= GRID_COLUMNS) {
-      flush();
-      rows.push({ kind: 'full', key: keyOf(item, index), item });
-    } else if (pending) {
-      rows.push({ kind: 'pair', key: keyOf(pending, pendingIndex), items: [pending, item] });
-      pending = undefined;
-    } else {
-      pending = item;
-      pendingIndex = index;
+    const key = keyOf(item, index);
+    const span = spanOfItem(item);
+    if (crossColumns(span) >= GRID_COLUMNS) {
+      close();
+      blocks.push({ kind: 'full', key, item });
+      return;
     }
+    open ??= { key, columns: [[], []], heights: [0, 0] };
+    const side = open.heights[1] < open.heights[0] - TIE ? 1 : 0;
+    open.columns[side].push({ key, item });
+    open.heights[side] += mainExtent(span, cell) ?? measured.get(key) ?? 0;
   });
-  flush();
-  return rows;
+  close();
+  return blocks;
 }

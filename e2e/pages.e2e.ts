@@ -7,6 +7,7 @@ import {
   pageFrames,
   preferencesRead,
   PRIVACY,
+  RATE_MINIMUM_DATE,
   screenSettled,
   storedValue,
   WELCOME_NOTICE_SHOWN,
@@ -32,6 +33,26 @@ test.describe('the welcome notice', () => {
     await preferencesRead(page, launches);
     await screenSettled(page);
     await expect(page.getByRole('alert', { name: 'Welcome!' })).toHaveCount(0);
+  });
+
+  test('comes before a rate prompt that is due at the same start, which follows once it is closed', async ({
+    page,
+  }) => {
+    // As with no days to wait: the prompt's earliest date has passed when the app first starts.
+    await page.addInitScript((key) => {
+      if (window.parent === window) localStorage.setItem(key, JSON.stringify({ t: 'int', v: Date.now() - 60_000 }));
+    }, RATE_MINIMUM_DATE);
+    await page.goto('/');
+    const notice = page.getByRole('alert', { name: 'Welcome!' });
+    const prompt = page.getByRole('alert', { name: 'Rate app' });
+    await expect(notice).toBeVisible();
+    // The prompt has read its values and the dashboard has drawn its frames: it still waits.
+    await preferencesRead(page);
+    await screenSettled(page);
+    await expect(prompt).toHaveCount(0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(prompt).toBeVisible();
   });
 
   test('a tap beside it leaves it open, and the next start shows it again', async ({ page }) => {

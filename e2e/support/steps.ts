@@ -213,7 +213,7 @@ export function storedEntries(page: Page) {
 }
 
 export const WELCOME_NOTICE_SHOWN = 'orvanta.launchNoticeShown';
-const MINIMUM_DATE = 'orvanta.rateApp_minimumDate';
+export const RATE_MINIMUM_DATE = 'orvanta.rateApp_minimumDate';
 const LAUNCHES = 'orvanta.rateApp_launches';
 const DAY_MS = 86_400_000;
 
@@ -231,13 +231,13 @@ export async function preferencesRead(page: Page, before = 0): Promise<number> {
 
 /** Moves the rate prompt's earliest date, which the first start stores a day ahead, back a day. */
 export async function aDayLater(page: Page) {
-  await expect.poll(() => storedValue(page, MINIMUM_DATE)).toEqual(expect.any(Number));
+  await expect.poll(() => storedValue(page, RATE_MINIMUM_DATE)).toEqual(expect.any(Number));
   await page.evaluate(
     ([key, day]) => {
       const stored = JSON.parse(window.localStorage.getItem(key)!) as { t: string; v: number };
       window.localStorage.setItem(key, JSON.stringify({ ...stored, v: stored.v - day }));
     },
-    [MINIMUM_DATE, DAY_MS] as const,
+    [RATE_MINIMUM_DATE, DAY_MS] as const,
   );
 }
 

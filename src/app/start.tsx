@@ -26,14 +26,12 @@ import { pushClient } from '@/platform/push';
 import { shareSheet } from '@/platform/shareSheet';
 import { storeReview } from '@/platform/storeReview';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { ShareNoticeHost } from '@/screens/share/ShareNoticeHost';
 import { createAnalyticsService } from '@/services/analytics/AnalyticsService';
 import { DeviceConnectivityMonitor } from '@/services/connectivity/ConnectivityMonitor';
 import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
 import { PushService } from '@/services/push/PushService';
-import { RatePromptDialog } from '@/services/ratePrompt/RatePromptDialog';
 import { RatePromptService } from '@/services/ratePrompt/RatePromptService';
-import { WelcomeNoticeHost, type WelcomeNoticeServices } from '@/services/welcomeNotice/WelcomeNoticeHost';
+import type { WelcomeNoticeServices } from '@/services/welcomeNotice/WelcomeNoticeHost';
 import { AppRoot } from '@/shell/AppRoot';
 import { IconFontsStateHolder } from '@/shell/IconFontsStateHolder';
 import { NavigationService } from '@/shell/navigation/NavigationService';
@@ -43,6 +41,7 @@ import { OnDemandView } from '@/ui/OnDemandView';
 import { AssetTextCache } from '@/webpage/AssetTextCache';
 import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/webpage/pageRoutes';
 
+import { engagementHosts } from './engagementHosts';
 import { gatedRoot, RootStateHolder } from './RootStateHolder';
 import { galleryScreensLoader, loadCustomPage, screenBuilders } from './screens';
 import { startUp } from './startUp';
@@ -83,7 +82,6 @@ export function startApp(): Promise<void> {
     pageFiles: new AssetTextCache(async (path) => (await loadWebView()).readAssetText(path)),
   };
   const welcome: WelcomeNoticeServices = {
-    preferences: openPreferences,
     loadRichText: onDemand(() => import('@/platform/richText').then((module) => module.richText)),
     loadDialog: onDemand(() => import('@/services/welcomeNotice/NoticeDialog')),
     urlLauncher,
@@ -122,31 +120,29 @@ export function startApp(): Promise<void> {
     buildSettings,
     afterSilencing: (definition) => void loadFonts(fontFacesIn(definition)),
     showRoot: gate.show,
-    root: (definition, { onInit, createAdState }) => (
-      <deviceFrame.DeviceFrame>
-        <AppRoot
-          definition={definition}
-          screens={screens}
-          pages={pages}
-          locale={localePlatform}
-          launch={launchPlatform}
-          navigation={navigation}
-          linking={linkingPlatform}
-          pageFocus={pageFocus}
-          pageErrors={crashReporter}
-          iconFonts={iconFonts}
-          observers={observers}
-          devices={{ shareSheet, assetBundle, ratePrompt }}
-          createAdState={createAdState}
-          onInit={onInit}
-          wrapScreens={(content) => (
-            <WelcomeNoticeHost notice={definition.welcomeNotice} services={welcome}>
-              <ShareNoticeHost>{content}</ShareNoticeHost>
-              <RatePromptDialog service={ratePrompt} />
-            </WelcomeNoticeHost>
-          )}
-        />
-      </deviceFrame.DeviceFrame>
-    ),
+    root: (definition, { onInit, createAdState }) => {
+      const engagement = engagementHosts(definition, { openPreferences, ratePrompt, welcome });
+      return (
+        <deviceFrame.DeviceFrame>
+          <AppRoot
+            definition={definition}
+            screens={screens}
+            pages={pages}
+            locale={localePlatform}
+            launch={launchPlatform}
+            navigation={navigation}
+            linking={linkingPlatform}
+            pageFocus={pageFocus}
+            pageErrors={crashReporter}
+            iconFonts={iconFonts}
+            observers={observers}
+            devices={{ shareSheet, assetBundle, ratePrompt: engagement.ratePromptCheck }}
+            createAdState={createAdState}
+            onInit={onInit}
+            wrapScreens={engagement.wrapScreens}
+          />
+        </deviceFrame.DeviceFrame>
+      );
+    },
   });
 }

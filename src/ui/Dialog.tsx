@@ -10,14 +10,20 @@ import { cssColor, textStyleOf } from './styles';
 /** What a tap outside a dialog, or the back key, is called for screen readers. */
 export const CLOSE_DIALOG_LABEL = 'Close dialog';
 
-/** A dialog's colours and text styles, from one place in the theme. */
+/**
+ * A dialog's colours and text styles, from one place in the theme. Actions and links take the
+ * scheme's own primary, not the derived primary colour: a dark scheme sets that to the surface,
+ * which is the panel itself.
+ */
 export function dialogLook(theme: Theme) {
+  const primary = cssColor(theme.colorScheme.primary);
   return {
     scrim: 'rgba(0, 0, 0, 0.54)',
     panel: cssColor(theme.colorScheme.surface),
     title: textStyleOf(theme.textTheme.titleLarge),
     text: textStyleOf(theme.textTheme.bodyMedium),
-    action: { ...textStyleOf(theme.textTheme.labelLarge), color: cssColor(theme.colorScheme.primary) },
+    action: { ...textStyleOf(theme.textTheme.labelLarge), color: primary },
+    link: primary,
   };
 }
 

@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 
 import type { RichTextPlatform, RichTextProps } from './types';
 
-function RichText({ html, contentWidth, color, fontSize, onLinkPress }: RichTextProps) {
+function RichText({ html, contentWidth, color, fontSize, linkColor, onLinkPress }: RichTextProps) {
   const source = useMemo(() => ({ html }), [html]);
   const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({ body: { margin: 0, padding: 0, color, fontSize } }),
-    [color, fontSize],
+    () => ({ body: { margin: 0, padding: 0, color, fontSize }, a: { color: linkColor } }),
+    [color, fontSize, linkColor],
   );
   const renderersProps = useMemo(
     () => ({

@@ -7,6 +7,8 @@ export interface RichTextProps {
   /** Colour and size of text without its own style. */
   readonly color: string;
   readonly fontSize: number;
+  /** Colour of links (the renderer's own blue otherwise). */
+  readonly linkColor: string;
   /** A tapped link with an address; links without one do nothing. */
   readonly onLinkPress: (address: string) => void;
 }

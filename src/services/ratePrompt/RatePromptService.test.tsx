@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RatePromptConfig } from '@/definition/records/ratePrompt';
 import * as diagnostics from '@/lib/diagnostics';
@@ -6,8 +7,10 @@ import type { StoreReview } from '@/platform/storeReview/types';
 import { referenceDefinition } from '@/reference';
 import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
 import { AppDefinitionContext } from '@/shell/contexts';
+import { cssColor } from '@/ui/styles';
 
 import { MemoryPreferencesPlatform } from '../../../test/fakes/preferences';
+import { DARK_SCHEME, darkReferenceDefinition } from '../../../test/support/darkDefinition';
 import { DAY_MS, DO_NOT_OPEN_AGAIN_KEY, LAUNCHES_KEY, MINIMUM_DATE_KEY } from './conditions';
 import { RatePromptDialog } from './RatePromptDialog';
 import { DEFAULT_RATE_MESSAGE, RatePromptService } from './RatePromptService';
@@ -249,13 +252,13 @@ describe('rate prompt', () => {
 
 describe('the "Rate app" dialog', () => {
   /** A device started once, then again a day later, with the dialog drawn (not yet checked). */
-  async function dialogADayAfterFirstStart() {
+  async function dialogADayAfterFirstStart(definition = referenceDefinition()) {
     const device = new Device();
     await device.start();
     device.later(DAY_MS + 1);
     const service = await device.start();
     await render(
-      <AppDefinitionContext.Provider value={referenceDefinition()}>
+      <AppDefinitionContext.Provider value={definition}>
         <RatePromptDialog service={service} />
       </AppDefinitionContext.Provider>,
     );
@@ -288,5 +291,18 @@ describe('the "Rate app" dialog', () => {
     expect(screen.queryByText('Rate app')).toBeNull();
     expect(stored(device.platform, MINIMUM_DATE_KEY)).toBe(device.now + DAY_MS);
     expect(stored(device.platform, DO_NOT_OPEN_AGAIN_KEY)).toBe(false);
+  });
+
+  it("on a dark scheme the buttons take the scheme's primary, not the panel's colour", async () => {
+    const { service } = await dialogADayAfterFirstStart(darkReferenceDefinition());
+    await act(() => frame(service));
+    const [panel] = screen.container.queryAll((node) => node.props.accessibilityRole === 'alert');
+    const panelColour = StyleSheet.flatten(panel!.props.style).backgroundColor;
+    expect(panelColour).toBe(cssColor(DARK_SCHEME.surface));
+    for (const label of ['RATE', 'MAYBE LATER', 'NO THANKS']) {
+      const colour = StyleSheet.flatten(screen.getByText(label).props.style).color;
+      expect([label, colour]).toEqual([label, cssColor(DARK_SCHEME.primary)]);
+      expect(colour).not.toBe(panelColour);
+    }
   });
 });

@@ -37,7 +37,7 @@ export function NoticeDialog({
     // The dialog still opens, without its message; the fault goes where screen faults go.
     if (content.error !== undefined) reportUnhandled(content.error);
   }, [content]);
-  const text = dialogLook(theme).text;
+  const look = dialogLook(theme);
   return (
     <Dialog
       title={notice.title}
@@ -51,8 +51,9 @@ export function NoticeDialog({
         <NoticeMessage
           html={content.html}
           width={dialogTextWidth(window.width)}
-          color={String(text.color)}
-          fontSize={text.fontSize ?? 14}
+          color={String(look.text.color)}
+          fontSize={look.text.fontSize ?? 14}
+          linkColor={look.link}
           services={services}
         />
       ) : undefined}
@@ -65,6 +66,7 @@ function NoticeMessage(props: {
   width: number;
   color: string;
   fontSize: number;
+  linkColor: string;
   services: WelcomeNoticeServices;
 }) {
   const renderer = useOnDemand(props.services.loadRichText);
@@ -82,6 +84,7 @@ function NoticeMessage(props: {
       contentWidth={props.width}
       color={props.color}
       fontSize={props.fontSize}
+      linkColor={props.linkColor}
       onLinkPress={(address) => {
         // Opened the system's way, without asking first; a failure is not the user's concern.
         props.services.urlLauncher.open(address).catch((error: unknown) => {

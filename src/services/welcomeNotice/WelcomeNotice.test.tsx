@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { WelcomeNotice } from '@/definition/records/notices';
 import * as diagnostics from '@/lib/diagnostics';
@@ -11,7 +11,9 @@ import type { UrlLauncher } from '@/platform/urlLauncher/types';
 import { referenceDefinition } from '@/reference';
 import { PreferencesOpener } from '@/services/preferences/PreferencesOpener';
 import { AppDefinitionContext } from '@/shell/contexts';
+import { cssColor } from '@/ui/styles';
 
+import { DARK_SCHEME, darkReferenceDefinition } from '../../../test/support/darkDefinition';
 import * as NoticeDialogModule from './NoticeDialog';
 import { WelcomeNoticeHost, type WelcomeNoticeServices } from './WelcomeNoticeHost';
 import { WelcomeNoticeStateHolder } from './WelcomeNoticeStateHolder';
@@ -39,7 +41,11 @@ const NOTICE: WelcomeNotice = {
   content: base64('Thanks — <b>rate</b> us <a href="https://store.example/app">here</a>.'),
 };
 
-async function startApp(storage: ReturnType<typeof deviceStorage>, notice: WelcomeNotice | null = NOTICE) {
+async function startApp(
+  storage: ReturnType<typeof deviceStorage>,
+  notice: WelcomeNotice | null = NOTICE,
+  definition = referenceDefinition(),
+) {
   const opened: string[] = [];
   const urlLauncher: UrlLauncher = {
     canOpen: async () => {
@@ -49,14 +55,16 @@ async function startApp(storage: ReturnType<typeof deviceStorage>, notice: Welco
   };
   const opener = new PreferencesOpener(storage.platform);
   const services: WelcomeNoticeServices = {
-    preferences: () => opener.open(),
     loadRichText: async () => richText,
     loadDialog: async () => NoticeDialogModule,
     urlLauncher,
   };
   await render(
-    <ComposeProviders providers={[provide(AppDefinitionContext, referenceDefinition())]}>
-      <WelcomeNoticeHost notice={notice ?? undefined} services={services}>
+    <ComposeProviders providers={[provide(AppDefinitionContext, definition)]}>
+      <WelcomeNoticeHost
+        holder={new WelcomeNoticeStateHolder(notice ?? undefined, () => opener.open())}
+        services={services}
+      >
         <Text>First page</Text>
       </WelcomeNoticeHost>
     </ComposeProviders>,
@@ -124,6 +132,19 @@ describe('WelcomeNoticeHost', () => {
     await restarted.start();
     expect(restarted.state).toEqual({ type: 'NoticeNone' });
     expect(storage.writes).toHaveLength(1);
+  });
+
+  test('on a dark scheme its links and "OK" take the scheme\'s primary, not the panel\'s colour', async () => {
+    await startApp(deviceStorage(), NOTICE, darkReferenceDefinition());
+    const colourOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never).color;
+    const [panel] = screen.container.queryAll((node) => node.props.accessibilityRole === 'alert');
+    const panelColour = StyleSheet.flatten(panel!.props.style).backgroundColor;
+    expect(panelColour).toBe(cssColor(DARK_SCHEME.surface));
+    for (const text of ['here', 'OK']) {
+      const colour = colourOf(await screen.findByText(text));
+      expect([text, colour]).toEqual([text, cssColor(DARK_SCHEME.primary)]);
+      expect(colour).not.toBe(panelColour);
+    }
   });
 });
 

@@ -6,13 +6,10 @@ import { useOnDemand, type OnDemand } from '@/lib/onDemand';
 import { useHolderState } from '@/lib/StateHolder';
 import type { RichTextPlatform } from '@/platform/richText/types';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
-import type { PreferencesStore } from '@/services/preferences/types';
 
-import { WelcomeNoticeStateHolder } from './WelcomeNoticeStateHolder';
+import type { WelcomeNoticeStateHolder } from './WelcomeNoticeStateHolder';
 
 export interface WelcomeNoticeServices {
-  /** The app's one preferences store, opened by the composition root. */
-  readonly preferences: () => Promise<PreferencesStore>;
   /** The rich-text renderer, loaded only when a notice is shown. */
   readonly loadRichText: OnDemand<RichTextPlatform>;
   readonly urlLauncher: UrlLauncher;
@@ -22,18 +19,18 @@ export interface WelcomeNoticeServices {
 
 /**
  * Shows the welcome notice over whatever page is open, once per device: one host around the
- * navigator's content for the whole app.
+ * navigator's content for the whole app. Its state holder comes from the composition root, where
+ * the rate prompt waits on it too.
  */
 export function WelcomeNoticeHost({
-  notice,
+  holder,
   services,
   children,
 }: {
-  notice: WelcomeNotice | undefined;
+  holder: WelcomeNoticeStateHolder;
   services: WelcomeNoticeServices;
   children: ReactNode;
 }) {
-  const [holder] = useState(() => new WelcomeNoticeStateHolder(notice, services.preferences));
   useEffect(() => {
     holder.start().catch(reportUnhandled);
   }, [holder]);

@@ -10,6 +10,11 @@ export type WelcomeNoticeState =
   | { readonly type: 'NoticeShow'; readonly notice: WelcomeNotice }
   | { readonly type: 'NoticeNone' };
 
+/** Whether the notice has the screen: still to be decided, or shown and not yet recorded as closed. */
+export function noticeHoldsTheScreen(state: WelcomeNoticeState): boolean {
+  return state.type !== 'NoticeNone';
+}
+
 /** Whether the once-only welcome notice shows now, and the record that it has been shown. */
 export class WelcomeNoticeStateHolder extends StateHolder<WelcomeNoticeState> {
   private started = false;

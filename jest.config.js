@@ -48,6 +48,7 @@ const shared = {
     '^@/(.*)$': '<rootDir>/src/$1',
     // The app being built (ORVANTA_APP), as the bundler resolves it.
     '^@orvanta/app$': chosenApp().entry,
+    '^@orvanta/app-assets/(.*)$': `${chosenApp().generatedDir}/$1`,
     // The storage SDK build the app bundles on every platform (requests over XMLHttpRequest); Jest's
     // resolver would take the Node build, which the app never runs.
     '^@firebase/storage$': '<rootDir>/node_modules/@firebase/storage/dist/index.esm.js',

@@ -8,14 +8,20 @@ config.resolver.assetExts.push('html');
 // The browser's fonts (assets/fonts/, made by `npm run assets`).
 config.resolver.assetExts.push('woff2');
 
-// `@orvanta/app` is the app being built (ORVANTA_APP; tools/apps/chosenApp.js), the one import of it.
+// `@orvanta/app` is the app being built (ORVANTA_APP; tools/apps/chosenApp.js), the one import of
+// it; `@orvanta/app-assets/…` are its generated asset tables.
+const path = require('node:path');
 const { chosenApp } = require('./tools/apps/chosenApp.js');
-const appEntry = chosenApp().entry;
+const app = chosenApp();
 const resolveUpstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, name, platform) =>
-  name === '@orvanta/app'
-    ? { type: 'sourceFile', filePath: appEntry }
-    : (resolveUpstream ?? context.resolveRequest)(context, name, platform);
+config.resolver.resolveRequest = (context, name, platform) => {
+  const resolve = resolveUpstream ?? context.resolveRequest;
+  if (name === '@orvanta/app') return { type: 'sourceFile', filePath: app.entry };
+  if (name.startsWith('@orvanta/app-assets/')) {
+    return resolve(context, path.join(app.generatedDir, name.slice('@orvanta/app-assets/'.length)), platform);
+  }
+  return resolve(context, name, platform);
+};
 
 // Exports inline EXPO_PUBLIC_* values into the code, but the transform cache does not key on
 // them: a build with other settings (the preview's stand-ins, say) would reuse stale code.

@@ -2,13 +2,14 @@
 // screen and what only they use (the galleries' pictures, the image cache, the files, the cropper, the gesture and
 // animation libraries, the cloud source). One chunk for all of them, because a module two
 // on-demand chunks share would move into a script that the first paint loads.
+import { galleryAssetManifest, tileManifest } from '@orvanta/app-assets/galleryAssets.generated';
+
 import type { PhotoGalleryActivity } from '@/definition/records/gallery';
 import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
 import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
 import type { ViewerPageComponent } from '@/gallery/viewer/LazyViewerPage';
 import { PictureViewerPage, type ViewerServices } from '@/gallery/viewer/PictureViewerPage';
 import { devLog } from '@/lib/diagnostics';
-import { galleryAssetManifest, tileManifest } from '@/platform/assetBundle/galleryAssets.generated';
 import { addGalleryAssets } from '@/platform/assetBundle/lookup';
 import { cloudStorage } from '@/platform/cloudStorage';
 import { files } from '@/platform/files';

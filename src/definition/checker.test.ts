@@ -1,9 +1,10 @@
+import { galleryAssetManifest } from '@orvanta/app-assets/galleryAssets.generated';
+import { assetManifest } from '@orvanta/app-assets/manifest.generated';
+
 import type { AboutConfig } from '@/definition/records/about';
 import type { ActivityAction } from '@/definition/records/activity';
 import type { DashboardConfig } from '@/definition/records/dashboard';
 import { WebFontLookup } from '@/definition/theme/fonts';
-import { galleryAssetManifest } from '@/platform/assetBundle/galleryAssets.generated';
-import { assetManifest } from '@/platform/assetBundle/manifest.generated';
 import { referenceDefinition } from '@/reference';
 import { GROUPS, ROUTES } from '@/reference/ids';
 

@@ -10,9 +10,14 @@ const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_APP = 'src/reference';
 const PLATFORM_FILE = 'app.platform.json';
 
+/** Where the generated asset tables of each app are written: the asset bundle's own folder. */
+const GENERATED_ROOT = path.join(REPO_ROOT, 'src', 'platform', 'assetBundle', 'apps');
+
 /**
- * The chosen app: its name (the folder as given), its folder, its entry module and its platform
- * settings. Throws, naming the setting, when the folder is outside src/ or is not an app.
+ * The chosen app: its name (the folder as given), its id (the folder's own name), its folder, its
+ * entry module, its platform settings, the folder its definition's asset paths are under, and where
+ * its generated asset tables go. Throws, naming the setting, when the folder is outside src/ or is
+ * not an app.
  */
 function chosenApp(environment = process.env) {
   const name = environment.ORVANTA_APP || DEFAULT_APP;
@@ -34,7 +39,12 @@ function chosenApp(environment = process.env) {
   } catch (error) {
     throw new Error(`${path.relative(REPO_ROOT, platformFile)} is not JSON: ${error.message}`);
   }
-  return { name, folder, entry, platform };
+  const id = path.basename(folder);
+  const assetsDir = path.resolve(REPO_ROOT, platform.assets || 'assets');
+  if (!(assetsDir + path.sep).startsWith(REPO_ROOT + path.sep)) {
+    throw new Error(`${path.relative(REPO_ROOT, platformFile)}: "assets" names a folder outside the repository`);
+  }
+  return { name, id, folder, entry, platform, assetsDir, generatedDir: path.join(GENERATED_ROOT, id) };
 }
 
-module.exports = { chosenApp, DEFAULT_APP, PLATFORM_FILE, REPO_ROOT };
+module.exports = { chosenApp, DEFAULT_APP, GENERATED_ROOT, PLATFORM_FILE, REPO_ROOT };

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { galleryAssetManifest } from '@/platform/assetBundle/galleryAssets.generated';
-import { assetManifest } from '@/platform/assetBundle/manifest.generated';
+import { galleryAssetManifest } from '@orvanta/app-assets/galleryAssets.generated';
+import { assetManifest } from '@orvanta/app-assets/manifest.generated';
 
 import { manifestAssetPaths } from './assetFiles';
 import { manifestSource } from './assetPlan';
@@ -26,7 +26,7 @@ describe('manifestAssetPaths', () => {
     };
 
     it('lists the asset table only, not the tile renditions', () => {
-      const text = manifestSource(['downloaded_assets/a/file_1.jpg', 'engine/load_error.html']);
+      const text = manifestSource(['downloaded_assets/a/file_1.jpg', 'engine/load_error.html'], new Set(), (path) => `./${path}`);
       expect(manifestAssetPaths(write(text), null)).toEqual([
         'downloaded_assets/a/file_1.jpg',
         'engine/load_error.html',

@@ -1,21 +1,40 @@
-/** The files under assets/ as the bundle sees them; reading only, so tests can use it too. */
+/** The files of the chosen app's assets as the bundle sees them; reading only, so tests can use it too. */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { chosenApp } from '../apps/chosenApp';
 import { tileAssetPath } from './assetPlan';
 
-export const ASSETS = join(__dirname, '..', '..', 'assets');
-/** The asset manifest the generator writes and the bundle reads. */
-export const MANIFEST_FILE = join(__dirname, '..', '..', 'src', 'platform', 'assetBundle', 'manifest.generated.ts');
-export const GALLERY_MANIFEST_FILE = join(__dirname, '..', '..', 'src', 'platform', 'assetBundle', 'galleryAssets.generated.ts');
-/** Top folders of assets/ that ship in the bundle. */
-const BUNDLED = ['downloaded_assets', 'engine'];
+const REPO = join(__dirname, '..', '..');
+/** The engine's own assets (the built-in error page, the browser's fonts, the cloud samples), shared by every app. */
+export const ASSETS = join(REPO, 'assets');
+const ENGINE_FOLDER = 'engine';
+
+const app = chosenApp();
+/** The folder the chosen app's asset paths ("downloaded_assets/…", "tiles/…") are under. */
+export const APP_ASSETS = app.assetsDir;
+/** The asset tables the generator writes for the chosen app and the bundle reads. */
+export const MANIFEST_FILE = join(app.generatedDir, 'manifest.generated.ts');
+export const GALLERY_MANIFEST_FILE = join(app.generatedDir, 'galleryAssets.generated.ts');
+/** Top folder of an app's assets that ships in the bundle (beside the engine's own). */
+const APP_FOLDER = 'downloaded_assets';
 const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
-/** Top folder of assets/ holding the tile renditions, mirroring the paths of the full pictures. */
+/** Top folder of an app's assets holding the tile renditions, mirroring the paths of the full pictures. */
 const TILES = tileAssetPath('').replace(/\/$/, '');
 
-export const assetFile = (assetPath: string) => join(ASSETS, ...assetPath.split('/'));
-export const toAssetPath = (file: string) => relative(ASSETS, file).split(sep).join('/');
+/** The file an asset path names: the engine's under assets/engine/, the app's under its assets. */
+export const assetFile = (assetPath: string) =>
+  join(assetPath.split('/')[0] === ENGINE_FOLDER ? ASSETS : APP_ASSETS, ...assetPath.split('/'));
+export const toAssetPath = (file: string) =>
+  relative(file.startsWith(join(ASSETS, ENGINE_FOLDER) + sep) ? ASSETS : APP_ASSETS, file)
+    .split(sep)
+    .join('/');
+
+/** What a generated table at `table` requires for an asset path (a relative path, with / separators). */
+export const requirePathFrom = (table: string) => (assetPath: string) => {
+  const path = relative(join(table, '..'), assetFile(assetPath)).split(sep).join('/');
+  return path.startsWith('.') ? path : `./${path}`;
+};
 
 export function filesUnder(folder: string): string[] {
   if (!existsSync(folder)) return [];
@@ -25,9 +44,11 @@ export function filesUnder(folder: string): string[] {
   });
 }
 
-/** Asset paths of the files that go into the bundle, and of those skipped for their type. */
+/** Asset paths of the files that could go into the bundle, and of those skipped for their type. */
 export function bundledFiles(): { shipped: string[]; skipped: string[] } {
-  const all = BUNDLED.flatMap((folder) => filesUnder(join(ASSETS, folder))).map(toAssetPath);
+  const all = [...filesUnder(join(APP_ASSETS, APP_FOLDER)), ...filesUnder(join(ASSETS, ENGINE_FOLDER))].map(
+    toAssetPath,
+  );
   return {
     shipped: all.filter((path) => BUNDLED_EXTENSIONS.test(path)).sort(),
     skipped: all.filter((path) => !BUNDLED_EXTENSIONS.test(path)).sort(),
@@ -36,7 +57,7 @@ export function bundledFiles(): { shipped: string[]; skipped: string[] } {
 
 /** Asset paths of the tile renditions on disk (each `tiles/` + its full picture's path). */
 export function tileFiles(): Set<string> {
-  return new Set(filesUnder(join(ASSETS, TILES)).map(toAssetPath));
+  return new Set(filesUnder(join(APP_ASSETS, TILES)).map(toAssetPath));
 }
 
 /**

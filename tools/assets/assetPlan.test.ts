@@ -6,17 +6,26 @@ import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
 import { errorPageAsset } from '@/definition/records/webPage';
 
-import { bundledFiles, tileFiles } from './assetFiles';
+import { chosenApp } from '../apps/chosenApp';
+import { assetFile, bundledFiles, GALLERY_MANIFEST_FILE, MANIFEST_FILE, requirePathFrom, tileFiles } from './assetFiles';
 import {
   assetsNamedOutsideGalleries,
   galleryManifestSource,
   galleryPictures,
   manifestDrift,
   manifestSource,
+  namedAssets,
   pageProblems,
   planPictures,
   tileAssetPath,
+  type FolderStyles,
+  type PicturePlan,
 } from './assetPlan';
+
+/** The reference app's own choice of looks, as the generator reads it. */
+const STYLES = chosenApp({}).platform.pictureStyles as FolderStyles;
+/** A table beside assets/'s parent folder, as the tests' tables require their files. */
+const ASSET = (path: string) => `../../../assets/${path}`;
 
 const ABOUT = 'downloaded_assets/custompage_1694191949_9f231a4647';
 const in_ = (route: string, file: string) => `downloaded_assets/${activityId(route)}/${file}`;
@@ -30,7 +39,7 @@ describe('planPictures', () => {
       '<img src="file_1714242483947.jpg"><img src = "file_1000000000001.jpg"><img src="https://example.com/file_1000000000002.jpg">',
     ],
   ]);
-  const plans = planPictures(definition, pages);
+  const plans = planPictures(definition, pages, STYLES);
   const byPath = new Map(plans.map((plan) => [plan.path, plan]));
 
   it.each([
@@ -132,12 +141,11 @@ describe('pageProblems', () => {
 
 describe('manifestSource', () => {
   it('lists each asset once, sorted, each key requiring its own file', () => {
-    const source = manifestSource([
-      'engine/load_error.html',
-      'downloaded_assets/b/file_2.jpg',
-      'downloaded_assets/a/x.html',
-      'engine/load_error.html',
-    ]);
+    const source = manifestSource(
+      ['engine/load_error.html', 'downloaded_assets/b/file_2.jpg', 'downloaded_assets/a/x.html', 'engine/load_error.html'],
+      new Set(),
+      ASSET,
+    );
     const entries = [...source.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [
       key,
       file,
@@ -151,10 +159,10 @@ describe('manifestSource', () => {
 
   it('puts the pictures only galleries show into the gallery manifest, with each tile rendition, and refuses a rendition of a picture not listed', () => {
     const all = ['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg', 'engine/load_error.html'];
-    const first = manifestSource(all, new Set(['downloaded_assets/a/file_2.jpg']));
+    const first = manifestSource(all, new Set(['downloaded_assets/a/file_2.jpg']), ASSET);
     const entries = (text: string) => [...text.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [key, file]);
     expect(entries(first).map(([key]) => key)).toEqual(['downloaded_assets/a/file_1.jpg', 'engine/load_error.html']);
-    const gallery = galleryManifestSource(['downloaded_assets/a/file_2.jpg'], ['downloaded_assets/a/file_2.jpg'], all);
+    const gallery = galleryManifestSource(['downloaded_assets/a/file_2.jpg'], ['downloaded_assets/a/file_2.jpg'], all, ASSET);
     const tiles = gallery.slice(gallery.indexOf('export const tileManifest'));
     expect(entries(gallery.slice(0, gallery.indexOf('export const tileManifest')))).toEqual([
       ['downloaded_assets/a/file_2.jpg', '../../../assets/downloaded_assets/a/file_2.jpg'],
@@ -162,7 +170,7 @@ describe('manifestSource', () => {
     expect(entries(tiles)).toEqual([
       ['downloaded_assets/a/file_2.jpg', '../../../assets/tiles/downloaded_assets/a/file_2.jpg'],
     ]);
-    expect(() => galleryManifestSource([], ['downloaded_assets/a/file_3.jpg'], all)).toThrow(/no full picture/);
+    expect(() => galleryManifestSource([], ['downloaded_assets/a/file_3.jpg'], all, ASSET)).toThrow(/no full picture/);
   });
 
   it('keeps in the first paint every gallery picture the definition also shows elsewhere (a card, the drawer)', () => {
@@ -182,11 +190,18 @@ describe('manifestSource', () => {
     'other/file.jpg',
     'downloaded_assets/a/b.png',
   ])('refuses %p', (path) => {
-    expect(() => manifestSource([path])).toThrow(/cannot go into the manifest/);
+    expect(() => manifestSource([path], new Set(), ASSET)).toThrow(/cannot go into the manifest/);
   });
 
-  it('matches the committed manifest to the files under assets/', () => {
-    const root = join(__dirname, '..', '..');
+  it("requires each file from the app's table by its real place: the app's pictures and the engine's pages", () => {
+    for (const path of ['downloaded_assets/file_1713372540121.jpg', 'engine/load_error.html']) {
+      const required = requirePathFrom(MANIFEST_FILE)(path);
+      expect(join(MANIFEST_FILE, '..', required)).toBe(assetFile(path));
+      expect(readFileSync(assetFile(path)).length).toBeGreaterThan(0);
+    }
+  });
+
+  it("matches the committed manifest to the app's files", () => {
     const files = bundledFiles().shipped;
     const shipped = new Set(files);
     const tiled = galleryPictures(referenceDefinition());
@@ -196,15 +211,37 @@ describe('manifestSource', () => {
     expect(tiled.filter((path) => !renditions.has(tileAssetPath(path)))).toEqual([]);
     const named = assetsNamedOutsideGalleries(referenceDefinition());
     const galleryOnly = tiled.filter((path) => !named.has(path));
-    const committed = (file: string) => readFileSync(join(root, 'src/platform/assetBundle', file), 'utf8');
+    const committed = (file: string) => readFileSync(file, 'utf8');
     // Out of date means someone changed assets without running `npm run assets`.
-    expect(committed('manifest.generated.ts')).toBe(manifestSource(files, new Set(galleryOnly)));
-    expect(committed('galleryAssets.generated.ts')).toBe(galleryManifestSource(galleryOnly, tiled, files));
+    expect(committed(MANIFEST_FILE)).toBe(manifestSource(files, new Set(galleryOnly), requirePathFrom(MANIFEST_FILE)));
+    expect(committed(GALLERY_MANIFEST_FILE)).toBe(
+      galleryManifestSource(galleryOnly, tiled, files, requirePathFrom(GALLERY_MANIFEST_FILE)),
+    );
+  });
+});
+
+describe('namedAssets', () => {
+  const plan = (path: string) => ({ path }) as PicturePlan;
+  const pages = new Map([
+    ['downloaded_assets/page_1/index.html', ''],
+    ['engine/load_error.html', ''],
+  ]);
+
+  it.each([
+    ['a picture the plan makes', 'downloaded_assets/gallery_1/file_1.jpg', true],
+    ["another app's picture", 'downloaded_assets/gallery_9/file_9.jpg', false],
+    ["a page the app reads", 'downloaded_assets/page_1/index.html', true],
+    ['the error page', 'engine/load_error.html', true],
+    ['an HTML file in no page folder of the app', 'downloaded_assets/page_9/index.html', false],
+  ])('ships %s: %s', (_, path, shipped) => {
+    const { named, unnamed } = namedAssets([path], [plan('downloaded_assets/gallery_1/file_1.jpg')], pages);
+    expect(named).toEqual(shipped ? [path] : []);
+    expect(unnamed).toEqual(shipped ? [] : [path]);
   });
 });
 
 describe('manifestDrift', () => {
-  const expected = manifestSource(['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg']);
+  const expected = manifestSource(['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg'], new Set(), ASSET);
   const lines = expected.split('\n');
   const entry = lines.findIndex((line) => line.includes('file_2.jpg'));
 

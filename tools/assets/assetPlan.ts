@@ -2,9 +2,7 @@
  * What the asset generator has to produce for an app definition, and the manifest text it
  * writes. Pure: callers read and write the files.
  */
-import { activityId } from '@/definition/identifiers';
 import type { ActivityConfig, AppDefinition } from '@/definition/model';
-import { ROUTES } from '@/reference/ids';
 import type { TileSpan } from '@/definition/records/dashboard';
 import { appLinkTarget } from '@/shell/deepLinks';
 
@@ -41,26 +39,35 @@ function tileSize(span: TileSpan): Size {
   return { width, height: span.cells !== undefined ? TILE_COLUMN * span.cells : width };
 }
 
-const FOLDER_STYLES: Readonly<Record<string, WallpaperStyle>> = {
-  [activityId(ROUTES.softGradients)]: 'softGradients',
-  [activityId(ROUTES.oceanWaves)]: 'oceanWaves',
-  [activityId(ROUTES.geometric)]: 'geometric',
-  [activityId(ROUTES.nightSky)]: 'nightSky',
-  // Pages pick a look that suits them; the two full-width dashboard tiles should not look alike.
-  [activityId(ROUTES.aboutUs)]: 'nightSky',
-  [activityId(ROUTES.privacy)]: 'softGradients',
-};
+/** The look of each folder's pictures, by folder name (an activity's id): the app's own choice. */
+export type FolderStyles = Readonly<Record<string, WallpaperStyle>>;
 
 /**
  * The folder sets the look: a gallery's pictures and cover share its style; anything else (the
  * cloud gallery's cover, the drawer banner) is a blend of them.
  */
-function styleFor(path: string): WallpaperStyle {
+function styleFor(path: string, styles: FolderStyles): WallpaperStyle {
   const parts = path.split('/');
-  return (parts.length === 3 && FOLDER_STYLES[parts[1]!]) || 'blend';
+  const style = parts.length === 3 && Object.prototype.hasOwnProperty.call(styles, parts[1]!) && styles[parts[1]!];
+  return style || 'blend';
 }
 
 const PICTURE_PATH = /^downloaded_assets\/(?:[A-Za-z0-9_-]+\/)?[A-Za-z0-9_-]+\.jpg$/;
+
+/**
+ * Of the asset files on disk, those the app's bundle carries: the pictures the plan makes and the
+ * pages it reads (each page folder's HTML and the error page). Anything else stays out, so an app
+ * never ships another one's files.
+ */
+export function namedAssets(
+  onDisk: readonly string[],
+  plans: readonly PicturePlan[],
+  pages: ReadonlyMap<string, string>,
+): { named: string[]; unnamed: string[] } {
+  const planned = new Set(plans.map((plan) => plan.path));
+  const isNamed = (path: string) => (path.endsWith('.jpg') ? planned.has(path) : pages.has(path));
+  return { named: onDisk.filter(isNamed), unnamed: onDisk.filter((path) => !isNamed(path)) };
+}
 
 /** A relative picture reference a page may make to a file of its own folder. */
 const PAGE_PICTURE = /^file_\d{13}\.jpg$/;
@@ -103,7 +110,11 @@ export function galleryPictures(definition: AppDefinition): string[] {
  * Every picture the definition names, plus those its pages refer to, sized for where they show.
  * `pages` maps each shipped page's asset path to its HTML text.
  */
-export function planPictures(definition: AppDefinition, pages: ReadonlyMap<string, string>): PicturePlan[] {
+export function planPictures(
+  definition: AppDefinition,
+  pages: ReadonlyMap<string, string>,
+  styles: FolderStyles = {},
+): PicturePlan[] {
   // A picture shown in several places is made for the biggest one (the first of equals); smaller places scale down.
   const largest = new Map<string, { role: PictureRole; size: Size }>();
   const note = (path: string, role: PictureRole, size: Size) => {
@@ -133,7 +144,7 @@ export function planPictures(definition: AppDefinition, pages: ReadonlyMap<strin
 
   return [...largest.keys()].sort().map((path) => {
     const { role, size } = largest.get(path)!;
-    return { path, role, ...size, style: styleFor(path) };
+    return { path, role, ...size, style: styleFor(path, styles) };
   });
 }
 
@@ -191,28 +202,40 @@ function checkedPaths(assetPaths: readonly string[], pattern: RegExp): string[] 
 }
 
 const GENERATED_HEADER = [
-  '// GENERATED FILE: written by `npm run assets` (tools/assets/generate-assets.ts) from the files under',
-  '// assets/. Do not edit by hand: run `npm run assets` again after changing the assets or the definition;',
+  '// GENERATED FILE: written by `npm run assets` (tools/assets/generate-assets.ts) from the files under the',
+  "// app's assets. Do not edit by hand: run `npm run assets` again after changing the assets or the definition;",
   '// `npm run assets -- --check` (part of `npm test`) fails when this file is out of date.',
   '',
 ];
 
+/** What a generated table requires for an asset path: the file's path relative to the table. */
+export type RequirePath = (assetPath: string) => string;
+
 /**
- * Source of src/platform/assetBundle/manifest.generated.ts for these asset paths (relative to
- * assets/), less those in `onDemand`, which go into the gallery manifest instead.
+ * Source of an app's manifest.generated.ts for these asset paths, less those in `onDemand`, which
+ * go into the gallery manifest instead; `requirePath` gives each file's path from the table.
  */
-export function manifestSource(assetPaths: readonly string[], onDemand: ReadonlySet<string> = new Set()): string {
+export function manifestSource(
+  assetPaths: readonly string[],
+  onDemand: ReadonlySet<string>,
+  requirePath: RequirePath,
+): string {
   const sorted = checkedPaths(assetPaths, MANIFEST_PATH).filter((path) => !onDemand.has(path));
-  const lines = sorted.map((path) => `  '${path}': require('../../../assets/${path}'),`);
+  const lines = sorted.map((path) => `  '${path}': require('${requirePath(path)}'),`);
   return [...GENERATED_HEADER, 'export const assetManifest = {', ...lines, '} as const;', ''].join('\n');
 }
 
 /**
- * Source of src/platform/assetBundle/galleryAssets.generated.ts: the pictures only galleries show
- * (they load with the gallery screens, not with the first paint) and the tile renditions of the
- * pictures among `assetPaths` that have one under assets/tiles/.
+ * Source of an app's galleryAssets.generated.ts: the pictures only galleries show (they load with
+ * the gallery screens, not with the first paint) and the tile renditions of the pictures among
+ * `assetPaths` that have one under the app's tiles/.
  */
-export function galleryManifestSource(galleryOnly: readonly string[], tilePaths: readonly string[], assetPaths: readonly string[]): string {
+export function galleryManifestSource(
+  galleryOnly: readonly string[],
+  tilePaths: readonly string[],
+  assetPaths: readonly string[],
+  requirePath: RequirePath,
+): string {
   const sorted = checkedPaths(galleryOnly, MANIFEST_PATH);
   const tiles = checkedPaths(tilePaths, TILE_PATH);
   const known = new Set(checkedPaths(assetPaths, MANIFEST_PATH));
@@ -220,8 +243,8 @@ export function galleryManifestSource(galleryOnly: readonly string[], tilePaths:
     // A rendition of a picture that does not ship would answer for a path nothing else knows.
     if (!known.has(path)) throw new Error(`Tile rendition of "${path}" has no full picture in the manifest`);
   }
-  const lines = sorted.map((path) => `  '${path}': require('../../../assets/${path}'),`);
-  const tileLines = tiles.map((path) => `  '${path}': require('../../../assets/${tileAssetPath(path)}'),`);
+  const lines = sorted.map((path) => `  '${path}': require('${requirePath(path)}'),`);
+  const tileLines = tiles.map((path) => `  '${path}': require('${requirePath(tileAssetPath(path))}'),`);
   return [
     ...GENERATED_HEADER,
     "/** Pictures only the galleries show, keyed by asset path. */",

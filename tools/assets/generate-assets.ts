@@ -1,9 +1,10 @@
 /**
- * Renders the reference app's pictures and writes the asset manifest.
+ * Renders the chosen app's pictures (ORVANTA_APP; the reference app by default) and writes its asset
+ * tables.
  *
  *   npm run assets              render every picture the definition and its pages name, and a
  *                               square tile rendition of each gallery picture under assets/tiles/,
- *                               then write src/platform/assetBundle/manifest.generated.ts
+ *                               then write the app's tables under src/platform/assetBundle/apps/<app>/
  *                               and the sample pictures the storage server holds for the cloud
  *                               gallery (assets/cloud/, not bundled), and the browser's fonts:
  *                               every shipped face as WOFF2 under assets/fonts/, the icon fonts
@@ -29,6 +30,7 @@ import {
   filesUnder,
   GALLERY_MANIFEST_FILE as GALLERY_MANIFEST,
   MANIFEST_FILE as MANIFEST,
+  requirePathFrom,
   tileFiles as renditionFiles,
   toAssetPath,
 } from './assetFiles';
@@ -38,15 +40,19 @@ import {
   galleryPictures,
   manifestDrift,
   manifestSource,
+  namedAssets,
   pageFolders,
   pageProblems,
   planPictures,
   tileAssetPath,
+  type FolderStyles,
   type PicturePlan,
 } from './assetPlan';
+import { chosenApp } from '../apps/chosenApp';
 import { chosenDefinition } from '../apps/definition';
 import { cloudPicturePlans } from './cloudPictures';
 import { FONT_RECORD, fontProblems, fontRecordSource, makeFonts, planFonts, readFontRecord, toolName } from './fontSubsets';
+import { tileRendition } from './tileRendition';
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
 
 const ROOT = join(__dirname, '..', '..');
@@ -142,7 +148,10 @@ async function main(): Promise<number> {
 
   const definition = chosenDefinition();
   const pages = readPages(definition);
-  const plans = planPictures(definition, pages);
+  // An app that names picture styles has its pictures painted here (the reference app's are); any
+  // other brings its own, which are never written over.
+  const styles = chosenApp().platform.pictureStyles as FolderStyles | undefined;
+  const plans = planPictures(definition, pages, styles);
   const cloudPlans = cloudPicturePlans();
   const gallery = galleryPictures(definition);
   const fontPlans = planFonts(definition, JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')));
@@ -156,7 +165,13 @@ async function main(): Promise<number> {
     let largest = 0;
     let tiles = 0;
     let tileBytes = 0;
-    await renderAll([...plans, ...cloudPlans], new Set(gallery), (plan, jpeg, tile) => {
+    const painted = styles === undefined ? [] : plans;
+    for (const path of styles === undefined ? gallery : []) {
+      // Its own pictures: only the tile renditions are made, from the files as they are.
+      if (!existsSync(assetFile(path))) continue;
+      if (writeIfChanged(assetFile(tileAssetPath(path)), tileRendition(readFileSync(assetFile(path))))) written++;
+    }
+    await renderAll([...painted, ...cloudPlans], new Set(gallery), (plan, jpeg, tile) => {
       if (writeIfChanged(assetFile(plan.path), jpeg)) written++;
       if (tile !== undefined) {
         if (writeIfChanged(assetFile(tileAssetPath(plan.path)), tile)) written++;
@@ -166,12 +181,12 @@ async function main(): Promise<number> {
       smallest = Math.min(smallest, jpeg.length);
       largest = Math.max(largest, jpeg.length);
       done++;
-      if (process.stdout.isTTY) process.stdout.write(`\r${done}/${plans.length + cloudPlans.length} pictures`);
+      if (process.stdout.isTTY) process.stdout.write(`\r${done}/${painted.length + cloudPlans.length} pictures`);
     });
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
     if (process.stdout.isTTY) process.stdout.write('\n');
     console.log(
-      `${plans.length + cloudPlans.length} pictures (${written} changed) in ${seconds.toFixed(1)} s, ` +
+      `${painted.length + cloudPlans.length} pictures painted (${written} files changed) in ${seconds.toFixed(1)} s, ` +
         `${(smallest / 1024).toFixed(1)}–${(largest / 1024).toFixed(1)} KB each; ` +
         `${tiles} tile renditions, ${(tileBytes / 1024 / Math.max(1, tiles)).toFixed(1)} KB on average`,
     );
@@ -189,10 +204,13 @@ async function main(): Promise<number> {
 
   const problems: string[] = [];
   problems.push(...fontProblems(fontPlans, readFontRecord(), fontTool));
-  const { shipped, skipped } = bundledFiles();
-  const onDisk = new Set(shipped);
+  const { shipped: all, skipped } = bundledFiles();
+  const onDisk = new Set(all);
   for (const plan of plans) {
-    if (!onDisk.has(plan.path)) problems.push(`${plan.path} (${plan.role} picture) is missing; run npm run assets`);
+    if (!onDisk.has(plan.path)) {
+      const remedy = styles === undefined ? `add it under ${relative(ROOT, assetFile(''))}` : 'run npm run assets';
+      problems.push(`${plan.path} (${plan.role} picture) is missing; ${remedy}`);
+    }
   }
   for (const plan of cloudPlans) {
     if (!existsSync(assetFile(plan.path))) problems.push(`${plan.path} (cloud sample picture) is missing; run npm run assets`);
@@ -216,26 +234,26 @@ async function main(): Promise<number> {
     if (!renditions.has(path))
       console.warn(`warning: ${path} is not the rendition of a gallery picture and is left out of the bundle`);
   }
-  const planned = new Set(plans.map((plan) => plan.path));
-  for (const path of shipped) {
-    if (path.endsWith('.jpg') && !planned.has(path)) {
-      console.warn(`warning: ${path} is bundled but nothing in the definition or its pages shows it`);
-    }
+  // Only what the chosen definition and its pages name goes into its bundle.
+  const { named: shipped, unnamed } = namedAssets(all, plans, pages);
+  for (const path of unnamed) {
+    console.warn(`warning: ${path} is left out of the bundle: nothing in the definition or its pages names it`);
   }
 
   // Pictures only galleries show load with the gallery screens; the first paint carries the rest.
-  const named = assetsNamedOutsideGalleries(definition);
+  const outsideGalleries = assetsNamedOutsideGalleries(definition);
   const shippedSet = new Set(shipped);
-  const galleryOnly = gallery.filter((path) => shippedSet.has(path) && !named.has(path));
+  const galleryOnly = gallery.filter((path) => shippedSet.has(path) && !outsideGalleries.has(path));
   // Only renditions of shipped pictures: a missing full picture is reported above, not half-bundled.
   const outputs: [string, string][] = [
-    [MANIFEST, manifestSource(shipped, new Set(galleryOnly))],
+    [MANIFEST, manifestSource(shipped, new Set(galleryOnly), requirePathFrom(MANIFEST))],
     [
       GALLERY_MANIFEST,
       galleryManifestSource(
         galleryOnly,
-        tiled.filter((path) => onDisk.has(path)),
+        tiled.filter((path) => shippedSet.has(path)),
         shipped,
+        requirePathFrom(GALLERY_MANIFEST),
       ),
     ],
   ];

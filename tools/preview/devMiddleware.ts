@@ -11,10 +11,9 @@ import path from 'node:path';
 import { PAGE_FILES_FOLDER } from '@/platform/webView/pageFiles';
 
 import { chosenDefinition } from '../apps/definition';
+import { assetFile } from '../assets/assetFiles';
 import { frameBridgeScript, pageFolders, withFrameBridge } from './pageFiles';
 import { standIns } from './standIns';
-
-const ASSETS_DIR = path.resolve(__dirname, '..', '..', 'assets');
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,8 +38,11 @@ function pageFileOf(url: string | undefined, folders: readonly string[]): string
   } catch {
     return '';
   }
-  const file = path.resolve(ASSETS_DIR, relative);
-  const inside = folders.some((folder) => file.startsWith(path.join(ASSETS_DIR, folder) + path.sep));
+  const folder = folders.find((name) => relative.startsWith(name + '/'));
+  if (folder === undefined) return '';
+  const root = assetFile(folder);
+  const file = path.resolve(root, relative.slice(folder.length + 1));
+  const inside = file.startsWith(root + path.sep);
   return inside && fs.existsSync(file) && fs.statSync(file).isFile() ? file : '';
 }
 

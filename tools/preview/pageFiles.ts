@@ -6,9 +6,9 @@ import type { AppDefinition } from '@/definition/model';
 import { errorPageAsset } from '@/definition/records/webPage';
 import { PAGE_FILES_FOLDER } from '@/platform/webView/pageFiles';
 
+import { assetFile } from '../assets/assetFiles';
 import { serveStatic, type RequestHandler } from './webServer';
 
-const ASSETS_DIR = path.resolve(__dirname, '..', '..', 'assets');
 const FRAME_BRIDGE = path.resolve(__dirname, '..', '..', 'src', 'platform', 'webView', 'frameBridge.ts');
 
 /** The script the browser's web view adds to every page file, compiled to run on its own. */
@@ -50,11 +50,11 @@ export function pageFolders(definition: AppDefinition): string[] {
  * links (its pictures, its further files) resolve as they do among the app's own files; the
  * export itself renames assets with a hash. Every HTML file gets the web view's script.
  */
-export function copyPageFiles(definition: AppDefinition, distDir: string, assetsDir = ASSETS_DIR): void {
+export function copyPageFiles(definition: AppDefinition, distDir: string, folderOf = assetFile): void {
   const target = path.join(distDir, PAGE_FILES_FOLDER);
   fs.rmSync(target, { recursive: true, force: true });
   for (const folder of pageFolders(definition)) {
-    fs.cpSync(path.join(assetsDir, folder), path.join(target, folder), { recursive: true });
+    fs.cpSync(folderOf(folder), path.join(target, folder), { recursive: true });
   }
   const script = frameBridgeScript();
   for (const file of htmlFilesIn(target)) {

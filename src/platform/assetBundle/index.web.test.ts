@@ -1,11 +1,11 @@
+import { galleryAssetManifest, tileManifest } from '@orvanta/app-assets/galleryAssets.generated';
+import { assetManifest } from '@orvanta/app-assets/manifest.generated';
 import { Asset } from 'expo-asset';
 
 import { referenceDefinition } from '@/reference';
 
-import { galleryAssetManifest, tileManifest } from './galleryAssets.generated';
 import { assetBundle } from './index.web';
 import { addGalleryAssets } from './lookup';
-import { assetManifest } from './manifest.generated';
 
 describe('assetBundle in the browser', () => {
   const definition = referenceDefinition();

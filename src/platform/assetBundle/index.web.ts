@@ -1,7 +1,7 @@
+import { assetManifest } from '@orvanta/app-assets/manifest.generated';
 import { Asset } from 'expo-asset';
 
 import { bundledAnywhere, requireBundled } from './lookup';
-import { assetManifest } from './manifest.generated';
 import type { AssetBundle } from './types';
 
 const imageSource = (path: string) => bundledAnywhere(assetManifest, path);

@@ -1,8 +1,8 @@
+import { assetManifest } from '@orvanta/app-assets/manifest.generated';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bundledModule } from '../assetBundle/lookup';
-import { assetManifest } from '../assetBundle/manifest.generated';
 import { FRAME_CHANNEL, frameMessage, type AppToFrame } from './frameMessages';
 import { servedPagePath } from './pageFiles';
 import type { NavigationDecision, WebViewHandle, WebViewPlatform, WebViewProps } from './types';

@@ -1,8 +1,8 @@
+import { assetManifest } from '@orvanta/app-assets/manifest.generated';
 import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { bundledModule } from '../assetBundle/lookup';
-import { assetManifest } from '../assetBundle/manifest.generated';
 import { PAGE_FILES_FOLDER } from './pageFiles';
 
 /**

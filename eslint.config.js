@@ -51,15 +51,22 @@ const zones = [
     message: 'src/reference imports only src/definition and src/lib.',
   },
   {
+    // So is every other app.
+    target: './src/apps',
+    from: './src',
+    except: ['./apps', './definition', './lib'],
+    message: 'An app under src/apps imports only src/definition and src/lib.',
+  },
+  {
     // Only the composition root picks the app and its adapters; nothing imports the root itself.
-    target: [...SUBSYSTEMS, './src/definition', './src/lib', './src/platform', './src/reference'],
+    target: [...SUBSYSTEMS, './src/definition', './src/lib', './src/platform', './src/reference', './src/apps'],
     from: ['./src/app'],
     message: 'Nothing imports the composition root (src/app).',
   },
   {
     target: SUBSYSTEMS,
-    from: ['./src/reference'],
-    message: 'Only src/app imports the shipped app; subsystems read the definition they are given.',
+    from: ['./src/reference', './src/apps'],
+    message: 'Only src/app imports the shipped apps; subsystems read the definition they are given.',
   },
   {
     // Subsystems see contracts and are handed the adapters; the view module is the one switch they read.

@@ -24,6 +24,7 @@ export interface ChosenApp {
 }
 
 export function chosenApp(environment?: Readonly<Record<string, string | undefined>>): ChosenApp;
+export function appFolders(): string[];
 export const DEFAULT_APP: string;
 export const GENERATED_ROOT: string;
 export const PLATFORM_FILE: string;

@@ -47,4 +47,20 @@ function chosenApp(environment = process.env) {
   return { name, id, folder, entry, platform, assetsDir, generatedDir: path.join(GENERATED_ROOT, id) };
 }
 
-module.exports = { chosenApp, DEFAULT_APP, GENERATED_ROOT, PLATFORM_FILE, REPO_ROOT };
+/** The folders (relative to the repository) of every app under src/: those with an entry and platform settings. */
+function appFolders() {
+  const found = [];
+  const visit = (folder, depth) => {
+    if (fs.existsSync(path.join(folder, PLATFORM_FILE)) && fs.existsSync(path.join(folder, 'index.ts'))) {
+      found.push(path.relative(REPO_ROOT, folder).split(path.sep).join('/'));
+    }
+    if (depth === 0) return;
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      if (entry.isDirectory()) visit(path.join(folder, entry.name), depth - 1);
+    }
+  };
+  visit(path.join(REPO_ROOT, 'src'), 2);
+  return found.sort();
+}
+
+module.exports = { appFolders, chosenApp, DEFAULT_APP, GENERATED_ROOT, PLATFORM_FILE, REPO_ROOT };

@@ -1,6 +1,6 @@
 import type { AppDefinition } from '@/definition/model';
 
-import { chosenApp } from './chosenApp';
+import { appFolders, chosenApp } from './chosenApp';
 
 /** The chosen app's definition, loaded from its folder (the tools' side of the bundler's alias). */
 export function chosenDefinition(
@@ -13,4 +13,9 @@ export function chosenDefinition(
     throw new Error(`ORVANTA_APP="${name}": its index.ts exports no appDefinition()`);
   }
   return module.appDefinition();
+}
+
+/** The definitions of every app in the repository: what the engine's shared files (the browser's icon fonts) must serve. */
+export function allDefinitions(): AppDefinition[] {
+  return appFolders().map((folder) => chosenDefinition({ ORVANTA_APP: folder }));
 }

@@ -9,6 +9,8 @@ const REPO = join(__dirname, '..', '..');
 /** The engine's own assets (the built-in error page, the browser's fonts, the cloud samples), shared by every app. */
 export const ASSETS = join(REPO, 'assets');
 const ENGINE_FOLDER = 'engine';
+/** Top folders of assets/ that are the engine's, whichever app is built: its pages, the storage stand-in's samples. */
+const SHARED_FOLDERS = [ENGINE_FOLDER, 'cloud'];
 
 const app = chosenApp();
 /** The folder the chosen app's asset paths ("downloaded_assets/…", "tiles/…") are under. */
@@ -22,13 +24,13 @@ const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
 /** Top folder of an app's assets holding the tile renditions, mirroring the paths of the full pictures. */
 const TILES = tileAssetPath('').replace(/\/$/, '');
 
-/** The file an asset path names: the engine's under assets/engine/, the app's under its assets. */
+/** The file an asset path names: the engine's under assets/, the app's under its own assets. */
 export const assetFile = (assetPath: string) =>
-  join(assetPath.split('/')[0] === ENGINE_FOLDER ? ASSETS : APP_ASSETS, ...assetPath.split('/'));
-export const toAssetPath = (file: string) =>
-  relative(file.startsWith(join(ASSETS, ENGINE_FOLDER) + sep) ? ASSETS : APP_ASSETS, file)
-    .split(sep)
-    .join('/');
+  join(SHARED_FOLDERS.includes(assetPath.split('/')[0]!) ? ASSETS : APP_ASSETS, ...assetPath.split('/'));
+export const toAssetPath = (file: string) => {
+  const shared = SHARED_FOLDERS.some((folder) => file.startsWith(join(ASSETS, folder) + sep));
+  return relative(shared ? ASSETS : APP_ASSETS, file).split(sep).join('/');
+};
 
 /** What a generated table at `table` requires for an asset path (a relative path, with / separators). */
 export const requirePathFrom = (table: string) => (assetPath: string) => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { referenceDefinition } from '@/reference';
 
 import appConfig from '../../app.json';
+import { allDefinitions } from '../apps/definition';
 import {
   fontFile,
   fontProblems,
@@ -21,7 +22,7 @@ const ROOT = join(__dirname, '..', '..');
 
 describe('planFonts', () => {
   it('makes every shipped face from the TTF Android embeds, cutting only the icon fonts', () => {
-    const plans = planFonts(referenceDefinition(), appConfig);
+    const plans = planFonts(allDefinitions(), appConfig);
     expect(plans.map((plan) => [plan.face, plan.codePoints !== undefined])).toEqual([
       ['FontAwesome5_Regular', true],
       ['FontAwesome5_Solid', true],
@@ -49,7 +50,7 @@ describe('planFonts', () => {
 
 describe('fontProblems', () => {
   // The files as generated, read once; each case changes one thing.
-  const plans = planFonts(referenceDefinition(), appConfig);
+  const plans = planFonts(allDefinitions(), appConfig);
   const record = readFontRecord()!;
   const tool = toolName();
   const files = new Map<string, Uint8Array>();
@@ -115,7 +116,7 @@ describe('making the fonts', () => {
   });
 
   it('makes nothing again when every input and file is as recorded', async () => {
-    const plans = planFonts(referenceDefinition(), appConfig);
+    const plans = planFonts(allDefinitions(), appConfig);
     const record = readFontRecord()!;
     const write = jest.fn();
     const result = await makeFonts(plans, record, toolName(), write);

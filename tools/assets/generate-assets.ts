@@ -49,7 +49,7 @@ import {
   type PicturePlan,
 } from './assetPlan';
 import { chosenApp } from '../apps/chosenApp';
-import { chosenDefinition } from '../apps/definition';
+import { allDefinitions, chosenDefinition } from '../apps/definition';
 import { cloudPicturePlans } from './cloudPictures';
 import { FONT_RECORD, fontProblems, fontRecordSource, makeFonts, planFonts, readFontRecord, toolName } from './fontSubsets';
 import { tileRendition } from './tileRendition';
@@ -154,7 +154,8 @@ async function main(): Promise<number> {
   const plans = planPictures(definition, pages, styles);
   const cloudPlans = cloudPicturePlans();
   const gallery = galleryPictures(definition);
-  const fontPlans = planFonts(definition, JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')));
+  // The browser's fonts are the engine's, shared by every app: cut to the glyphs any of them draws.
+  const fontPlans = planFonts(allDefinitions(), JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')));
   const fontTool = toolName();
 
   if (!check) {
@@ -169,7 +170,10 @@ async function main(): Promise<number> {
     for (const path of styles === undefined ? gallery : []) {
       // Its own pictures: only the tile renditions are made, from the files as they are.
       if (!existsSync(assetFile(path))) continue;
-      if (writeIfChanged(assetFile(tileAssetPath(path)), tileRendition(readFileSync(assetFile(path))))) written++;
+      const tile = tileRendition(readFileSync(assetFile(path)));
+      if (writeIfChanged(assetFile(tileAssetPath(path)), tile)) written++;
+      tiles++;
+      tileBytes += tile.length;
     }
     await renderAll([...painted, ...cloudPlans], new Set(gallery), (plan, jpeg, tile) => {
       if (writeIfChanged(assetFile(plan.path), jpeg)) written++;

@@ -2,14 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 import {
+  ABOUT_US,
   aboutPage,
   backArrow,
   dashboardPage,
+  frameOf,
   galleryPage,
   OCEAN_WAVES,
   openDashboard,
   openGallery,
   openWithLink,
+  pageFrames,
 } from './support/steps';
 
 function addressOf(page: Page) {
@@ -57,6 +60,59 @@ test("the browser's Back and Forward walk the app's stack", async ({ page }) => 
   await expect(galleryPage(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Ocean Waves' })).toBeVisible();
   expect(addressOf(page)).toBe(OCEAN_WAVES);
+});
+
+/** Back as the user takes it: the app bar's arrow of the page on top, or the browser's own. */
+const BACKS = [
+  ['the back arrow', (page: Page) => backArrow(page).click()],
+  ["the browser's Back", (page: Page) => page.goBack()],
+] as const;
+
+async function openAboutUs(page: Page) {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About us', exact: true }).click();
+  await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+}
+
+test.describe('after Back the address names the screen now on top, and a reload opens it', () => {
+  for (const [screen, open, route, shown] of [
+    ['a gallery', openOceanWaves, OCEAN_WAVES, galleryPage],
+    ['a custom page', openAboutUs, ABOUT_US, pageFrames],
+  ] as const) {
+    for (const [how, back] of BACKS) {
+      test(`${screen}, by ${how}`, async ({ page }) => {
+        await open(page);
+        await expect.poll(() => addressOf(page)).toBe(route);
+        await back(page);
+        await expect(dashboardPage(page)).toBeVisible();
+        await expect(shown(page)).toHaveCount(0);
+        await expect.poll(() => addressOf(page)).toBe('/');
+        await page.reload();
+        await expect(dashboardPage(page)).toBeVisible();
+        await expect(shown(page)).toHaveCount(0);
+      });
+    }
+  }
+
+  test("a page's further file on a screen of its own, by the browser's Back", async ({ page }) => {
+    await openAboutUs(page);
+    await frameOf(page)
+      .getByRole('link', { name: /Meet the team/ })
+      .click();
+    await expect(frameOf(page).last().getByRole('heading', { name: 'Our team' })).toBeVisible();
+    // The further file's screen shows its page's address.
+    expect(addressOf(page)).toBe(ABOUT_US);
+
+    await page.goBack();
+    await expect(pageFrames(page)).toHaveCount(1);
+    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    await page.goBack();
+    await expect(dashboardPage(page)).toBeVisible();
+    await expect(pageFrames(page)).toHaveCount(0);
+    await expect.poll(() => addressOf(page)).toBe('/');
+    await page.reload();
+    await expect(dashboardPage(page)).toBeVisible();
+  });
 });
 
 test.describe('a screen opened from its address has the dashboard beneath it', () => {

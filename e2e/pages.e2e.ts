@@ -1,8 +1,11 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import {
   ABOUT_US,
   dashboardShown,
   frameOf,
+  openDashboard,
   openWithLink,
   pageFrames,
   preferencesRead,
@@ -67,6 +70,48 @@ test.describe('the welcome notice', () => {
     expect(await storedValue(page, WELCOME_NOTICE_SHOWN)).toBeUndefined();
     await page.reload();
     await expect(dialog).toBeVisible();
+  });
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Follows, inside the page, a link to a further file of its folder, written as a plain relative link. */
+async function followTeamLinkInPlace(page: Page) {
+  await frameOf(page)
+    .locator('body')
+    .evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'team.html';
+      link.textContent = 'The team, here';
+      document.body.prepend(link);
+    });
+  await frameOf(page).getByRole('link', { name: 'The team, here' }).click();
+  await expect(frameOf(page).getByRole('heading', { name: 'Our team' })).toBeVisible();
+  await expect(pageFrames(page)).toHaveCount(1);
+}
+
+test.describe("the browser's Back walks the page's own history before it leaves the page", () => {
+  test('on a page opened from its address, the first entry of the app', async ({ page }) => {
+    await page.goto(ABOUT_US);
+    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    await followTeamLinkInPlace(page);
+    await page.goBack();
+    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    expect(pathOf(page)).toBe(ABOUT_US);
+  });
+
+  test('on a page opened from the dashboard, which the next Back shows again', async ({ page }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'About us', exact: true }).click();
+    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    await followTeamLinkInPlace(page);
+    await page.goBack();
+    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    expect(pathOf(page)).toBe(ABOUT_US);
+    await page.goBack();
+    await dashboardShown(page);
+    await expect(pageFrames(page)).toHaveCount(0);
+    await expect.poll(() => pathOf(page)).toBe('/');
   });
 });
 

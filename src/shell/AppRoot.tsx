@@ -33,6 +33,7 @@ import {
 } from './contexts';
 import { isRightToLeft, supportedLocales } from './locale';
 import { createNavigatorHandle, navigatorOf, type NavigatorHandle } from './navigation/appNavigator';
+import { backStepRouter } from './navigation/backSteps';
 import type { NavigationService } from './navigation/NavigationService';
 import { addressLinking } from './navigation/routeAddresses';
 import { useAppLinks } from './navigation/useAppLinks';
@@ -193,7 +194,11 @@ export function AppRoot(props: AppRootProps) {
   );
 
   const content = (
-    <Stack.Navigator initialRouteName={definition.startRoute} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={definition.startRoute}
+      screenOptions={{ headerShown: false }}
+      UNSTABLE_router={backStepRouter}
+    >
       {routes}
     </Stack.Navigator>
   );

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,16 +6,17 @@ import type { ActivityConfig } from '@/definition/model';
 import { copyCustomPage, errorPageAsset, type CustomPageActivity } from '@/definition/records/webPage';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useOnDemand } from '@/lib/onDemand';
-import { useHolderState } from '@/lib/StateHolder';
+import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
+import { backStepsOf, holdBackStep } from '@/shell/navigation/backSteps';
 import { CircularProgress } from '@/ui/progress/CircularProgress';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
-import { backProcedure } from './backProcedure';
 import { decideNavigation, type LinkContext } from './decideNavigation';
 import { launchExternal } from './launchExternal';
+import { PageBackKeeper } from './PageBackKeeper';
 import { isPageFileOf, openPageFile } from './pageFiles';
 import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from './pageRoutes';
 import { WebPageStateHolder } from './WebPageStateHolder';
@@ -52,29 +53,47 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
     [stack],
   );
 
-  // Back key, browser back and the app bar's arrow all ask the stack to remove this screen.
+  // Back requests on a page with a history of its own take the route's back step (the keeper walks
+  // the page back); any other asks the stack to remove this screen.
+  const [keeper] = useState(
+    () =>
+      new PageBackKeeper(holder, {
+        holdStep: (held) => stack.dispatch(holdBackStep(held)),
+        isFocused: () => stack.isFocused(),
+        close: () => {
+          if (stack.canGoBack()) stack.goBack();
+        },
+      }),
+  );
+  const { key: routeKey } = useRoute();
+  const steps = useNavigationState((state) => backStepsOf(state, routeKey));
+  useEffect(() => keeper.observe(steps), [keeper, steps]);
+  useHolderListener(holder.ownHistory, () => keeper.sync());
+  useEffect(() => stack.addListener('focus', () => keeper.sync()), [stack, keeper]);
+
   useEffect(() => {
     let closing = false;
-    let running = false;
     return stack.addListener('beforeRemove', (event) => {
-      if (closing) return;
+      // Nothing to go back to inside the page: it closes at once, as any page does, so that the
+      // browser's history follows the navigator's ordinary pop.
+      if (closing || !keeper.asksBeforeClosing) return;
       event.preventDefault();
-      if (running) return;
-      running = true;
-      backProcedure(holder.handle)
+      keeper
+        .request()
         .then((outcome) => {
           if (outcome !== 'close' || !shown.current) return;
           closing = true;
-          stack.dispatch(event.data.action);
+          try {
+            stack.dispatch(event.data.action);
+          } finally {
+            closing = false;
+          }
         })
         .catch((error: unknown) => {
           devLog(`Back on a page failed: ${error instanceof Error ? error.message : String(error)}`);
-        })
-        .finally(() => {
-          running = false;
         });
     });
-  }, [stack, holder]);
+  }, [stack, keeper]);
 
   const links: LinkContext = {
     activity,

@@ -2,6 +2,8 @@ import { errorPageAsset, errorPageName } from '@/definition/records/webPage';
 import { StateHolder } from '@/lib/StateHolder';
 import type { WebViewHandle } from '@/platform/webView/types';
 
+import { goesBack } from './backProcedure';
+
 export type WebPageState =
   { readonly type: 'WebPageInitial' } | { readonly type: 'WebPageLoading' } | { readonly type: 'WebPageLoaded' };
 
@@ -40,11 +42,45 @@ export class PageUnavailableStateHolder extends StateHolder<boolean> {
   }
 }
 
-/** One custom page's web view handle, refresh control and loading state. */
+export interface OwnHistoryState {
+  /** Whether a back request would go back inside the page rather than close it, as the web view last answered. */
+  readonly goesBack: boolean;
+  /** Whether the web view has been asked again and not yet answered. */
+  readonly checking: boolean;
+}
+
+/**
+ * Whether the page has a history of its own to go back through. Only a load moves the web view's
+ * history, so the web view is asked again at every load event; a later question's answer wins.
+ */
+export class OwnHistoryStateHolder extends StateHolder<OwnHistoryState> {
+  private asked = 0;
+  private answered = 0;
+
+  constructor() {
+    super({ goesBack: false, checking: false });
+  }
+
+  check(handle: WebViewHandle | undefined): void {
+    const question = ++this.asked;
+    this.emit({ ...this.state, checking: true });
+    // A web view that cannot answer has no history to offer.
+    void goesBack(handle)
+      .catch(() => false)
+      .then((answer) => {
+        this.answered = Math.max(this.answered, question);
+        const goes = question === this.asked ? answer : this.state.goesBack;
+        this.emit({ goesBack: goes, checking: this.answered < this.asked });
+      });
+  }
+}
+
+/** One custom page's web view handle, refresh control, loading state and own history. */
 export class WebPageStateHolder extends StateHolder<WebPageState> {
   private webView: WebViewHandle | undefined;
   readonly refreshControl = new RefreshControlStateHolder(() => this.webView?.reload());
   readonly unavailable = new PageUnavailableStateHolder();
+  readonly ownHistory = new OwnHistoryStateHolder();
 
   constructor() {
     super({ type: 'WebPageInitial' });
@@ -59,11 +95,15 @@ export class WebPageStateHolder extends StateHolder<WebPageState> {
     if (this.webView) return;
     this.webView = handle;
     this.refreshControl.attach();
+    this.ownHistory.check(handle);
   }
 
   onProgress(percent: number): void {
     if (percent >= 100) this.finishLoading();
-    else this.emit({ type: 'WebPageLoading' });
+    else {
+      this.emit({ type: 'WebPageLoading' });
+      this.ownHistory.check(this.webView);
+    }
   }
 
   onLoadStop(): void {
@@ -83,5 +123,6 @@ export class WebPageStateHolder extends StateHolder<WebPageState> {
   private finishLoading(): void {
     this.refreshControl.endRefreshing();
     this.emit({ type: 'WebPageLoaded' });
+    this.ownHistory.check(this.webView);
   }
 }

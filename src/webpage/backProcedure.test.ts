@@ -1,7 +1,10 @@
 import type { WebViewHandle } from '@/platform/webView/types';
 
-import { backProcedure } from './backProcedure';
+import { deferred } from '../../test/support/deferred';
+import { backProcedure, goesBack } from './backProcedure';
 import { WebPageStateHolder } from './WebPageStateHolder';
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A web view whose history is a list of addresses, newest last. */
 function fakeWebView(history: string[]) {
@@ -37,6 +40,8 @@ describe('backProcedure', () => {
     ['on an error page with one page before it, closes', ['/a.html', '/engine/load_error.html'], 'close', []],
   ])('%s', async (_name, history, outcome, calls) => {
     const view = fakeWebView([...history]);
+    await expect(goesBack(view.handle)).resolves.toBe(outcome === 'wentBack');
+    expect(view.calls).toEqual([]);
     await expect(backProcedure(view.handle)).resolves.toBe(outcome);
     expect(view.calls).toEqual(calls);
   });
@@ -88,6 +93,24 @@ describe('WebPageStateHolder', () => {
     expect(view.calls).toEqual(['load engine/load_error.html']);
     expect(holder.unavailable.state).toBe(true);
     expect(holder.state.type).toBe('WebPageLoaded');
+  });
+
+  test("asks the web view about its own history at every load event; the latest question's answer wins", async () => {
+    const holder = new WebPageStateHolder();
+    const answers = [deferred<boolean>(), deferred<boolean>()];
+    const view = fakeWebView(['/a.html']);
+    const [first, second] = [answers[0]!, answers[1]!];
+    // Asked when the web view is created, and again when a load starts.
+    holder.onCreated({ ...view.handle, canGoBackOrForward: () => answers.shift()!.promise });
+    holder.onProgress(0);
+    expect(holder.ownHistory.state).toEqual({ goesBack: false, checking: true });
+    // The latest answer settles it; the older one, arriving late, changes nothing.
+    second.resolve(true);
+    await settle();
+    expect(holder.ownHistory.state).toEqual({ goesBack: true, checking: false });
+    first.resolve(false);
+    await settle();
+    expect(holder.ownHistory.state).toEqual({ goesBack: true, checking: false });
   });
 
   test('keeps the first web view it is given', () => {

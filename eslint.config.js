@@ -84,6 +84,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-android/**',
+      'dist-apps/**',
       'node_modules/**',
       'e2e/artifacts/**',
       'bench/results/**',

@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { seriousAccessibilityFindings } from './support/axe';
 import { expect, test } from './support/fixtures';
 import {
   ABOUT_US,
@@ -14,7 +14,6 @@ import {
   openPicture,
   openSearch,
   pictureViewer,
-  screenSettled,
   shareSheetThatNeverAnswers,
 } from './support/steps';
 
@@ -197,19 +196,8 @@ function fromTheDefinition(rule: string, html: string): boolean {
   return FROM_THE_DEFINITION.some((allowed) => allowed.rule === rule && html.endsWith(`>${allowed.text}</div>`));
 }
 
-/** Serious and critical findings, as "rule: node" lines a failure can show. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  // A dialog fading in would be measured half transparent, a picture not yet decoded or text in a
-  // font still loading measured against the wrong colours: the check waits for a still screen.
-  await screenSettled(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) =>
-      violation.nodes
-        .filter((node) => !fromTheDefinition(violation.id, node.html))
-        .map((node) => `${violation.id} (${violation.impact}): ${node.target.join(' ')} — ${node.html}`),
-    );
+function seriousFindings(page: Page): Promise<string[]> {
+  return seriousAccessibilityFindings(page, fromTheDefinition);
 }
 
 for (const screen of SCREENS) {

@@ -30,12 +30,15 @@ export interface OutsideRequests extends RefusedRequests {
  * React hooks lint rule does not mistake it for a hook.)
  */
 export const test = base.extend<{
+  /** Which app the journey drives: the reference app, or the second one (src/apps/nocturne). */
+  app: 'reference' | 'second';
   welcomeNoticeShown: boolean;
   outsideRequests: OutsideRequests;
   refused: RefusedRequests;
 }>({
   /** Journeys start as on a device that has closed the welcome notice, unless they ask otherwise. */
   welcomeNoticeShown: [true, { option: true }],
+  app: ['reference', { option: true }],
   // Nothing leaves the machine: a request to another host fails the journey.
   refused: async ({ context }, provide) => {
     const refused = await refuseOutsideRequests(context);
@@ -80,9 +83,12 @@ export const test = base.extend<{
     },
     { scope: 'worker' },
   ],
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, provide) => {
-    await provide(fromGlobalSetup('E2E_BASE_URL', process.env.E2E_BASE_URL));
+  baseURL: async ({ app }, provide) => {
+    await provide(
+      app === 'second'
+        ? fromGlobalSetup('E2E_SECOND_APP_URL', process.env.E2E_SECOND_APP_URL)
+        : fromGlobalSetup('E2E_BASE_URL', process.env.E2E_BASE_URL),
+    );
   },
 });
 

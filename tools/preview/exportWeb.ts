@@ -5,16 +5,22 @@ import path from 'node:path';
 
 import type { AppDefinition } from '@/definition/model';
 
-import { chosenApp } from '../apps/chosenApp';
+import { chosenApp, DEFAULT_APP } from '../apps/chosenApp';
 import { chosenDefinition } from '../apps/definition';
 import { assertDefinitionSound } from '../checkDefinition';
 import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
+import { paintLoadingBackground } from './pageTemplate';
 import { STAND_IN_SETTINGS, standIns, type StandInHooks } from './standIns';
 import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
-export const DIST_DIR = path.join(REPO_ROOT, 'dist');
+/** Where an app's web export goes: dist/ for the reference app, dist-apps/<app>/ for any other. */
+export function distDirOf(app: { name: string; id: string }): string {
+  return app.name === DEFAULT_APP ? path.join(REPO_ROOT, 'dist') : path.join(REPO_ROOT, 'dist-apps', app.id);
+}
+/** The chosen app's web export (ORVANTA_APP). */
+export const DIST_DIR = distDirOf(chosenApp());
 const DIST_INDEX = path.join(DIST_DIR, 'index.html');
 const BUILD_STAMP = path.join(DIST_DIR, '.orvanta-build.json');
 
@@ -153,6 +159,7 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
         return;
       }
       copyPageFiles(definition, DIST_DIR);
+      paintLoadingBackground(DIST_DIR, definition);
       writeOfflineSupport(DIST_DIR, definition).then(() => {
         fs.writeFileSync(BUILD_STAMP, JSON.stringify({ fingerprint }));
         resolve();
@@ -188,10 +195,11 @@ export interface PreviewServer extends StaticServer {
  * origin hands their addresses on to it.
  */
 export async function servePreview(
-  options: { port?: number; extra?: readonly RequestHandler[]; hooks?: StandInHooks } = {},
+  options: { port?: number; extra?: readonly RequestHandler[]; hooks?: StandInHooks; distDir?: string } = {},
 ): Promise<PreviewServer> {
-  const pages = await servePageFiles(DIST_DIR);
-  const app = await serveStatic(DIST_DIR, {
+  const distDir = options.distDir ?? DIST_DIR;
+  const pages = await servePageFiles(distDir);
+  const app = await serveStatic(distDir, {
     host: '127.0.0.1',
     port: options.port ?? 0,
     handlers: [...(options.extra ?? []), pages.handOn, ...standIns(options.hooks)],

@@ -82,6 +82,7 @@ interface GalleryLook {
   readonly share: boolean;
   readonly wallpaper: boolean;
   readonly theme: Theme;
+  readonly navButtonMode?: string;
 }
 
 function gallery(look: GalleryLook): PhotoGalleryActivity {
@@ -94,7 +95,7 @@ function gallery(look: GalleryLook): PhotoGalleryActivity {
     ...COMMON,
     subtitle: look.subtitle,
     tags: look.tags,
-    navButtonMode: 'backButton',
+    navButtonMode: look.navButtonMode ?? 'backButton',
     themeOverride: look.theme,
     source: {
       kind: 'localPictures',
@@ -127,6 +128,8 @@ export const moonlit = lazy(() =>
     share: true,
     wallpaper: false,
     theme: THEMES.moonlit(),
+    // The start screen: the drawer leads everywhere else.
+    navButtonMode: 'drawer',
   }),
 );
 export const aurora = lazy(() =>
@@ -326,7 +329,7 @@ export const appDefinition = lazy((): AppDefinition =>
       ratePrompt: {
         firstFlag: true,
         secondFlag: true,
-        minDays: 30,
+        minDays: 1,
         remindDays: 7,
         storeId: STORE_ID,
         message: 'Enjoying Nocturne? A rating helps others find it.',

@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+
+import { seriousAccessibilityFindings } from './support/axe';
+import { contrastsIn } from './support/contrast';
+import { expect, saveScreenshot, test } from './support/fixtures';
+import {
+  aDayLater,
+  dashboardPage,
+  frameOf,
+  galleryPage,
+  pictureGrid,
+  pictureViewer,
+  screenSettled,
+  search,
+  storedValue,
+  WELCOME_NOTICE_SHOWN,
+} from './support/steps';
+
+// The second app the repository ships (src/apps/nocturne), built and served beside the reference
+// one: every screen of it, with the accessibility checker, and its dialogs' and bars' contrast.
+test.use({ app: 'second' });
+
+const NOTES = '/custompage_1733000404_d4e5f6a7b8';
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu', exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Opens the drawer from the current screen and follows its entry `title`. */
+async function throughTheDrawer(page: Page, title: string) {
+  await menuButton(page).click();
+  await page.getByRole('button', { name: title, exact: true }).last().click();
+  await expect(heading(page, title).last()).toBeVisible();
+}
+
+async function noSeriousFindings(page: Page) {
+  expect(await seriousAccessibilityFindings(page)).toEqual([]);
+}
+
+/** The width of a grid's tile, as drawn. */
+async function tileWidth(page: Page, name: string): Promise<number> {
+  return (await page.getByRole('button', { name, exact: true }).boundingBox())!.width;
+}
+
+test.describe('the start', () => {
+  test.use({ welcomeNoticeShown: false });
+
+  test('is the Moonlit gallery, one picture across, with the drawer button and no welcome notice', async ({ page }) => {
+    await page.goto('/');
+    await expect(galleryPage(page)).toBeVisible();
+    await expect(heading(page, 'Moonlit')).toBeVisible();
+    await expect(menuButton(page)).toBeVisible();
+    // One column: a tile spans the window.
+    expect(await tileWidth(page, 'Silver Tide')).toBeGreaterThan(380);
+    await screenSettled(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(await storedValue(page, WELCOME_NOTICE_SHOWN)).toBeUndefined();
+    await noSeriousFindings(page);
+    await saveScreenshot(page, 'nocturne-start');
+  });
+
+  test('shows nothing of the reference app: its own name and background before its code runs', async ({
+    page,
+    baseURL,
+  }) => {
+    const html = await (await page.request.get(baseURL!)).text();
+    expect(html).toContain('<title>Nocturne — night wallpapers</title>');
+    expect(html).toMatch(/#root \{\s*background-color: #0b1020;/);
+    expect(html).not.toContain('Prism');
+    const manifest = await (await page.request.get(new URL('/manifest.webmanifest', baseURL).href)).json();
+    expect(manifest).toMatchObject({ name: 'Nocturne — night wallpapers', background_color: '#0b1020' });
+  });
+});
+
+test('the drawer holds every kind of entry and leads to every screen', async ({ page }) => {
+  await page.goto('/');
+  await menuButton(page).click();
+  for (const text of ['Nocturne', 'Wallpapers for the night', 'Collections', 'More']) {
+    await expect(page.getByText(text, { exact: true }).last()).toBeVisible();
+  }
+  await noSeriousFindings(page);
+  await saveScreenshot(page, 'nocturne-drawer');
+  // The dashboard's entry is named by its title.
+  await page.getByRole('button', { name: 'Nocturne', exact: true }).last().click();
+  await expect(dashboardPage(page)).toBeVisible();
+  await expect(page.getByText('After sunset', { exact: true })).toBeVisible();
+  await noSeriousFindings(page);
+  await saveScreenshot(page, 'nocturne-dashboard');
+});
+
+for (const [title, picture, columns] of [
+  ['Aurora', 'Green Veil', 3],
+  ['Dusk', 'Ember Ridge', 4],
+] as const) {
+  test(`${title} shows ${columns} pictures across`, async ({ page }) => {
+    await page.goto('/');
+    await throughTheDrawer(page, title);
+    const grid = (await pictureGrid(page).last().boundingBox())!;
+    expect(Math.round((grid.width / (await tileWidth(page, picture))) * 10) / 10).toBeCloseTo(columns, 0);
+    await noSeriousFindings(page);
+  });
+}
+
+test.describe('the viewer shows the buttons each gallery asks for', () => {
+  for (const [title, picture, share, wallpaper] of [
+    ['Moonlit', 'Silver Tide', true, false],
+    ['Aurora', 'Green Veil', false, true],
+  ] as const) {
+    test(`${title}: share ${share ? 'on' : 'off'}, wallpaper ${wallpaper ? 'on' : 'off'}`, async ({ page }) => {
+      await page.goto('/');
+      if (title !== 'Moonlit') await throughTheDrawer(page, title);
+      await page.getByRole('button', { name: picture, exact: true }).click();
+      await expect(pictureViewer(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'zoom', exact: true })).toBeVisible();
+      await screenSettled(page);
+      await expect(page.getByRole('button', { name: 'share', exact: true })).toHaveCount(share ? 1 : 0);
+      await expect(page.getByRole('button', { name: 'wallpaper', exact: true })).toHaveCount(wallpaper ? 1 : 0);
+      await noSeriousFindings(page);
+    });
+  }
+});
+
+test('search finds both galleries by their shared tags, and never the one without tags', async ({ page }) => {
+  await page.goto('/');
+  await throughTheDrawer(page, 'Nocturne');
+  await search(page, 'night');
+  await expect(page.getByRole('button', { name: 'Moonlit', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Aurora', exact: true })).toBeVisible();
+  await screenSettled(page);
+  await expect(page.getByRole('button', { name: 'Dusk', exact: true })).toHaveCount(0);
+  await noSeriousFindings(page);
+});
+
+test('the about page puts what its bar cannot hold in the overflow menu', async ({ page }) => {
+  await page.goto('/about');
+  await expect(page.getByText('Nocturne Studio', { exact: true })).toBeVisible();
+  await expect(menuButton(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Show menu', exact: true }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await noSeriousFindings(page);
+  const runs = await contrastsIn(menu);
+  expect(
+    runs.filter((run) => run.ratio < 4.5),
+    'menu text under 4.5:1',
+  ).toEqual([]);
+  await saveScreenshot(page, 'nocturne-about-menu');
+  await menu.getByRole('menuitem', { name: 'Field notes', exact: true }).click();
+  await expect(heading(page, 'Field notes')).toBeVisible();
+});
+
+test.describe('a custom page opened from the drawer', () => {
+  test('keeps its menu button, and the browser Back walks the page before leaving it', async ({ page }) => {
+    await page.goto('/');
+    await throughTheDrawer(page, 'Field notes');
+    await expect(menuButton(page)).toBeVisible();
+    const frames = page.locator('iframe[title="Page"]');
+    await expect(frameOf(page).getByRole('heading', { name: 'Field notes' })).toBeVisible();
+    await noSeriousFindings(page);
+    await frameOf(page).getByRole('link', { name: 'Read about the walks' }).click();
+    // The further file opens on a screen of its own.
+    await expect(frames).toHaveCount(2);
+    await expect(
+      page.frameLocator('iframe[title="Page"] >> nth=1').getByRole('heading', { name: 'The walks' }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(frames).toHaveCount(1);
+    await expect(frameOf(page).getByRole('heading', { name: 'Field notes' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(NOTES);
+    // Back again leaves the page for the screen it was opened from, still in the app.
+    await page.goBack();
+    await expect(heading(page, 'Moonlit')).toBeVisible();
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:/);
+  });
+});
+
+test.describe('on the dark scheme, the rate prompt', () => {
+  test('draws its buttons in the scheme’s primary, readable on its panel', async ({ page }) => {
+    await page.goto('/');
+    await expect(galleryPage(page)).toBeVisible();
+    await aDayLater(page);
+    await page.reload();
+    const dialog = page.getByRole('alert', { name: 'Rate app' });
+    await expect(dialog).toBeVisible();
+    await screenSettled(page);
+    const runs = await contrastsIn(dialog);
+    const actions = runs.filter((run) => run.role === 'action').map((run) => run.text);
+    expect(actions).toEqual(expect.arrayContaining(['RATE', 'MAYBE LATER', 'NO THANKS']));
+    // The scheme's primary, #FFC870, on its surface.
+    expect(runs.filter((run) => run.role === 'action').map((run) => run.colour)).toEqual(
+      actions.map(() => 'rgb(255, 200, 112)'),
+    );
+    expect(
+      runs.filter((run) => run.ratio < 4.5),
+      'text under 4.5:1',
+    ).toEqual([]);
+    await noSeriousFindings(page);
+    await saveScreenshot(page, 'nocturne-rate-prompt');
+  });
+});

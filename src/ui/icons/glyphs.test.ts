@@ -4,8 +4,7 @@ import fontAwesomeStyles from '@expo/vector-icons/build/vendor/react-native-vect
 import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { referenceDefinition } from '@/reference';
-
+import { allDefinitions } from '../../../tools/apps/definition';
 import { readFontRecord } from '../../../tools/assets/fontSubsets';
 import { ENGINE_DRAWN_GLYPHS, faceCodePoints, iconsIn } from './glyphs';
 
@@ -32,14 +31,15 @@ function fullFaces(): Record<string, Set<number>> {
 }
 
 describe('the glyphs the browser fonts hold', () => {
-  const drawn = faceCodePoints([...ENGINE_DRAWN_GLYPHS, ...iconsIn(referenceDefinition())]);
+  const drawn = faceCodePoints([...ENGINE_DRAWN_GLYPHS, ...iconsIn(allDefinitions())]);
 
   it('are written nowhere but the registry: no icon-font code point is a literal elsewhere', () => {
     // The definition's icons are found by walking it; everything else must name a registry constant.
     const skip = new Set([join(__dirname, 'glyphs.ts')]);
     const found: string[] = [];
     for (const file of sourceFiles(SRC)) {
-      if (skip.has(file) || file.startsWith(join(SRC, 'reference') + sep)) continue;
+      // The apps' definitions name their icons by code point, as a builder writes them.
+      if (skip.has(file) || ['reference', 'apps'].some((app) => file.startsWith(join(SRC, app) + sep))) continue;
       for (const match of readFileSync(file, 'utf8').matchAll(/\b(?:0x[0-9a-f]+|\d+)\b/gi)) {
         const value = Number(match[0]);
         if (value >= 0xe000 && value <= 0xf8ff) found.push(`${relative(SRC, file)}: ${match[0]}`);

@@ -14,19 +14,30 @@ interface DefinitionIdentity {
   readonly storeId: string;
 }
 
-function definitionIdentity(entry: string): DefinitionIdentity {
-  // The definition is TypeScript with the project's path aliases: loaded as the tools load it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { require: tsRequire } = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
+// The definition and the font registry are TypeScript with the project's path aliases: loaded as
+// the tools load them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { require: tsRequire } = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
+
+function chosenDefinition(entry: string): DefinitionIdentity {
   const { appDefinition } = tsRequire(entry, __filename) as { appDefinition: () => DefinitionIdentity };
   return appDefinition();
+}
+
+/** The TTFs Android embeds: the faces the definition ships, from the installed font packages. */
+function embeddedFonts(definition: unknown): string[] {
+  const registry = tsRequire('./tools/assets/fontRegistry.ts', __filename) as {
+    embeddedFontFiles: (definition: unknown) => string[];
+  };
+  return registry.embeddedFontFiles(definition);
 }
 
 const CRASH_REPORT_PLUGIN = '@sentry/react-native/expo';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const app = chosenApp();
-  const { title, appVersion, versionCode, storeId } = definitionIdentity(app.entry);
+  const definition = chosenDefinition(app.entry);
+  const { title, appVersion, versionCode, storeId } = definition;
   const { icon, firebase, crashReports } = app.platform;
   const plugins = (config.plugins ?? []).map((plugin): NonNullable<ExpoConfig['plugins']>[number] => {
     const name = Array.isArray(plugin) ? plugin[0] : plugin;
@@ -40,7 +51,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon,
     android: { ...config.android, package: storeId, versionCode },
     web: { ...config.web, favicon: icon },
-    plugins,
+    plugins: [...plugins, ['expo-font', { fonts: embeddedFonts(definition) }]],
     extra: { ...config.extra, ...(firebase ? { firebase } : {}) },
   };
 };

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import type { AppDefinition } from '@/definition/model';
-import { SHIPPED_FACES } from '@/definition/theme/fonts';
+import { shippedFaces } from '@/definition/theme/fonts';
 import { APP_LINK_PREFIXES } from '@/shell/deepLinks';
 
 // The config plugin's own list: the schemes the launcher must be able to ask about.
@@ -223,7 +223,7 @@ export async function problemsIn(androidDir: string, prebuildOutput: string): Pr
 
   const fontsDir = path.join(androidDir, 'app', 'src', 'main', 'assets', 'fonts');
   const embedded = fs.existsSync(fontsDir) ? fs.readdirSync(fontsDir) : [];
-  for (const face of SHIPPED_FACES) {
+  for (const face of shippedFaces(chosenDefinition())) {
     if (!embedded.some((file) => path.parse(file).name === face)) problems.push(`the font ${face} is not embedded`);
   }
   return problems;

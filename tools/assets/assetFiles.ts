@@ -18,6 +18,8 @@ export const APP_ASSETS = app.assetsDir;
 /** The asset tables the generator writes for the chosen app and the bundle reads. */
 export const MANIFEST_FILE = join(app.generatedDir, 'manifest.generated.ts');
 export const GALLERY_MANIFEST_FILE = join(app.generatedDir, 'galleryAssets.generated.ts');
+/** The browser font files of the faces the chosen app ships. */
+export const WEB_FONTS_FILE = join(app.generatedDir, 'fonts.generated.ts');
 /** Top folder of an app's assets that ships in the bundle (beside the engine's own). */
 const APP_FOLDER = 'downloaded_assets';
 const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 
 import { referenceDefinition } from '@/reference';
 
-import appConfig from '../../app.json';
 import { allDefinitions } from '../apps/definition';
+import { fontSources } from './fontRegistry';
 import {
   fontFile,
   fontProblems,
@@ -22,7 +22,7 @@ const ROOT = join(__dirname, '..', '..');
 
 describe('planFonts', () => {
   it('makes every shipped face from the TTF Android embeds, cutting only the icon fonts', () => {
-    const plans = planFonts(allDefinitions(), appConfig);
+    const plans = planFonts(allDefinitions());
     expect(plans.map((plan) => [plan.face, plan.codePoints !== undefined])).toEqual([
       ['FontAwesome5_Regular', true],
       ['FontAwesome5_Solid', true],
@@ -37,20 +37,15 @@ describe('planFonts', () => {
     );
   });
 
-  it('refuses a shipped face app.json does not embed', () => {
-    const config = JSON.parse(JSON.stringify(appConfig)) as typeof appConfig;
-    const plugin = config.expo.plugins.find((entry) => Array.isArray(entry) && entry[0] === 'expo-font') as [
-      string,
-      { fonts: string[] },
-    ];
-    plugin[1].fonts = plugin[1].fonts.filter((file) => !file.includes('Lato_700Bold'));
-    expect(() => planFonts(referenceDefinition(), config)).toThrow('Lato_700Bold has no TTF');
+  it('refuses a shipped face no installed package holds', () => {
+    const sources = new Map([...fontSources()].filter(([face]) => face !== 'Lato_700Bold'));
+    expect(() => planFonts([referenceDefinition()], sources)).toThrow('Lato_700Bold has no TTF');
   });
 });
 
 describe('fontProblems', () => {
   // The files as generated, read once; each case changes one thing.
-  const plans = planFonts(allDefinitions(), appConfig);
+  const plans = planFonts(allDefinitions());
   const record = readFontRecord()!;
   const tool = toolName();
   const files = new Map<string, Uint8Array>();
@@ -116,7 +111,7 @@ describe('making the fonts', () => {
   });
 
   it('makes nothing again when every input and file is as recorded', async () => {
-    const plans = planFonts(allDefinitions(), appConfig);
+    const plans = planFonts(allDefinitions());
     const record = readFontRecord()!;
     const write = jest.fn();
     const result = await makeFonts(plans, record, toolName(), write);

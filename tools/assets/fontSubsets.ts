@@ -1,7 +1,8 @@
 /**
- * The browser's font files: every shipped face as WOFF2, the icon fonts cut down to the glyphs the
- * engine and the definition draw. Android embeds the full TTFs that app.json names; the browser
- * files are made from those same files, so both draw the same glyphs.
+ * The browser's font files: every face an app ships as WOFF2, the icon fonts cut down to the glyphs
+ * the engine and the definitions draw. Android embeds the full TTFs of the installed font packages
+ * (tools/assets/fontRegistry.ts); the browser files are made from those same files, so both draw
+ * the same glyphs.
  *
  * Beside the fonts, assets/fonts/fonts.json records what each file was made from (the source's
  * hash, the code points kept, the tool) and the file's own hash: the check compares those to the
@@ -11,10 +12,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SHIPPED_FACES } from '@/definition/theme/fonts';
+import { shippedFaces } from '@/definition/theme/fonts';
 import { ENGINE_DRAWN_GLYPHS, faceCodePoints, iconsIn } from '@/ui/icons/glyphs';
 
 import { ASSETS } from './assetFiles';
+import { fontSources } from './fontRegistry';
 
 const ROOT = join(__dirname, '..', '..');
 export const FONTS = join(ASSETS, 'fonts');
@@ -23,7 +25,7 @@ export const FONT_RECORD = join(FONTS, 'fonts.json');
 /** One browser font file to make. */
 export interface FontPlan {
   readonly face: string;
-  /** The TTF, relative to the repository root, as app.json names it. */
+  /** The TTF, relative to the repository root. */
   readonly source: string;
   /** The code points kept, for a face cut down; undefined keeps every glyph. */
   readonly codePoints?: readonly number[];
@@ -46,26 +48,15 @@ export const fontFile = (face: string) => join(FONTS, `${face}.woff2`);
 export const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const hex = (codePoint: number) => codePoint.toString(16).padStart(4, '0');
 
-/** The TTFs the Android build embeds, by face name (the file's name without .ttf). */
-export function embeddedFonts(appConfig: unknown): Map<string, string> {
-  const plugins = (appConfig as { expo?: { plugins?: unknown[] } }).expo?.plugins ?? [];
-  const entry = plugins.find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font') as
-    | [string, { fonts?: unknown }]
-    | undefined;
-  const fonts = entry?.[1]?.fonts;
-  if (!Array.isArray(fonts)) throw new Error('app.json names no fonts for the expo-font plugin');
-  return new Map(
-    fonts.map((file) => [String(file).replace(/^.*\//, '').replace(/\.ttf$/, ''), String(file).replace(/^\.\//, '')]),
-  );
-}
-
-/** What each browser font is made from: every shipped face, icon faces with their code points. */
-export function planFonts(definition: unknown, appConfig: unknown): FontPlan[] {
-  const sources = embeddedFonts(appConfig);
-  const cut = faceCodePoints([...ENGINE_DRAWN_GLYPHS, ...iconsIn(definition)]);
-  return [...SHIPPED_FACES].sort().map((face) => {
+/**
+ * What each browser font is made from: every face any of `definitions` ships, from its TTF in
+ * `sources` (face → file relative to the repository), icon faces with their code points.
+ */
+export function planFonts(definitions: readonly unknown[], sources: ReadonlyMap<string, string> = fontSources()): FontPlan[] {
+  const cut = faceCodePoints([...ENGINE_DRAWN_GLYPHS, ...iconsIn(definitions)]);
+  return shippedFaces(definitions).map((face) => {
     const source = sources.get(face);
-    if (source === undefined) throw new Error(`The shipped face ${face} has no TTF in app.json's expo-font fonts`);
+    if (source === undefined) throw new Error(`The shipped face ${face} has no TTF among the installed font packages`);
     return { face, source, ...(cut[face] !== undefined && { codePoints: cut[face] }) };
   });
 }

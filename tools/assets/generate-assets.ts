@@ -18,10 +18,11 @@
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { AppDefinition } from '@/definition/model';
+import { shippedFaces } from '@/definition/theme/fonts';
 import { errorPageAsset } from '@/definition/records/webPage';
 
 import {
@@ -30,6 +31,7 @@ import {
   filesUnder,
   GALLERY_MANIFEST_FILE as GALLERY_MANIFEST,
   MANIFEST_FILE as MANIFEST,
+  WEB_FONTS_FILE,
   requirePathFrom,
   tileFiles as renditionFiles,
   toAssetPath,
@@ -51,7 +53,8 @@ import {
 import { chosenApp } from '../apps/chosenApp';
 import { allDefinitions, chosenDefinition } from '../apps/definition';
 import { cloudPicturePlans } from './cloudPictures';
-import { FONT_RECORD, fontProblems, fontRecordSource, makeFonts, planFonts, readFontRecord, toolName } from './fontSubsets';
+import { CATALOGUE_FILE, catalogueSource, projectFamilies, webFontsSource } from './fontRegistry';
+import { FONT_RECORD, fontFile, fontProblems, fontRecordSource, makeFonts, planFonts, readFontRecord, toolName } from './fontSubsets';
 import { tileRendition } from './tileRendition';
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
 
@@ -155,7 +158,7 @@ async function main(): Promise<number> {
   const cloudPlans = cloudPicturePlans();
   const gallery = galleryPictures(definition);
   // The browser's fonts are the engine's, shared by every app: cut to the glyphs any of them draws.
-  const fontPlans = planFonts(allDefinitions(), JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')));
+  const fontPlans = planFonts(allDefinitions());
   const fontTool = toolName();
 
   if (!check) {
@@ -259,6 +262,14 @@ async function main(): Promise<number> {
         shipped,
         requirePathFrom(GALLERY_MANIFEST),
       ),
+    ],
+    [CATALOGUE_FILE, catalogueSource(projectFamilies())],
+    [
+      WEB_FONTS_FILE,
+      webFontsSource(shippedFaces(definition), (face) => {
+        const path = relative(join(WEB_FONTS_FILE, '..'), fontFile(face)).split(sep).join('/');
+        return path.startsWith('.') ? path : `./${path}`;
+      }),
     ],
   ];
   for (const [file, manifest] of outputs) {

@@ -10,10 +10,13 @@ describe('WebFontLookup', () => {
   it.each([
     ['Roboto', 300, 'Roboto_300Light'],
     ['Roboto', 700, 'Roboto_700Bold'],
-    ['Roboto', 400, 'Roboto_300Light'],
+    ['Roboto', 400, 'Roboto_400Regular'],
     ['Lato', 700, 'Lato_700Bold'],
-    ['Lato', 900, 'Lato_700Bold'],
-  ] as const)('applies %s %i as the shipped face %s', (family, fontWeight, face) => {
+    ['Lato', 900, 'Lato_900Black'],
+    // Lato has no 500 or 600: the nearest installed weight stands in.
+    ['Lato', 500, 'Lato_400Regular'],
+    ['Lato', 600, 'Lato_700Bold'],
+  ] as const)('applies %s %i as the installed face %s', (family, fontWeight, face) => {
     expect(fonts.apply(family, { ...plain, fontWeight })).toEqual({
       ...plain,
       fontWeight,

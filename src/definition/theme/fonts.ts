@@ -1,12 +1,14 @@
+import { INSTALLED_FONTS } from './fontCatalogue.generated';
 import type { FontWeight, TextStyleSpec } from './model';
 
-/** Shipped font faces by family and weight. Only the weights the app uses are shipped. */
+/** Font faces by family and weight. */
 export type FontCatalogue = Readonly<Record<string, Readonly<Partial<Record<FontWeight, string>>>>>;
 
-export const SHIPPED_FONTS: FontCatalogue = {
-  Roboto: { 300: 'Roboto_300Light', 700: 'Roboto_700Bold' },
-  Lato: { 400: 'Lato_400Regular', 700: 'Lato_700Bold' },
-};
+/**
+ * The families a definition may name: every installed font package's (generated from the project's
+ * dependencies). An app ships only the faces its definition resolves to (`shippedFaces`).
+ */
+export const SHIPPED_FONTS: FontCatalogue = INSTALLED_FONTS;
 
 /** Glyph fonts that icons are drawn from by code point, keyed by the family an `IconSpec` names. */
 export const ICON_FONT_FACES = {
@@ -18,11 +20,10 @@ export const ICON_FONT_FACES = {
 /** The glyph fonts an icon may name. */
 export type IconFontFamily = keyof typeof ICON_FONT_FACES;
 
-/** Every face the app ships: the text faces and the glyph fonts. */
-export const SHIPPED_FACES: readonly string[] = [
-  ...Object.values(SHIPPED_FONTS).flatMap((faces) => Object.values(faces)),
-  ...Object.values(ICON_FONT_FACES),
-];
+/** Every face an app ships, sorted: the text faces its definition draws in, and the glyph fonts. */
+export function shippedFaces(definition: unknown): string[] {
+  return [...new Set([...fontFacesIn(definition), ...Object.values(ICON_FONT_FACES)])].sort();
+}
 
 /** The faces `catalogue` ships for `family` by weight; undefined when it ships none. */
 export function facesOf(

@@ -120,6 +120,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
+    // The browser's font files are assets the bundler resolves by require, as Expo's list allows its own.
+    files: ['src/platform/assetBundle/apps/*/fonts.generated.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // Plain CommonJS that Node loads as it is.
     files: ['tools/**/*.js'],
     languageOptions: {

@@ -1,7 +1,7 @@
 import { activityEntry } from '@/definition/entries';
 import type { ActivityEntry } from '@/definition/model';
 import type { AboutConfig } from '@/definition/records/about';
-import type { ActivityBase, IconSpec, Insets } from '@/definition/records/activity';
+import { vectorIcon, type ActivityBase, type Insets } from '@/definition/records/activity';
 import type {
   ActivityTile,
   CarouselGroup,
@@ -17,12 +17,7 @@ import { assetIn, GROUPS, ROUTES } from '@/reference/ids';
 import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS, type PictureRow } from '@/reference/pictures';
 import { dashboardTheme, localGalleryTheme, plainPageTheme, textStyle, WHITE } from '@/reference/theme';
 
-const icon = (codePoint: number, fontFamily: IconSpec['fontFamily']): IconSpec => ({
-  codePoint,
-  fontFamily,
-  fontPackage: '@expo/vector-icons',
-  matchTextDirection: false,
-});
+const icon = vectorIcon;
 
 const ICONS = {
   dashboard: icon(61450, 'FontAwesome5_Solid'),

@@ -1,21 +1,9 @@
 import { deriveActivityTheme, deriveAppTheme } from '@/definition/theme/derive';
-import { WebFontLookup } from '@/definition/theme/fonts';
-import type {
-  AppBarStyleSpec,
-  Argb,
-  ColorSchemeSpec,
-  FontWeight,
-  TextStyleSpec,
-  TextThemeSpec,
-  ThemeSpec,
-} from '@/definition/theme/model';
+import { textStyle } from '@/definition/theme/fonts';
+import type { AppBarStyleSpec, Argb, ColorSchemeSpec, TextThemeSpec, ThemeSpec } from '@/definition/theme/model';
 import { lazy } from '@/lib/lazy';
 
-const fonts = new WebFontLookup();
-
-export function textStyle(family: string, fontWeight: FontWeight, fontSize: number, color: Argb): TextStyleSpec {
-  return fonts.apply(family, { inherit: true, color, fontSize, fontWeight, fontStyle: 'normal' });
-}
+export { textStyle };
 
 export const WHITE = 0xffffffff;
 export const TRANSPARENT_WHITE = 0x00ffffff;

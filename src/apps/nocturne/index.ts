@@ -3,7 +3,7 @@ import { activityEntry } from '@/definition/entries';
 import { activityId } from '@/definition/identifiers';
 import type { ActivityEntry, AppDefinition } from '@/definition/model';
 import type { AboutConfig } from '@/definition/records/about';
-import type { ActivityAction, ActivityBase, IconSpec, Insets } from '@/definition/records/activity';
+import { vectorIcon, type ActivityAction, type ActivityBase, type Insets } from '@/definition/records/activity';
 import type { AdUnit } from '@/definition/records/ads';
 import type { ActivityTile, DashboardConfig, TileSpan, TitleGroup } from '@/definition/records/dashboard';
 import type { DrawerConfig } from '@/definition/records/drawer';
@@ -36,12 +36,7 @@ const GROUPS = { intro: 'titlelistgroup_1733000606_f6a7b8c9d0' } as const;
 const assetIn = (route: string, file: string) => `downloaded_assets/${activityId(route)}/${file}`;
 export const DRAWER_HEADER = 'downloaded_assets/file_1733000999000.jpg';
 
-const icon = (codePoint: number, fontFamily: IconSpec['fontFamily']): IconSpec => ({
-  codePoint,
-  fontFamily,
-  fontPackage: '@expo/vector-icons',
-  matchTextDirection: false,
-});
+const icon = vectorIcon;
 const ICONS = {
   dashboard: icon(61450, 'FontAwesome5_Solid'),
   gallery: icon(62210, 'FontAwesome5'),

@@ -1,20 +1,9 @@
 import { deriveActivityTheme, deriveAppTheme } from '@/definition/theme/derive';
-import { WebFontLookup } from '@/definition/theme/fonts';
-import type {
-  AppBarStyleSpec,
-  Argb,
-  ColorSchemeSpec,
-  FontWeight,
-  TextStyleSpec,
-  TextThemeSpec,
-} from '@/definition/theme/model';
+import { textStyle } from '@/definition/theme/fonts';
+import type { AppBarStyleSpec, Argb, ColorSchemeSpec, TextThemeSpec } from '@/definition/theme/model';
 import { lazy } from '@/lib/lazy';
 
-const fonts = new WebFontLookup();
-
-export function textStyle(family: string, fontWeight: FontWeight, fontSize: number, color: Argb): TextStyleSpec {
-  return fonts.apply(family, { inherit: true, color, fontSize, fontWeight, fontStyle: 'normal' });
-}
+export { textStyle };
 
 export const MOON = 0xffe8ecf4;
 export const DIM = 0xb3e8ecf4;

@@ -17,6 +17,11 @@ export interface IconSpec {
   readonly matchTextDirection: boolean;
 }
 
+/** An icon of the glyph fonts the engine ships, by code point. */
+export function vectorIcon(codePoint: number, fontFamily: IconFontFamily): IconSpec {
+  return { codePoint, fontFamily, fontPackage: '@expo/vector-icons', matchTextDirection: false };
+}
+
 /** Names the element that the entry with route `ownerRoute` presents under `key`. */
 export interface ElementRef {
   readonly ownerRoute: string;

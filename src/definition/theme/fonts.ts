@@ -1,5 +1,5 @@
 import { INSTALLED_FONTS } from './fontCatalogue.generated';
-import type { FontWeight, TextStyleSpec } from './model';
+import type { Argb, FontWeight, TextStyleSpec } from './model';
 
 /** Font faces by family and weight. */
 export type FontCatalogue = Readonly<Record<string, Readonly<Partial<Record<FontWeight, string>>>>>;
@@ -52,6 +52,13 @@ export class WebFontLookup {
     );
     return { ...style, fontFamily: family, fontFace: faces[nearest] };
   }
+}
+
+const installed = new WebFontLookup();
+
+/** A text style as an app writes one: a family at a weight, size and colour, resolved to an installed face. */
+export function textStyle(family: string, fontWeight: FontWeight, fontSize: number, color: Argb): TextStyleSpec {
+  return installed.apply(family, { inherit: true, color, fontSize, fontWeight, fontStyle: 'normal' });
 }
 
 /** Every font face a configuration refers to, for loading them at start. */

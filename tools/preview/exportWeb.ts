@@ -8,6 +8,7 @@ import type { AppDefinition } from '@/definition/model';
 import { chosenApp, DEFAULT_APP } from '../apps/chosenApp';
 import { chosenDefinition } from '../apps/definition';
 import { assertDefinitionSound } from '../checkDefinition';
+import { addCompileHints } from './compileHints';
 import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
 import { paintLoadingBackground } from './pageTemplate';
@@ -160,6 +161,7 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
       }
       copyPageFiles(definition, DIST_DIR);
       paintLoadingBackground(DIST_DIR, definition);
+      addCompileHints(DIST_DIR);
       writeOfflineSupport(DIST_DIR, definition).then(() => {
         fs.writeFileSync(BUILD_STAMP, JSON.stringify({ fingerprint }));
         resolve();

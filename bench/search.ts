@@ -20,6 +20,7 @@ const ACTIVITIES = 1000;
 const TAGS = 150;
 const GOAL_RATIO = 1.2;
 const GOAL_MS = 8;
+const FIRST_QUERY_RATIO = 1.5;
 
 // Word-like tags from a fixed seed, so every run searches the same text.
 function generatedEntries(): ActivityEntry[] {
@@ -85,6 +86,51 @@ function measure(
   };
 }
 
+/**
+ * The first query of a run, which makes the index: the engine on a list it has not seen, beside
+ * the matcher's own index build over the same keys (joined and trimmed, as the engine compares
+ * them) and the same query.
+ */
+function measureFirstQuery(name: string, make: () => ActivityEntry[], query: string, runs: number): Figure {
+  const engine: number[] = [];
+  const matcher: number[] = [];
+  const time = (run: () => unknown) => {
+    const start = performance.now();
+    run();
+    return performance.now() - start;
+  };
+  const direct = (entries: readonly ActivityEntry[]) => {
+    const keys = entries.map(({ activity }) => activity.tags.join(' ').trim()).filter((key) => key.length > 0);
+    return new Fuse(keys, FUZZY, Fuse.createIndex([], keys)).search(query);
+  };
+  // Warm both paths once on a list of their own.
+  searchEntries(query, make());
+  direct(make());
+  for (let round = 0; round < runs; round++) {
+    // A fresh copy of the list each round: the engine keeps its index with the list it made it for.
+    const [forEngine, forMatcher] = [make(), make()];
+    if (round % 2 === 0) {
+      engine.push(time(() => searchEntries(query, forEngine)));
+      matcher.push(time(() => direct(forMatcher)));
+    } else {
+      matcher.push(time(() => direct(forMatcher)));
+      engine.push(time(() => searchEntries(query, forEngine)));
+    }
+  }
+  const engineStats = stats(engine);
+  const matcherStats = stats(matcher);
+  const ratio = engineStats.median / matcherStats.median;
+  return {
+    name,
+    unit: 'ms',
+    engine: engineStats,
+    baselineName: "matcher's own index build and the query",
+    baseline: matcherStats,
+    goal: `≤ ${FIRST_QUERY_RATIO}×`,
+    met: ratio <= FIRST_QUERY_RATIO,
+  };
+}
+
 export function searchFigures(runs = argValue('--runs', 20)): Figure[] {
   const within = `≤ ${GOAL_RATIO}× and < ${GOAL_MS} ms`;
   return [
@@ -103,6 +149,12 @@ export function searchFigures(runs = argValue('--runs', 20)): Figure[] {
       runs,
       (ms, ratio) => ratio <= GOAL_RATIO && ms < GOAL_MS,
       within,
+    ),
+    measureFirstQuery(
+      `first query (the index made), ${ACTIVITIES.toLocaleString('en')} activities × ${TAGS} tags`,
+      generatedEntries,
+      'kalo',
+      runs,
     ),
   ];
 }

@@ -50,7 +50,7 @@ export interface PreparedIndex {
   readonly keys: readonly string[];
   /** The keys as compared: without surrounding white space; `keys[i]` is compared as `compared[i]`. */
   readonly compared: readonly string[];
-  /** Lower-case forms for the long-pattern method. */
+  /** Lower-case forms for the long-pattern method, made when a long pattern first needs them. */
   readonly lowered: readonly string[];
   readonly matcher: Fuse<string>;
 }
@@ -58,11 +58,14 @@ export interface PreparedIndex {
 export function prepareIndex(index: SearchIndex): PreparedIndex {
   const keys = [...index.keys()].filter((key) => key.trim().length > 0);
   const compared = keys.map((key) => key.trim());
+  let lowered: readonly string[] | undefined;
   return {
     index,
     keys,
     compared,
-    lowered: compared.map((key) => key.toLowerCase()),
+    get lowered() {
+      return (lowered ??= compared.map((key) => key.toLowerCase()));
+    },
     matcher: new Fuse(compared, FUZZY),
   };
 }

@@ -12,6 +12,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ANDROID_EXPORT_DIR, androidBundles } from '../tools/android/bundle';
 import { DIST_DIR, exportWeb, servePreview } from '../tools/preview/exportWeb';
 import { firstPaintScripts } from '../tools/preview/firstPaint';
 import { serveStatic } from '../tools/preview/webServer';
@@ -42,6 +43,37 @@ function exportBlankApp(): void {
     },
     stdio: 'inherit',
   });
+}
+
+const BLANK_ANDROID = path.join(__dirname, 'results', 'blank-android');
+const REPO_ROOT = path.join(__dirname, '..');
+
+/** Builds an Android JavaScript bundle (Hermes bytecode) as a release does, unless one is there and may be reused. */
+function exportAndroid(cwd: string, outputDir: string): void {
+  if (hasFlag('--skip-build') && androidBundles(outputDir).length > 0) return;
+  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: 'inherit',
+  });
+}
+
+const bundleBytes = (dir: string) => androidBundles(dir).reduce((sum, bundle) => sum + bundle.bytes, 0);
+
+/** The Android JavaScript bundle beside the blank app's, both built with the project's versions. */
+function androidBundleFigure(): Figure {
+  exportAndroid(REPO_ROOT, ANDROID_EXPORT_DIR);
+  exportAndroid(BLANK_APP, BLANK_ANDROID);
+  const [engine, blank] = [bundleBytes(ANDROID_EXPORT_DIR), bundleBytes(BLANK_ANDROID)];
+  return {
+    name: 'Android JavaScript bundle (Hermes bytecode)',
+    unit: 'MB',
+    engine: stats([engine / 1024 ** 2]),
+    baselineName: 'blank Expo app',
+    baseline: stats([blank / 1024 ** 2]),
+    goal: '≤ 2.5×',
+    met: engine / blank <= 2.5,
+  };
 }
 
 const kilobytes = (bytes: number) => bytes / 1024;
@@ -108,6 +140,7 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
       };
       figures.push(figure);
     }
+    figures.push(androidBundleFigure());
     return figures;
   } finally {
     await browser.close();

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 
 import type { AppDefinition } from '@/definition/model';
+import { onDemand } from '@/lib/onDemand';
 import { ShareNoticeHost } from '@/screens/share/ShareNoticeHost';
 import type { PreferencesStore } from '@/services/preferences/types';
 import { heldRatePromptCheck } from '@/services/ratePrompt/heldRatePromptCheck';
-import { RatePromptDialog } from '@/services/ratePrompt/RatePromptDialog';
+import { RatePromptHost } from '@/services/ratePrompt/RatePromptHost';
 import type { RatePromptService } from '@/services/ratePrompt/RatePromptService';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
 import { WelcomeNoticeHost, type WelcomeNoticeServices } from '@/services/welcomeNotice/WelcomeNoticeHost';
@@ -23,6 +24,8 @@ export interface EngagementServices {
  * rate-prompt check the pages run. The welcome notice comes first: while it is still to be decided
  * or shown, the rate prompt waits, and the first frame after it is closed asks again.
  */
+const loadRateDialog = onDemand(() => import('@/services/ratePrompt/RatePromptDialog'));
+
 export function engagementHosts(
   definition: AppDefinition,
   { openPreferences, ratePrompt, welcome, nextFrame }: EngagementServices,
@@ -33,7 +36,7 @@ export function engagementHosts(
     wrapScreens: (content) => (
       <WelcomeNoticeHost holder={notice} services={welcome}>
         <ShareNoticeHost>{content}</ShareNoticeHost>
-        <RatePromptDialog service={ratePrompt} />
+        <RatePromptHost service={ratePrompt} loadDialog={loadRateDialog} />
       </WelcomeNoticeHost>
     ),
   };

@@ -3,11 +3,23 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DrawerConfig } from '@/definition/records/drawer';
+import { onDemand, useOnDemand } from '@/lib/onDemand';
 import { viewPlatform } from '@/platform/view';
 import { useBackWhile } from '@/ui/useBackWhile';
 import { useMeasuredWidth } from '@/ui/useMeasuredWidth';
 
-import { NavigationDrawer, type AssetResolver } from './NavigationDrawer';
+import type { AssetResolver } from './NavigationDrawer';
+
+// The drawer's own rows arrive when it is first opened: most pages never open it, and the first
+// frame draws none of it.
+const loadDrawer = onDemand(() => import('./NavigationDrawer'));
+
+function LazyDrawer(props: { config: DrawerConfig; onClose: () => void; resolveAsset: AssetResolver }) {
+  const drawer = useOnDemand(loadDrawer);
+  if (drawer.state !== 'loaded') return null;
+  const { NavigationDrawer } = drawer.value;
+  return <NavigationDrawer {...props} />;
+}
 
 export interface DrawerHostProps {
   readonly config: DrawerConfig;
@@ -87,7 +99,7 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
               },
             ]}
           >
-            <NavigationDrawer config={config} onClose={onClose} resolveAsset={resolveAsset} />
+            <LazyDrawer config={config} onClose={onClose} resolveAsset={resolveAsset} />
           </Animated.View>
         </View>
       )}

@@ -23,4 +23,10 @@ export function OnDemandView<T>({ load, render }: { load: OnDemand<T>; render: (
   );
 }
 
+/** Draws what `load` gives once it has arrived, and nothing before (a dialog or panel over the page). */
+export function WhenLoaded<T>({ load, render }: { load: OnDemand<T>; render: (value: T) => ReactNode }) {
+  const loaded = useOnDemand(load);
+  return loaded.state === 'loaded' ? render(loaded.value) : null;
+}
+
 const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -21,7 +21,8 @@ const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 /** Whether a served path's name carries its content's hash, so its bytes never change under it. */
 export const isContentHashed = (pathname: string) => CONTENT_HASHED.test(pathname);
 
-const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+/** A colour of the definition (ARGB) as CSS writes it, without its alpha. */
+export const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** The web manifest for `definition`: its name, its colours and the app's icon. */
 export function webManifest(definition: AppDefinition) {

@@ -3,8 +3,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DrawerConfig } from '@/definition/records/drawer';
-import { onDemand, useOnDemand } from '@/lib/onDemand';
+import { onDemand } from '@/lib/onDemand';
 import { viewPlatform } from '@/platform/view';
+import { WhenLoaded } from '@/ui/OnDemandView';
 import { useBackWhile } from '@/ui/useBackWhile';
 import { useMeasuredWidth } from '@/ui/useMeasuredWidth';
 
@@ -13,13 +14,6 @@ import type { AssetResolver } from './NavigationDrawer';
 // The drawer's own rows arrive when it is first opened: most pages never open it, and the first
 // frame draws none of it.
 const loadDrawer = onDemand(() => import('./NavigationDrawer'));
-
-function LazyDrawer(props: { config: DrawerConfig; onClose: () => void; resolveAsset: AssetResolver }) {
-  const drawer = useOnDemand(loadDrawer);
-  if (drawer.state !== 'loaded') return null;
-  const { NavigationDrawer } = drawer.value;
-  return <NavigationDrawer {...props} />;
-}
 
 export interface DrawerHostProps {
   readonly config: DrawerConfig;
@@ -99,7 +93,12 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
               },
             ]}
           >
-            <LazyDrawer config={config} onClose={onClose} resolveAsset={resolveAsset} />
+            <WhenLoaded
+              load={loadDrawer}
+              render={({ NavigationDrawer }) => (
+                <NavigationDrawer config={config} onClose={onClose} resolveAsset={resolveAsset} />
+              )}
+            />
           </Animated.View>
         </View>
       )}

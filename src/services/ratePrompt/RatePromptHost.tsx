@@ -1,9 +1,8 @@
-import { useOnDemand, type OnDemand } from '@/lib/onDemand';
+import type { OnDemand } from '@/lib/onDemand';
 import { useHolderState } from '@/lib/StateHolder';
+import { WhenLoaded } from '@/ui/OnDemandView';
 
 import type { RatePromptService } from './RatePromptService';
-
-type DialogModule = typeof import('./RatePromptDialog');
 
 /**
  * Where the "Rate app" dialog appears over every page. The dialog's code arrives when the prompt is
@@ -14,15 +13,9 @@ export function RatePromptHost({
   loadDialog,
 }: {
   service: RatePromptService;
-  loadDialog: OnDemand<DialogModule>;
+  loadDialog: OnDemand<typeof import('./RatePromptDialog')>;
 }) {
   const state = useHolderState(service.dialog);
-  return state.type === 'shown' ? <LazyDialog service={service} loadDialog={loadDialog} /> : null;
-}
-
-function LazyDialog({ service, loadDialog }: { service: RatePromptService; loadDialog: OnDemand<DialogModule> }) {
-  const dialog = useOnDemand(loadDialog);
-  if (dialog.state !== 'loaded') return null;
-  const { RatePromptDialog } = dialog.value;
-  return <RatePromptDialog service={service} />;
+  if (state.type !== 'shown') return null;
+  return <WhenLoaded load={loadDialog} render={({ RatePromptDialog }) => <RatePromptDialog service={service} />} />;
 }

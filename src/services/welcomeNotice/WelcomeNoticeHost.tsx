@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import type { WelcomeNotice } from '@/definition/records/notices';
 import { reportUnhandled } from '@/lib/diagnostics';
-import { useOnDemand, type OnDemand } from '@/lib/onDemand';
+import type { OnDemand } from '@/lib/onDemand';
 import { useHolderState } from '@/lib/StateHolder';
 import type { RichTextPlatform } from '@/platform/richText/types';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
+import { WhenLoaded } from '@/ui/OnDemandView';
 
 import type { WelcomeNoticeStateHolder } from './WelcomeNoticeStateHolder';
 
@@ -44,15 +44,11 @@ export function WelcomeNoticeHost({
     <>
       {children}
       {state.type === 'NoticeShow' && !closed ? (
-        <LazyDialog notice={state.notice} services={services} onClose={close} />
+        <WhenLoaded
+          load={services.loadDialog}
+          render={({ NoticeDialog }) => <NoticeDialog notice={state.notice} services={services} onClose={close} />}
+        />
       ) : undefined}
     </>
   );
-}
-
-function LazyDialog(props: { notice: WelcomeNotice; services: WelcomeNoticeServices; onClose: () => void }) {
-  const dialog = useOnDemand(props.services.loadDialog);
-  if (dialog.state !== 'loaded') return undefined;
-  const { NoticeDialog } = dialog.value;
-  return <NoticeDialog {...props} />;
 }

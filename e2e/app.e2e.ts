@@ -21,6 +21,30 @@ test.describe('start screen', () => {
     expect(pageErrors.map(String)).toEqual([]);
   });
 
+  test('the first frame React commits already holds the dashboard', async ({ page }) => {
+    // A pass that draws a part of the root and waits a frame to measure the rest costs the start a
+    // second render: React's commits are heard through the hook its developer tools use.
+    await page.addInitScript(() => {
+      const commits: boolean[] = [];
+      Object.assign(window, {
+        __commits: commits,
+        __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+          supportsFiber: true,
+          renderers: new Map(),
+          inject: () => 1,
+          onCommitFiberRoot: () => commits.push(document.querySelector('[aria-label="Dashboard page"]') !== null),
+          onCommitFiberUnmount() {},
+          onPostCommitFiberRoot() {},
+          checkDCE() {},
+        },
+      });
+    });
+    await page.goto('/');
+    await expect(dashboardPage(page)).toBeVisible();
+    const commits = await page.evaluate(() => (window as unknown as { __commits: boolean[] }).__commits);
+    expect(commits[0]).toBe(true);
+  });
+
   test('the address path is the initial route: /about opens the about page', async ({ page }) => {
     await page.goto('/about');
     await expect(aboutPage(page)).toBeVisible();

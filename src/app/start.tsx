@@ -23,6 +23,7 @@ import { localePlatform } from '@/platform/locale';
 import { pageFocus } from '@/platform/pageFocus';
 import { preferencesPlatform } from '@/platform/preferences';
 import { pushClient } from '@/platform/push';
+import { safeAreaPlatform } from '@/platform/safeArea';
 import { shareSheet } from '@/platform/shareSheet';
 import { storeReview } from '@/platform/storeReview';
 import { urlLauncher } from '@/platform/urlLauncher';
@@ -134,6 +135,7 @@ export function startApp(): Promise<void> {
             linking={linkingPlatform}
             pageFocus={pageFocus}
             pageErrors={crashReporter}
+            safeArea={safeAreaPlatform.initialMetrics()}
             iconFonts={iconFonts}
             observers={observers}
             devices={{ shareSheet, assetBundle, ratePrompt: engagement.ratePromptCheck }}

@@ -13,6 +13,7 @@ import type { LaunchPlatform } from '@/platform/launch/types';
 import type { LinkingPlatform } from '@/platform/linking/types';
 import type { LocalePlatform } from '@/platform/locale/types';
 import type { PageFocus } from '@/platform/pageFocus/types';
+import type { SafeAreaMetrics } from '@/platform/safeArea/types';
 import type { ShareSheet } from '@/platform/shareSheet/types';
 import type { RatePromptCheck } from '@/services/ratePrompt/types';
 import { IconFontsProvider, type IconFontsState } from '@/ui/icons/iconFonts';
@@ -58,6 +59,8 @@ export interface AppRootProps {
   readonly pageFocus?: PageFocus;
   /** Hears of errors thrown while a page is drawn. */
   readonly pageErrors?: PageErrorReporter;
+  /** The window's safe-area metrics as the root is built; without them, the app draws a pass later. */
+  readonly safeArea?: SafeAreaMetrics | null;
   /** Whether the icon fonts have loaded; without it, glyphs are drawn at once. */
   readonly iconFonts?: IconFontsState;
   readonly observers?: ObserverSlots;
@@ -110,6 +113,7 @@ export function AppRoot(props: AppRootProps) {
     linking,
     pageFocus,
     pageErrors,
+    safeArea,
     iconFonts,
     observers,
     devices,
@@ -220,7 +224,7 @@ export function AppRoot(props: AppRootProps) {
       ]}
     >
       <IconFontsProvider value={iconFonts}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           <View style={[styles.root, { direction: rightToLeft ? 'rtl' : 'ltr' }]}>
             <StatusBar barStyle="light-content" />
             <NavigationContainer

@@ -7,11 +7,12 @@ import type { DashboardConfig } from '@/definition/records/dashboard';
 import { usePageChrome, useShareAction } from '@/screens/scaffold/pageChrome';
 import { useAppDefinition } from '@/shell/contexts';
 import { TOOLBAR_HEIGHT } from '@/ui/appBar/AppBar';
+import { OnDemandView } from '@/ui/OnDemandView';
 import { useMeasuredWidth } from '@/ui/useMeasuredWidth';
 
 import { CrossFade } from '../scaffold/CrossFade';
 import { PageAppBar, PageFrame } from '../scaffold/PageFrame';
-import { DashboardSearchResults } from '../search';
+import { loadSearchResults } from '../search';
 import { GridElement } from './GridElement';
 import { GRID_COLUMNS, gridBlocks, type GridBlock } from './layout';
 import { resolveDashboardItems } from './resolveItems';
@@ -82,7 +83,14 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
       <CrossFade
         showSecond={chrome.showResults}
         first={grid}
-        second={<DashboardSearchResults state={chrome.search.results} theme={chrome.theme} topInset={headerHeight} />}
+        second={
+          <OnDemandView
+            load={loadSearchResults}
+            render={({ DashboardSearchResults }) => (
+              <DashboardSearchResults state={chrome.search.results} theme={chrome.theme} topInset={headerHeight} />
+            )}
+          />
+        }
       />
       <View style={styles.header}>
         <PageAppBar

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
+import { OnDemandView } from '@/ui/OnDemandView';
 
-import { ScaffoldSearchResults } from '../search';
+import { loadSearchResults } from '../search';
 import { CrossFade } from './CrossFade';
 import { usePageChrome } from './pageChrome';
 import { PageAppBar, PageFrame } from './PageFrame';
@@ -22,7 +23,14 @@ export function ActivityScaffold({ activity, children }: { activity: ActivityCon
         <CrossFade
           showSecond={chrome.showResults}
           first={children}
-          second={<ScaffoldSearchResults state={chrome.search.results} theme={chrome.theme} />}
+          second={
+            <OnDemandView
+              load={loadSearchResults}
+              render={({ ScaffoldSearchResults }) => (
+                <ScaffoldSearchResults state={chrome.search.results} theme={chrome.theme} />
+              )}
+            />
+          }
         />
       </View>
     </PageFrame>

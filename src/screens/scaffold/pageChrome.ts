@@ -6,7 +6,7 @@ import type { ActivityConfig, AppDefinition } from '@/definition/model';
 import type { Theme } from '@/definition/theme/model';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useHolderSelection } from '@/lib/StateHolder';
-import { SearchBarState, SearchResultsState } from '@/screens/search';
+import { loadSearchResults, SearchBarState, SearchResultsState } from '@/screens/search';
 import { shareApp, shareAppMessage, shareAppNotice } from '@/screens/share/shareApp';
 import { useShareNotice } from '@/screens/share/ShareNoticeHost';
 import { useAppDefinition, useAppNavigation, useRatePromptCheck, useShareSheet } from '@/shell/contexts';
@@ -37,7 +37,16 @@ function usePageSearch(activity: ActivityConfig) {
   const searchAction: AppBarAction | undefined =
     activity.searchType === 'none'
       ? undefined
-      : { key: 'search', icon: SEARCH_ICON, label: 'Search', run: () => searchBar.open() };
+      : {
+          key: 'search',
+          icon: SEARCH_ICON,
+          label: 'Search',
+          run: () => {
+            // Fetched as the bar opens; a failed load is shown where the results would be.
+            loadSearchResults().catch(() => undefined);
+            searchBar.open();
+          },
+        };
   const onSearchChange = (text: string) => {
     switch (activity.searchType) {
       case 'activityTags':

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import NetInfo from '@react-native-community/netinfo';
+import { waitFor } from '@testing-library/react-native';
 
 import { SocketError, TimeoutError } from '@/lib/errors';
 
@@ -129,16 +130,26 @@ describe.each(adapters)('%s adapter, connection type', (_name, platform) => {
     await expect(platform.connectionType()).resolves.toBe('wimax');
   });
 
-  it('hands every reported type to the handler until unsubscribed', () => {
+  it('hands every reported type to the handler until unsubscribed', async () => {
     const unsubscribe = jest.fn();
     netInfo.addEventListener.mockReturnValueOnce(unsubscribe);
     const heard: string[] = [];
     const stop = platform.onConnectionTypeChange((type) => heard.push(type));
+    await waitFor(() => expect(netInfo.addEventListener).toHaveBeenCalled());
     const report = netInfo.addEventListener.mock.lastCall?.[0] as (state: { type: string }) => void;
     report({ type: 'vpn' });
     report({ type: 'none' });
     stop();
     expect(heard).toEqual(['vpn', 'none']);
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('never subscribes a handler unsubscribed before the library arrived', async () => {
+    netInfo.addEventListener.mockClear();
+    platform.onConnectionTypeChange(() => undefined)();
+    // What the library's arrival would have done is done once the type can be asked.
+    netInfo.fetch.mockResolvedValueOnce({ type: 'wifi', isConnected: true });
+    await platform.connectionType();
+    expect(netInfo.addEventListener).not.toHaveBeenCalled();
   });
 });

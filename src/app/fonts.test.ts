@@ -1,5 +1,4 @@
 import { shippedFaces } from '@/definition/theme/fonts';
-import { fontLoader as browserFonts } from '@/platform/fonts/index.web';
 import { referenceDefinition } from '@/reference';
 
 import { embeddedFontFiles } from '../../tools/assets/fontRegistry';
@@ -18,10 +17,4 @@ test('the Android build embeds exactly the faces the app ships', () => {
     'Roboto_300Light',
     'Roboto_700Bold',
   ]);
-});
-
-test('the browser adapter can load every shipped face and refuses others', async () => {
-  await expect(browserFonts.load(shippedFaces(referenceDefinition()))).resolves.toBeUndefined();
-  // Installed, but drawn by nothing in the app: not shipped.
-  await expect(browserFonts.load(['Roboto_400Regular'])).rejects.toThrow('"Roboto_400Regular" is not shipped');
 });

@@ -1,5 +1,4 @@
 import { assetManifest } from '@orvanta/app-assets/manifest.generated';
-import { Asset } from 'expo-asset';
 
 import { bundledAnywhere, requireBundled } from './lookup';
 import type { AssetBundle } from './types';
@@ -11,6 +10,8 @@ export const assetBundle = {
   // Browsers decode the whole file before scaling it, so tiles take the small rendition when there is one.
   tileSource: (path) => bundledAnywhere(assetManifest, path, 'tiles') ?? imageSource(path),
   async readBytes(path) {
+    // Only sharing and wallpapers read bytes: the resolver arrives with the first of them.
+    const { Asset } = await import('expo-asset');
     const { uri } = Asset.fromModule(requireBundled(assetManifest, path));
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`The asset ${path} could not be read (HTTP ${response.status})`);

@@ -114,8 +114,8 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
         engine: stats([kilobytes(engineBytes)]),
         baselineName: 'blank Expo app',
         baseline: stats([kilobytes(blankBytes)]),
-        goal: '≤ 3×',
-        met: engineBytes / blankBytes <= 3,
+        goal: '≤ 2×',
+        met: engineBytes / blankBytes <= 2,
       },
     ];
     for (const cpu of [1, 4]) {

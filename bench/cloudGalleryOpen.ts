@@ -203,7 +203,7 @@ export async function cloudGalleryOpenFigures(options: BenchOptions = benchOptio
             name: `cloud gallery (${OBJECTS.toLocaleString('en')} pictures): tap → first ${TILES} tiles painted`,
             unit: 'ms',
             engine: stats(app),
-            baselineName: `bare page, 1 list + ${pageSize} metadata requests by fetch`,
+            baselineName: `bare page by fetch, 1 list + ${pageSize} metadata`,
             baseline: stats(plain),
             goal: `≤ ${FIRST_TILES_GOAL}×`,
             met: ratio <= FIRST_TILES_GOAL,

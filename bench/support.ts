@@ -88,12 +88,15 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 }
 
+/** The phone-sized window every browser figure uses. */
+export const VIEWPORT = { width: 390, height: 844 } as const;
+
 /** A fresh context (nothing cached from an earlier run) on a phone-sized screen, the CPU slowed `cpu` times. */
 export async function freshPage(
   browser: Browser,
   cpu = 1,
 ): Promise<{ page: import('@playwright/test').Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   // Nothing leaves the machine: a reading taken while the page asked another host is no reading.
   const refused = await refuseOutsideRequests(context);
   const page = await context.newPage();

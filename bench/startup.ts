@@ -30,17 +30,14 @@ import {
 const BLANK_APP = path.join(__dirname, 'blankApp');
 const BLANK_DIST = path.join(__dirname, 'results', 'blank-dist');
 
+/** Expo's graph optimisation and tree shaking, which the engine's exports have on. */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function exportBlankApp(): void {
   if (hasFlag('--skip-build') && fs.existsSync(path.join(BLANK_DIST, 'index.html'))) return;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIST], {
     cwd: BLANK_APP,
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-    },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
     stdio: 'inherit',
   });
 }
@@ -48,12 +45,16 @@ function exportBlankApp(): void {
 const BLANK_ANDROID = path.join(__dirname, 'results', 'blank-android');
 const REPO_ROOT = path.join(__dirname, '..');
 
-/** Builds an Android JavaScript bundle (Hermes bytecode) as a release does, unless one is there and may be reused. */
-function exportAndroid(cwd: string, outputDir: string): void {
+/**
+ * Builds an Android JavaScript bundle (Hermes bytecode) as a release does, unless one is there and
+ * may be reused. The engine's settings come from its .env.production, as a release build's do; the
+ * blank app, which has none, is given the same tree shaking.
+ */
+function exportAndroid(cwd: string, outputDir: string, settings: Record<string, string> = {}): void {
   if (hasFlag('--skip-build') && androidBundles(outputDir).length > 0) return;
   execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
     stdio: 'inherit',
   });
 }
@@ -63,7 +64,7 @@ const bundleBytes = (dir: string) => androidBundles(dir).reduce((sum, bundle) =>
 /** The Android JavaScript bundle beside the blank app's, both built with the project's versions. */
 function androidBundleFigure(): Figure {
   exportAndroid(REPO_ROOT, ANDROID_EXPORT_DIR);
-  exportAndroid(BLANK_APP, BLANK_ANDROID);
+  exportAndroid(BLANK_APP, BLANK_ANDROID, TREE_SHAKING);
   const [engine, blank] = [bundleBytes(ANDROID_EXPORT_DIR), bundleBytes(BLANK_ANDROID)];
   return {
     name: 'Android JavaScript bundle (Hermes bytecode)',

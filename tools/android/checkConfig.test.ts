@@ -7,7 +7,14 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { withoutDebugSignedRelease } from '../../plugins/withReleaseSigning';
-import { easProblems, identityProblems, permissionProblems, queryProblems, releaseProblems } from './checkConfig';
+import {
+  easProblems,
+  identityProblems,
+  permissionProblems,
+  productionEnvProblems,
+  queryProblems,
+  releaseProblems,
+} from './checkConfig';
 
 const REMOVED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW'].map(
   (name) => `<uses-permission android:name="android.permission.${name}" tools:node="remove"/>`,
@@ -125,6 +132,26 @@ android {
     ],
   ])('holds %s release profile to the store build', (_case, eas, problems) => {
     expect(easProblems(eas)).toEqual(problems);
+  });
+
+  const NOT_SHAKEN = '.env.production does not set EXPO_UNSTABLE_TREE_SHAKING=1: release bundles are not tree-shaken';
+  it.each([
+    ["the repository's own", fs.readFileSync(path.join(__dirname, '..', '..', '.env.production'), 'utf8'), []],
+    [
+      'quoted, exported and "true"',
+      'export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH="true"\nEXPO_UNSTABLE_TREE_SHAKING=1',
+      [],
+    ],
+    ['tree shaking left out', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1\n', [NOT_SHAKEN]],
+    [
+      'tree shaking commented out',
+      'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1\n# EXPO_UNSTABLE_TREE_SHAKING=1',
+      [NOT_SHAKEN],
+    ],
+    ['tree shaking switched off', 'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1\r\nEXPO_UNSTABLE_TREE_SHAKING=0', [NOT_SHAKEN]],
+    ['no file', undefined, ['there is no .env.production: release bundles are not tree-shaken']],
+  ])('holds %s production settings to tree-shaken release bundles', (_case, envFile, problems) => {
+    expect(productionEnvProblems(envFile)).toEqual(problems);
   });
 
   describe('the app it names', () => {

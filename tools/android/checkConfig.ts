@@ -111,6 +111,25 @@ export function easProblems(eas: unknown): string[] {
   return problems;
 }
 
+/** The settings every production bundle is built with (.env.production), read by Expo's CLI. */
+export const PRODUCTION_BUNDLE_SETTINGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+
+/**
+ * What .env.production must switch on: Expo's tree shaking, without which the bundle a release
+ * embeds holds every unused export of its libraries (about a fifth more bytecode).
+ */
+export function productionEnvProblems(envFile: string | undefined): string[] {
+  if (envFile === undefined) return ['there is no .env.production: release bundles are not tree-shaken'];
+  const values = new Map<string, string>();
+  for (const line of envFile.split(/\r?\n/)) {
+    const setting = /^\s*(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (setting) values.set(setting[1]!, setting[2]!.replace(/^(['"])(.*)\1$/, '$2'));
+  }
+  return PRODUCTION_BUNDLE_SETTINGS.filter((name) => !/^(1|true)$/i.test(values.get(name) ?? '')).map(
+    (name) => `.env.production does not set ${name}=1: release bundles are not tree-shaken`,
+  );
+}
+
 /** What the generated project must call the app: the chosen definition's name, package and version. */
 export function identityProblems(
   gradle: string,
@@ -218,6 +237,10 @@ export async function problemsIn(androidDir: string, prebuildOutput: string): Pr
   problems.push(...identityProblems(gradle, fs.readFileSync(strings, 'utf8'), chosenDefinition()));
   problems.push(...releaseProblems(gradle));
   problems.push(...easProblems(JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'eas.json'), 'utf8'))));
+  const productionEnv = path.join(REPO_ROOT, '.env.production');
+  problems.push(
+    ...productionEnvProblems(fs.existsSync(productionEnv) ? fs.readFileSync(productionEnv, 'utf8') : undefined),
+  );
   const icon = path.join(androidDir, 'app', 'src', 'main', 'res', 'drawable-mdpi', 'ic_stat_onesignal_default.png');
   if (!fs.existsSync(icon)) problems.push('the notification icon is not among the resources');
 
@@ -287,7 +310,7 @@ async function main(): Promise<void> {
     }
     console.log(
       'The Android configuration is as the app needs (its name, package and version, schemes, <queries>, permissions, release signing, ' +
-        'source maps, notification icon, rotation, fonts, no prebuild warnings).',
+        'source maps, notification icon, rotation, fonts, tree-shaken release bundles, no prebuild warnings).',
     );
   } finally {
     fs.rmSync(copy, { recursive: true, force: true });

@@ -19,8 +19,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { attribute, totals, webOnlySources, type AnySourceMap, type Group } from '../tools/android/bundleMap';
-import { argValue, hasFlag } from './support';
+import { attribute, totals, webOnlySources, type AnySourceMap, type Group } from '../tools/bundleMap';
+import { argValue, hasFlag, kb, printByteGroups } from './support';
 
 const REPO_ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');
@@ -41,8 +41,6 @@ function bundleFile(outputDir: string, js: boolean): string {
   return path.join(dir, names[0]!);
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
 function main() {
   const js = hasFlag('--js');
   const top = argValue('--top', 25);
@@ -54,14 +52,8 @@ function main() {
   const groups = totals(result.bySource);
   const ofKind = (kind: Group['kind']) => groups.filter((group) => group.kind === kind);
   const sum = (rows: readonly { bytes: number }[]) => rows.reduce((total, row) => total + row.bytes, 0);
-  const print = (title: string, rows: readonly { name: string; bytes: number; files?: number }[]) => {
-    console.log(`\n${title}`);
-    for (const row of rows.slice(0, top)) {
-      const share = `${((100 * row.bytes) / result.bytes).toFixed(1)} %`;
-      const files = row.files === undefined ? '' : `  (${row.files} files)`;
-      console.log(`  ${kb(row.bytes).padStart(10)}  ${share.padStart(6)}  ${row.name}${files}`);
-    }
-  };
+  const print = (title: string, rows: readonly { name: string; bytes: number; files?: number }[]) =>
+    printByteGroups(title, rows, result.bytes, top);
 
   console.log(`\n${path.relative(REPO_ROOT, file)}: ${result.bytes.toLocaleString('en')} B (${kb(result.bytes)})`);
   console.log(

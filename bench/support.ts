@@ -163,3 +163,20 @@ export async function tapToFirstTiles(
   );
   return Number(await painted.jsonValue()) - started;
 }
+
+export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** Prints the largest `top` rows of a bundle's bytes by package or folder, with each one's share of `total`. */
+export function printByteGroups(
+  title: string,
+  rows: readonly { name: string; bytes: number; files?: number }[],
+  total: number,
+  top: number,
+): void {
+  console.log(`\n${title}`);
+  for (const row of rows.slice(0, top)) {
+    const share = `${((100 * row.bytes) / total).toFixed(1)} %`;
+    const files = row.files === undefined ? '' : `  (${row.files} files)`;
+    console.log(`  ${kb(row.bytes).padStart(10)}  ${share.padStart(6)}  ${row.name}${files}`);
+  }
+}

@@ -260,3 +260,36 @@ test.describe('with a touch screen', () => {
     expect(zoomed.height).toBeGreaterThan(fitted.height * 1.2);
   });
 });
+
+const VIEWER_CODE = /\/viewerScreens-[0-9a-f]+\.js$/;
+const GALLERY_CODE = /\/galleryScreens-[0-9a-f]+\.js$/;
+
+test("the grid's code arrives without the viewer's, which follows once a tile has drawn, before any tap", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (GALLERY_CODE.test(request.url())) asked.push('gallery');
+    if (VIEWER_CODE.test(request.url())) asked.push('viewer');
+  });
+  await openDashboard(page);
+  const viewerAsked = page.waitForRequest(VIEWER_CODE);
+  await openGallery(page, 'Soft Gradients');
+  await viewerAsked;
+  expect(asked).toEqual(['gallery', 'viewer']);
+  await openPicture(page, 'Honey Bloom');
+  expect(asked).toEqual(['gallery', 'viewer']);
+});
+
+test("when the viewer's code cannot be had, the tap says so, and a later tap loads it", async ({ page }) => {
+  let refusing = true;
+  await page.route(VIEWER_CODE, (route) => (refusing ? route.abort('connectionfailed') : route.continue()));
+  await openSoftGradients(page);
+  await page.getByLabel('Honey Bloom', { exact: true }).click();
+  await expect(page.getByText('The picture viewer could not be loaded.', { exact: true })).toBeVisible();
+
+  refusing = false;
+  await page.goBack();
+  await expect(galleryPage(page)).toBeVisible();
+  await openPicture(page, 'Honey Bloom');
+});

@@ -1,25 +1,23 @@
-// Loaded on demand, with one import() (see screens.tsx): the gallery grid, the viewer, the crop
-// screen and what only they use (the galleries' pictures, the image cache, the files, the cropper, the gesture and
-// animation libraries, the cloud source). One chunk for all of them, because a module two
-// on-demand chunks share would move into a script that the first paint loads.
+// Loaded on demand, with one import() (see screens.tsx): the gallery grid and what only it uses
+// (the galleries' pictures, the image cache, the cloud source). The viewer and the crop screen,
+// with the gesture and animation libraries, are a second chunk imported from here alone: a
+// module two chunks imported from the first paint's code shared would move into a script the
+// first paint loads, while one this chunk and the viewer's share stays here.
 import { galleryAssetManifest, tileManifest } from '@orvanta/app-assets/galleryAssets.generated';
 
 import type { PhotoGalleryActivity } from '@/definition/records/gallery';
 import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
 import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
-import type { ViewerPageComponent } from '@/gallery/viewer/LazyViewerPage';
-import { PictureViewerPage, type ViewerServices } from '@/gallery/viewer/PictureViewerPage';
+import { GallerySpinner } from '@/gallery/rings';
 import { devLog } from '@/lib/diagnostics';
+import { onDemand } from '@/lib/onDemand';
 import { addGalleryAssets } from '@/platform/assetBundle/lookup';
 import { cloudStorage } from '@/platform/cloudStorage';
-import { files } from '@/platform/files';
-import { imageCropper } from '@/platform/imageCropper';
 import { imageLoader } from '@/platform/imageLoader';
 import { pullToRefresh } from '@/platform/pullToRefresh';
-import { viewerKeys } from '@/platform/viewerKeys';
-import { wallpaperService } from '@/platform/wallpaper';
 
 import type { GalleryNeeds } from './screens';
+import { whenIdle } from './whenIdle';
 
 // The pictures only galleries show, and their tile renditions, arrive with this chunk.
 addGalleryAssets(galleryAssetManifest, tileManifest);
@@ -32,26 +30,24 @@ export function galleryScreens({ connectivity, preferences }: GalleryNeeds) {
     toldCacheFull = true;
     devLog(`The storage is full: cloud galleries are not kept for offline use from now on (${String(error)})`);
   };
+  const loadViewer = onDemand(async () =>
+    (await import('./viewerScreens')).viewerScreen({ imageLoader, Spinner: GallerySpinner }),
+  );
   const gallery: GalleryServices = {
     connectivity,
     imageLoader,
     pullToRefresh,
+    // Fetched once the first tiles are there and the page is idle, so the first tap on a tile seldom
+    // waits for it; a failure here is left for that tap to meet, and to try again.
+    afterFirstTile: () => whenIdle(() => void loadViewer().catch(() => undefined)),
     cloudSource: (config) =>
       new FirebaseStorageContentSource(config, { storage: cloudStorage, connectivity, preferences, cacheFull }),
   };
-  const viewer: ViewerServices = {
-    imageLoader,
-    files,
-    wallpaper: wallpaperService,
-    cropper: imageCropper,
-    keys: viewerKeys,
-  };
-  const ViewerScreen: ViewerPageComponent = ({ params }) => <PictureViewerPage params={params} services={viewer} />;
   return {
     GalleryScreen: ({ activity }: { activity: PhotoGalleryActivity }) => (
       <GalleryPage activity={activity} services={gallery} />
     ),
-    ViewerScreen,
+    loadViewer,
   };
 }
 

@@ -18,7 +18,7 @@ export interface GalleryNeeds {
   readonly preferences: () => Promise<PreferencesStore>;
 }
 
-/** The gallery and viewer screens, loaded together when a gallery or the viewer first opens. */
+/** The gallery screen, and the loader of the viewer's, loaded when a gallery or the viewer first opens. */
 export function galleryScreensLoader(needs: GalleryNeeds): OnDemand<GalleryScreens> {
   return onDemand(async () => (await import('./galleryScreens')).galleryScreens(needs));
 }

@@ -90,7 +90,8 @@ export function startApp(): Promise<void> {
 
   const loadGallery = galleryScreensLoader({ connectivity, preferences: openPreferences });
   const screens = screenBuilders(loadGallery, webPage);
-  const loadViewer = async () => (await loadGallery()).ViewerScreen;
+  // The viewer's chunk is imported from the gallery's, so the gallery's arrives first.
+  const loadViewer = async () => (await loadGallery()).loadViewer();
   const pages = {
     [VIEWER_PAGE]: ({ params }: { params: ViewerParams | undefined }) => (
       <LazyViewerPage params={params} load={loadViewer} />

@@ -25,6 +25,8 @@ export interface GalleryGridProps {
   /** The system's navigation bar over the page's bottom edge; the last row scrolls clear of it. */
   readonly bottomInset?: number;
   readonly onTileFailed?: () => void;
+  /** Told when a tile has drawn its picture or given up on it. */
+  readonly onTileSettled?: () => void;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly onScroll: (offset: number, maxOffset: number) => void;
   readonly onOpen: (index: number, picture: Picture) => void;
@@ -46,6 +48,7 @@ export function GalleryGrid(props: GalleryGridProps) {
     attempt = 0,
     bottomInset = 0,
     onTileFailed,
+    onTileSettled,
     refreshControl,
     onScroll,
     onOpen,
@@ -65,9 +68,10 @@ export function GalleryGrid(props: GalleryGridProps) {
         onPress={onOpen}
         attempt={attempt}
         onFailed={onTileFailed}
+        onSettled={onTileSettled}
       />
     ),
-    [size, theme, imageLoader, assetSource, onOpen, attempt, onTileFailed],
+    [size, theme, imageLoader, assetSource, onOpen, attempt, onTileFailed, onTileSettled],
   );
   return (
     <FlatList

@@ -261,6 +261,23 @@ describe('GalleryPage, pictures that failed to load', () => {
     expect(screen.queryByLabelText('Picture could not be loaded')).toBeNull();
   });
 
+  it.each([
+    ['drawn', (image: NetworkImageProps) => image.onLoad!()],
+    ['given up', (image: NetworkImageProps) => image.onError!(new Error('offline'))],
+  ])('tell the page once, when the first tile has %s its picture', async (_, settle) => {
+    const { drawn, loader } = recordingLoader();
+    const afterFirstTile = jest.fn();
+    const source: ContentSource = { fetch: async () => ({ data: [cloudPicture('a.jpg'), cloudPicture('b.jpg')] }) };
+    const gallery$ = { ...services(source), imageLoader: loader, afterFirstTile };
+    await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={gallery$} />);
+    await screen.findByRole('button', { name: 'a.jpg' });
+    expect(afterFirstTile).not.toHaveBeenCalled();
+    await act(async () => settle(latest(drawn, 'b.jpg')));
+    expect(afterFirstTile).toHaveBeenCalledTimes(1);
+    await act(async () => latest(drawn, 'a.jpg').onLoad!());
+    expect(afterFirstTile).toHaveBeenCalledTimes(1);
+  });
+
   it('load again when the network is back', async () => {
     const { drawn, connectivity } = await offlineGallery();
     const before = drawn.length;

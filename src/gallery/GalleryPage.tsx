@@ -30,6 +30,8 @@ export interface GalleryServices {
   readonly imageLoader: ImageLoader;
   readonly cloudSource: CloudSourceFactory;
   readonly pullToRefresh: PullToRefresh;
+  /** Told once a page's first tile has drawn its picture or given up on it. */
+  readonly afterFirstTile?: () => void;
 }
 
 /** A gallery's pictures as a two-column grid, with paging, pull-to-refresh and failure messages. */
@@ -157,6 +159,12 @@ function GalleryGridFor(props: {
     [service, navigator, activity, pictures],
   );
   const onTileFailed = useCallback(() => cubit.pictureFailed(), [cubit]);
+  const firstTileTold = useRef(false);
+  const onTileSettled = useCallback(() => {
+    if (firstTileTold.current) return;
+    firstTileTold.current = true;
+    services.afterFirstTile?.();
+  }, [services]);
   const [refreshing, setRefreshing] = useState(false);
   const { refreshControl, indicator } = services.pullToRefresh.usePullToRefresh({
     list: grid,
@@ -182,6 +190,7 @@ function GalleryGridFor(props: {
         attempt={attempt}
         bottomInset={bottomInset}
         onTileFailed={onTileFailed}
+        onTileSettled={onTileSettled}
         refreshControl={refreshControl}
         onScroll={(offset, maxOffset) => {
           if (isPaginationTrigger(lastOffset.current, offset, maxOffset)) {

@@ -1,14 +1,14 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import Reanimated from 'react-native-reanimated';
 
 import { pictureSource, type Picture } from '@/definition/records/gallery';
 import type { Theme } from '@/definition/theme/model';
 import type { ImageLoader } from '@/platform/imageLoader/types';
+import { SharedElement } from '@/platform/view/sharedElement';
 import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
 import { cssColor } from '@/ui/styles';
 
-import { TileProgress } from './rings';
+import { TileProgress } from './tileProgress';
 
 const LOADED = { phase: 'loaded' } as const;
 const FAILED = { phase: 'failed' } as const;
@@ -29,6 +29,8 @@ export interface GalleryTileProps {
   readonly attempt?: number;
   /** Told when the picture could not be drawn. */
   readonly onFailed?: () => void;
+  /** Told when the picture has been drawn or could not be. */
+  readonly onSettled?: () => void;
 }
 
 type Loading =
@@ -50,6 +52,7 @@ export const GalleryTile = memo(function GalleryTile({
   onPress,
   attempt = 0,
   onFailed,
+  onSettled,
 }: GalleryTileProps) {
   const { NetworkImage } = imageLoader;
   const source = pictureSource(picture.image, assetSource);
@@ -73,7 +76,7 @@ export const GalleryTile = memo(function GalleryTile({
     >
       {source !== undefined && (
         // The viewer gives the same picture the same tag, so it flies from the grid into the viewer.
-        <Reanimated.View sharedTransitionTag={String(index)} style={StyleSheet.absoluteFill}>
+        <SharedElement tag={String(index)} style={StyleSheet.absoluteFill}>
           <NetworkImage
             key={tries}
             source={source}
@@ -84,13 +87,17 @@ export const GalleryTile = memo(function GalleryTile({
             onProgress={({ loaded, total }) =>
               setLoading((current) => progressed(current, total ? loaded / total : undefined))
             }
-            onLoad={() => setLoading(LOADED)}
+            onLoad={() => {
+              setLoading(LOADED);
+              onSettled?.();
+            }}
             onError={() => {
               setLoading(FAILED);
               onFailed?.();
+              onSettled?.();
             }}
           />
-        </Reanimated.View>
+        </SharedElement>
       )}
       {loading.phase !== 'failed' && <Placeholder loading={loading} color={cssColor(theme.colorScheme.secondary)} />}
       {loading.phase === 'failed' && (

@@ -3,16 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog } from '@/ui/Dialog';
 import { cssColor } from '@/ui/styles';
 
-import { GallerySpinner } from '../rings';
+import type { ViewerServices } from '../viewer/services';
 import { useViewerTheme } from '../viewer/viewerTheme';
 
 /** The modal progress dialog while a picture is prepared for sharing: neither a tap outside nor back closes it. */
-export function SharingDialog() {
+export function SharingDialog({ Spinner }: Pick<ViewerServices, 'Spinner'>) {
   const theme = useViewerTheme();
   return (
     <Dialog title="Sharing" theme={theme} closesOnTapOutside={false} onDismiss={() => undefined}>
       <View style={styles.indicator}>
-        <GallerySpinner color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Preparing the picture" />
+        <Spinner color={cssColor(theme.colorScheme.secondary)} accessibilityLabel="Preparing the picture" />
       </View>
     </Dialog>
   );

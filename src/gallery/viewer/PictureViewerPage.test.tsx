@@ -21,6 +21,7 @@ import { ROUTES } from '@/reference/ids';
 import { FakeCropper, FakeFiles, FakeViewerKeys, FakeWallpaper } from '../../../test/fakes/viewer';
 import { deferred } from '../../../test/support/deferred';
 import { renderPage } from '../../../test/support/renderPage';
+import { GallerySpinner } from '../rings';
 import type { ViewerParams } from './params';
 import { PictureViewerPage, type ViewerServices } from './PictureViewerPage';
 
@@ -59,6 +60,7 @@ function setUp(options: { fileFor?: ImageLoader['fileFor']; readBytes?: AssetBun
     wallpaper,
     cropper,
     keys,
+    Spinner: GallerySpinner,
   };
   files.stored.set(cacheFile.uri, new Uint8Array([1, 2, 3]));
   const assetBundle: AssetBundle = {

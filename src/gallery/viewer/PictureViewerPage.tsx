@@ -13,7 +13,6 @@ import { cssColor } from '@/ui/styles';
 import { TransientBar, useTransientBars } from '@/ui/TransientBar';
 import { useBackWhile } from '@/ui/useBackWhile';
 
-import { GallerySpinner } from '../rings';
 import { sharedIndex, sharePicture } from '../sharing/sharePicture';
 import { SharingDialog } from '../sharing/SharingDialog';
 import { CropScreen } from '../wallpaper/CropScreen';
@@ -259,7 +258,7 @@ function PictureViewer({
         )}
         {flow.cropState.type === 'busy' && (
           <View style={styles.busy} pointerEvents="auto">
-            <GallerySpinner
+            <services.Spinner
               color={cssColor(theme.colorScheme.secondary)}
               accessibilityLabel="Preparing the wallpaper"
             />
@@ -267,7 +266,7 @@ function PictureViewer({
         )}
         <TransientBar message={bars.current} scheme={theme.colorScheme} onDone={bars.dismiss} />
       </View>
-      {sharing && <SharingDialog />}
+      {sharing && <SharingDialog Spinner={services.Spinner} />}
       {flow.choice && <SetWallpaperDialog onClose={flow.choice.resolve} />}
     </GestureHandlerRootView>
   );

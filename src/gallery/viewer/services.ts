@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { Files } from '@/platform/files/types';
 import type { ImageCropper } from '@/platform/imageCropper/types';
 import type { ImageLoader } from '@/platform/imageLoader/types';
@@ -11,4 +13,9 @@ export interface ViewerServices {
   readonly wallpaper: WallpaperService;
   readonly cropper: ImageCropper;
   readonly keys: ViewerKeys;
+  /**
+   * The gallery's turning ring. Handed in, as the image loader is, by the gallery that opens the
+   * viewer: code the two share would otherwise leave both their chunks for the first paint's.
+   */
+  readonly Spinner: ComponentType<{ color: string; accessibilityLabel: string }>;
 }

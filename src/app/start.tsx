@@ -24,6 +24,7 @@ import { pageFocus } from '@/platform/pageFocus';
 import { preferencesPlatform } from '@/platform/preferences';
 import { pushClient } from '@/platform/push';
 import { shareSheet } from '@/platform/shareSheet';
+import { startPicture } from '@/platform/startPicture';
 import { storeReview } from '@/platform/storeReview';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { createAnalyticsService } from '@/services/analytics/AnalyticsService';
@@ -139,7 +140,10 @@ export function startApp(): Promise<void> {
             devices={{ shareSheet, assetBundle, ratePrompt: engagement.ratePromptCheck }}
             createAdState={createAdState}
             onInit={onInit}
-            wrapScreens={engagement.wrapScreens}
+            // Inside the navigator: the start picture goes in the commit that first draws the start screen.
+            wrapScreens={(content) => (
+              <startPicture.ReplacePicture>{engagement.wrapScreens(content)}</startPicture.ReplacePicture>
+            )}
           />
         </deviceFrame.DeviceFrame>
       );

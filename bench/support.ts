@@ -92,8 +92,9 @@ export function launchChromium(): Promise<Browser> {
 export async function freshPage(
   browser: Browser,
   cpu = 1,
+  viewport = { width: 390, height: 844 },
 ): Promise<{ page: import('@playwright/test').Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport });
   // Nothing leaves the machine: a reading taken while the page asked another host is no reading.
   const refused = await refuseOutsideRequests(context);
   const page = await context.newPage();

@@ -65,7 +65,7 @@ test.describe('at a phone frame’s width', () => {
     expect(await pictureLeftBeside()).toBe(true);
   });
 
-  test('a tap on the picture waits for the app: the picture shows a wait cursor and the tap opens nothing', async ({
+  test('a tap on the picture waits for the app: a wait cursor, the loading ring while pressed, and nothing opened', async ({
     page,
   }) => {
     const release = await holdBackScripts(page);
@@ -76,7 +76,14 @@ test.describe('at a phone frame’s width', () => {
     expect(await page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).cursor, at)).toBe(
       'wait',
     );
-    await page.mouse.click(at.x, at.y);
+    const ring = () =>
+      picture(page).evaluate((element) => getComputedStyle(element, '::after').getPropertyValue('content'));
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    // While pressed, the loading ring shows over the picture: the tap is seen, and waits.
+    expect(await ring()).not.toBe('none');
+    await page.mouse.up();
+    expect(await ring()).toBe('none');
 
     release();
     await dashboardShown(page);

@@ -6,12 +6,16 @@
  *
  * Times are read on the page's own clock, from the start of its navigation to the frame in which
  * the first screen is in the document; fresh browser context per load, engine and blank app
- * alternating, at CPU 1× and slowed 4× (a phone).
+ * alternating, at CPU 1× and slowed 4× (a phone), on a phone of the preview's phone frame width
+ * (where the start picture in index.html shows). "First screen" is the app's own, the dashboard;
+ * the start picture before it has a figure of its own.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { FRAME_WIDTHS } from '../src/platform/deviceFrame/frames';
+import { START_PICTURE_ATTRIBUTE } from '../src/platform/startPicture/types';
 import { ANDROID_EXPORT_DIR, androidBundles } from '../tools/android/bundle';
 import { DIST_DIR, exportWeb, servePreview } from '../tools/preview/exportWeb';
 import { firstPaintScripts } from '../tools/preview/firstPaint';
@@ -83,6 +87,11 @@ function firstPaintGzip(dist: string): number {
   return firstPaintScripts(dist).reduce((sum, script) => sum + script.gzip, 0);
 }
 
+/** A phone as wide as the preview's phone frame, the width the start picture is drawn at. */
+const PHONE = { width: FRAME_WIDTHS.phone, height: 915 };
+const FIRST_SCREEN = '[aria-label="Dashboard page"]';
+const START_PICTURE = `[${START_PICTURE_ATTRIBUTE}]`;
+
 export async function startupFigures(options: BenchOptions = benchOptions(9)): Promise<Figure[]> {
   const { runs } = options;
   await exportWeb({ reuse: options.reuseBuild });
@@ -93,20 +102,31 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
   const engine = await servePreview();
   const blank = await serveStatic(BLANK_DIST);
   const browser = await launchChromium();
-  const painted = async (address: string, selector: string, cpu: number) => {
-    const { page, close } = await freshPage(browser, cpu);
+  // Both the app's first screen and the start picture, read in the same load.
+  const painted = async (address: string, selectors: readonly string[], cpu: number) => {
+    const { page, close } = await freshPage(browser, cpu, PHONE);
     try {
       await page.goto(address, { waitUntil: 'commit' });
-      const handle = await page.waitForFunction(
-        (wanted) => document.querySelector(wanted) !== null && performance.now(),
-        selector,
-        { polling: 'raf', timeout: 60_000 },
+      return await Promise.all(
+        selectors.map(async (selector) => {
+          const handle = await page.waitForFunction(
+            (wanted) => {
+              const element = document.querySelector(wanted);
+              return element !== null && getComputedStyle(element).display !== 'none' && performance.now();
+            },
+            selector,
+            { polling: 'raf', timeout: 60_000 },
+          );
+          return Number(await handle.jsonValue());
+        }),
       );
-      return Number(await handle.jsonValue());
     } finally {
       await close();
     }
   };
+  const hasPicture = fs.readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8').includes(START_PICTURE_ATTRIBUTE);
+  // The picture is taken away in the app's first frame: it is read only while it is there.
+  const appSelectors = hasPicture ? [START_PICTURE, FIRST_SCREEN] : [FIRST_SCREEN];
   try {
     const figures: Figure[] = [
       {
@@ -121,14 +141,27 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
     ];
     for (const cpu of [1, 4]) {
       const app: number[] = [];
+      const picture: number[] = [];
       const bare: number[] = [];
       for (let run = 0; run < runs; run++) {
         // Alternating which goes first, so neither always meets a warmer machine.
         const order = run % 2 === 0 ? ['engine', 'blank'] : ['blank', 'engine'];
         for (const side of order) {
-          if (side === 'engine') app.push(await painted(engine.url, '[aria-label="Dashboard page"]', cpu));
-          else bare.push(await painted(blank.url, '[data-testid="blank"]', cpu));
+          if (side === 'engine') {
+            const times = await painted(engine.url, appSelectors, cpu);
+            app.push(times.at(-1)!);
+            if (hasPicture) picture.push(times[0]!);
+          } else bare.push((await painted(blank.url, ['[data-testid="blank"]'], cpu))[0]!);
         }
+      }
+      if (hasPicture) {
+        figures.push({
+          name: `navigation → start screen picture painted, CPU ${cpu}×`,
+          unit: 'ms',
+          engine: stats(picture),
+          baselineName: 'blank Expo app',
+          baseline: stats(bare),
+        });
       }
       const figure: Figure = {
         name: `navigation → first screen painted, CPU ${cpu}×`,

@@ -95,8 +95,9 @@ export const VIEWPORT = { width: 390, height: 844 } as const;
 export async function freshPage(
   browser: Browser,
   cpu = 1,
+  viewport: { width: number; height: number } = VIEWPORT,
 ): Promise<{ page: import('@playwright/test').Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({ viewport });
   // Nothing leaves the machine: a reading taken while the page asked another host is no reading.
   const refused = await refuseOutsideRequests(context);
   const page = await context.newPage();

@@ -25,6 +25,7 @@ import { preferencesPlatform } from '@/platform/preferences';
 import { pushClient } from '@/platform/push';
 import { safeAreaPlatform } from '@/platform/safeArea';
 import { shareSheet } from '@/platform/shareSheet';
+import { startPicture } from '@/platform/startPicture';
 import { storeReview } from '@/platform/storeReview';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { createAnalyticsService } from '@/services/analytics/AnalyticsService';
@@ -142,7 +143,10 @@ export function startApp(): Promise<void> {
             devices={{ shareSheet, assetBundle, ratePrompt: engagement.ratePromptCheck }}
             createAdState={createAdState}
             onInit={onInit}
-            wrapScreens={engagement.wrapScreens}
+            // Inside the navigator: the start picture goes in the commit that first draws the start screen.
+            wrapScreens={(content) => (
+              <startPicture.ReplacePicture>{engagement.wrapScreens(content)}</startPicture.ReplacePicture>
+            )}
           />
         </deviceFrame.DeviceFrame>
       );

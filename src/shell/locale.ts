@@ -112,3 +112,14 @@ export function isRightToLeft(locales: readonly LocaleTag[]): boolean {
   const first = locales[0];
   return first !== undefined && RIGHT_TO_LEFT_LANGUAGES.includes(canonicalLanguage(first.languageCode));
 }
+
+/**
+ * Every language code (lower case, deprecated ones included) whose first place in the preferred
+ * locales lays the app out right to left: what a page must know before the app has run.
+ */
+export function rightToLeftLanguageCodes(): readonly string[] {
+  const deprecated = Object.keys(DEPRECATED_LANGUAGES).filter((code) =>
+    RIGHT_TO_LEFT_LANGUAGES.includes(canonicalLanguage(code)),
+  );
+  return [...RIGHT_TO_LEFT_LANGUAGES, ...deprecated];
+}

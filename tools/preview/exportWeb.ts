@@ -13,6 +13,7 @@ import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
 import { paintLoadingBackground } from './pageTemplate';
 import { STAND_IN_SETTINGS, standIns, type StandInHooks } from './standIns';
+import { captureStartPicture, withStartPicture } from './startPicture';
 import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -162,12 +163,38 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
       copyPageFiles(definition, DIST_DIR);
       paintLoadingBackground(DIST_DIR, definition);
       addCompileHints(DIST_DIR);
-      writeOfflineSupport(DIST_DIR, definition).then(() => {
-        fs.writeFileSync(BUILD_STAMP, JSON.stringify({ fingerprint }));
-        resolve();
-      }, reject);
+      // The offline worker keeps index.html by its content: the picture goes in first.
+      addStartPicture(DIST_DIR, definition)
+        .then(() => writeOfflineSupport(DIST_DIR, definition))
+        .then(() => {
+          fs.writeFileSync(BUILD_STAMP, JSON.stringify({ fingerprint }));
+          resolve();
+        }, reject);
     });
   });
+}
+
+/**
+ * Puts the picture of the start screen into the export's index.html, drawn from the export itself;
+ * where there can be none, the page keeps its loading sign and the log says why.
+ */
+async function addStartPicture(distDir: string, definition: AppDefinition): Promise<void> {
+  const server = await servePreview({ distDir });
+  const outcome = await captureStartPicture({ url: server.url, distDir, definition }).finally(() => server.close());
+  if ('none' in outcome) {
+    console.log(
+      `No start picture in index.html (the page shows its loading sign until the app draws): ${outcome.none}`,
+    );
+    return;
+  }
+  const index = path.join(distDir, 'index.html');
+  const html = withStartPicture(
+    fs.readFileSync(index, 'utf8'),
+    outcome.picture,
+    definition.theme.scaffoldBackgroundColor,
+  );
+  fs.writeFileSync(index, html);
+  console.log(`Start picture added to index.html (${Math.round(Buffer.byteLength(html) / 1024)} KB with it)`);
 }
 
 /** The build settings (stand-ins, unless the environment sets its own) whose values appear in none of the exported scripts. */

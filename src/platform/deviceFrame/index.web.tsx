@@ -4,25 +4,21 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { onDemand, useOnDemand } from '@/lib/onDemand';
 
 import { AppScreenContext } from '../view/screenSize';
-import { isFrameKind, type FrameKind } from './frames';
+import { DEFAULT_FRAME, FRAME_STORAGE_KEY, FRAME_WIDTHS, FRAMED_ABOVE, isFrameKind, type FrameKind } from './frames';
 import type { DeviceFramePlatform } from './types';
 
-const FRAME_WIDTHS: Record<Exclude<FrameKind, 'full'>, number> = { phone: 412, tablet: 800 };
-/** A window up to a landscape tablet's width is a device already: the app takes all of it. */
-export const FRAMED_ABOVE = 1024;
-const STORAGE_KEY = 'orvanta.previewFrame';
 const loadSwitch = onDemand(() => import('./FrameSwitch'));
 
 /** The address's `frame` (for journeys and links that need one size), else the last choice. */
 export function initialFrame(search: string, stored: string | null): { kind: FrameKind; fromAddress: boolean } {
   const asked = new URLSearchParams(search).get('frame');
   if (isFrameKind(asked)) return { kind: asked, fromAddress: true };
-  return { kind: isFrameKind(stored) ? stored : 'phone', fromAddress: false };
+  return { kind: isFrameKind(stored) ? stored : DEFAULT_FRAME, fromAddress: false };
 }
 
 function readStored(): string | null {
   try {
-    return window.localStorage.getItem(STORAGE_KEY);
+    return window.localStorage.getItem(FRAME_STORAGE_KEY);
   } catch {
     // Storage refused (a private window, say): the choice lasts this load only.
     return null;
@@ -31,7 +27,7 @@ function readStored(): string | null {
 
 function store(kind: FrameKind) {
   try {
-    window.localStorage.setItem(STORAGE_KEY, kind);
+    window.localStorage.setItem(FRAME_STORAGE_KEY, kind);
   } catch {
     // As above: nothing to remember it in.
   }

@@ -1,0 +1,6 @@
+import type { StartPicturePlatform } from './types';
+
+// A device shows its own splash screen until the first frame: there is no picture to take away.
+export const startPicture = {
+  ReplacePicture: ({ children }) => children,
+} satisfies StartPicturePlatform;

@@ -1,0 +1,108 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import {
+  FRAME_ATTRIBUTE,
+  outsideAddresses,
+  startPictureScript,
+  withStartPicture,
+  type StartPicture,
+} from './startPicture';
+
+const TEMPLATE = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+
+describe('outsideAddresses', () => {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'start-picture-'));
+  fs.mkdirSync(path.join(dist, 'assets'));
+  fs.writeFileSync(path.join(dist, 'assets', 'a b.jpg'), '');
+
+  it.each([
+    ['a file of the export, by path', 'url(&quot;/assets/a%20b.jpg&quot;)', []],
+    ['a data address', 'url("data:image/png;base64,AAAA")', []],
+    ['another host', 'url(&quot;https://example.com/a.jpg&quot;)', ['https://example.com/a.jpg']],
+    ['another host without a scheme', "url('//example.com/a.jpg')", ['//example.com/a.jpg']],
+    ['a file the export does not hold', 'url("/assets/missing.jpg")', ['/assets/missing.jpg']],
+    ['a path out of the export', 'url("/../secret.jpg")', ['/../secret.jpg']],
+  ])('%s', (_, address, outside) => {
+    expect(outsideAddresses({ markup: `<div style="background-image: ${address};"></div>`, css: '' }, dist)).toEqual(
+      outside,
+    );
+    expect(outsideAddresses({ markup: '', css: `@font-face { src: ${address}; }` }, dist)).toEqual(outside);
+  });
+});
+
+/** What the head script decides, run as a page would run it. */
+function frameChosen(page: {
+  languages?: readonly string[];
+  path?: string;
+  search?: string;
+  stored?: string | null;
+  storageRefused?: boolean;
+}): string | null {
+  const attributes = new Map<string, string>();
+  const context = {
+    navigator: { languages: page.languages ?? ['en-US'], language: page.languages?.[0] ?? '' },
+    location: { pathname: page.path ?? '/', search: page.search ?? '' },
+    localStorage: {
+      getItem: () => {
+        if (page.storageRefused) throw new Error('refused');
+        return page.stored ?? null;
+      },
+    },
+    document: { documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) } },
+    addEventListener: () => undefined,
+    Intl,
+    URLSearchParams,
+  };
+  vm.runInNewContext(startPictureScript(['/', '/dashboard']), context);
+  return attributes.get(FRAME_ATTRIBUTE) ?? null;
+}
+
+describe('startPictureScript', () => {
+  it.each([
+    ['an English browser', {}, 'phone'],
+    ['a French one (the app is English and left to right for it)', { languages: ['fr-FR', 'ar'] }, 'phone'],
+    ['no preferred language', { languages: [] }, 'phone'],
+    ['the start route by its own address', { path: '/dashboard' }, 'phone'],
+    ['a frame chosen before', { stored: 'tablet' }, 'tablet'],
+    ['a frame named by the address, over the one chosen before', { search: '?frame=full', stored: 'tablet' }, 'full'],
+    ['an unknown frame stored', { stored: 'watch' }, 'phone'],
+    ['storage refused', { storageRefused: true }, 'phone'],
+    ['Arabic first', { languages: ['ar', 'en-US'] }, null],
+    ['Persian with a region', { languages: ['fa-IR'] }, null],
+    ['Hebrew under its deprecated code', { languages: ['iw-IL'] }, null],
+    ['Urdu in capitals', { languages: ['UR'] }, null],
+    ['another screen reloaded', { path: '/photogallery_1707288934_4f7a2c91de' }, null],
+  ])('%s: %s', (_, page, frame) => {
+    expect(frameChosen(page)).toBe(frame);
+  });
+});
+
+describe('withStartPicture', () => {
+  const picture: StartPicture = { markup: '<div class="r-1"></div>', css: '.r-1 {color: red;}', paths: ['/'] };
+  const html = TEMPLATE.replace('</body>', '<script src="/_expo/static/js/web/index.js" defer></script></body>');
+
+  it("puts the picture after the page's scripts, outside the root, hidden from reading, its content inert", () => {
+    const page = withStartPicture(html, picture, 0xff0b1020);
+    const body = page.slice(page.indexOf('<body>'));
+    const at = body.indexOf('<div data-start-picture aria-hidden="true">');
+    expect(at).toBeGreaterThan(body.indexOf('/_expo/static/js/web/index.js'));
+    expect(at).toBeGreaterThan(body.indexOf('<div id="root">'));
+    expect(body.slice(at)).toMatch(
+      /^[^]*<style>\n\.r-1 \{color: red;\}\n<\/style><div inert><div class="r-1"><\/div><\/div><\/div>\n<\/body>/,
+    );
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain('background-color: #0b1020');
+    expect(head).toContain(startPictureScript(['/']));
+  });
+
+  it('refuses a page that holds a picture already, or has nowhere to put one', () => {
+    expect(() => withStartPicture(withStartPicture(html, picture, 0), picture, 0)).toThrow('already');
+    expect(() => withStartPicture('<html></html>', picture, 0)).toThrow('no head or body');
+  });
+});

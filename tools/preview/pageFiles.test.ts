@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -84,6 +85,28 @@ describe('the page files on an origin of their own', () => {
       expect((await nodeFetch(`${pages.origin}/page-files/p/missing.html`)).status).toBe(404);
       expect((await nodeFetch(`${pages.origin}/`)).status).toBe(404);
       expect((await nodeFetch(new URL('/', app.url))).status).toBe(200);
+    } finally {
+      await app.close();
+      await pages.close();
+    }
+  });
+
+  it.each([
+    ['a doubled leading slash before the folder', '//page-files/p/index.html', 307],
+    ['a doubled slash and only a query', '//?x', 200],
+    ['dot segments into the folder', '/a/../page-files/p/index.html', 307],
+  ])("answers %s on the app's origin as a plain path, never with a server error", async (_case, target, status) => {
+    const pages = await servePageFiles(dist);
+    const app = await serveStatic(dist, { handlers: [pages.handOn] });
+    try {
+      // Sent as written: a URL object would resolve the target before it left.
+      const answer = await new Promise<http.IncomingMessage>((resolve, reject) => {
+        const { hostname, port } = new URL(app.url);
+        http.get({ hostname, port, path: target }, resolve).on('error', reject);
+      });
+      answer.resume();
+      expect(answer.statusCode).toBe(status);
+      if (status === 307) expect(answer.headers.location).toBe(`${pages.origin}${target}`);
     } finally {
       await app.close();
       await pages.close();

@@ -85,8 +85,19 @@ export function missingPageFiles(distDir: string): RequestHandler {
   };
 }
 
-const isPageFilePath = (url: string | undefined) =>
-  new URL(url ?? '/', 'http://preview.invalid').pathname.startsWith(`/${PAGE_FILES_FOLDER}/`);
+/**
+ * Whether a request's target is under the page files, its dot segments resolved. Leading slashes
+ * are one, as the static server reads them, so `//page-files/…` is no host but that folder; a
+ * target that still does not parse is no page file.
+ */
+function isPageFilePath(url: string | undefined): boolean {
+  try {
+    const target = (url ?? '/').replace(/^\/+/, '/');
+    return new URL(target, 'http://preview.invalid').pathname.startsWith(`/${PAGE_FILES_FOLDER}/`);
+  } catch {
+    return false;
+  }
+}
 
 export interface PageFileServer {
   /** Scheme, host and port of the page files, e.g. http://127.0.0.1:41235 */

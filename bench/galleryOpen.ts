@@ -74,6 +74,8 @@ export async function galleryOpenFigures(options: BenchOptions = benchOptions(7)
         engine: stats(app),
         baselineName: 'bare page, same pictures',
         baseline: stats(plain),
+        goal: '≤ 1.5×',
+        met: stats(app).median / stats(plain).median <= 1.5,
       },
     ];
   } finally {

@@ -94,11 +94,57 @@ describe('withStartPicture', () => {
     expect(at).toBeGreaterThan(body.indexOf('/_expo/static/js/web/index.js'));
     expect(at).toBeGreaterThan(body.indexOf('<div id="root">'));
     expect(body.slice(at)).toMatch(
-      /^[^]*<style>\n\.r-1 \{color: red;\}\n<\/style><div inert><div class="r-1"><\/div><\/div><\/div>\n<\/body>/,
+      /^[^]*<style>\n\.r-1 \{color: red;\}\n<\/style><div inert><div class="r-1"><\/div><\/div><\/div>\n<script>[^]*<\/script>\n<\/body>/,
     );
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain('background-color: #0b1020');
     expect(head).toContain(startPictureScript(['/']));
+  });
+
+  it("holds the page's scripts until the picture has been painted, fetched at once, and started in their order", () => {
+    const two = TEMPLATE.replace(
+      '</body>',
+      '<script src="/a.js" defer></script><script src="/b.js" defer></script></body>',
+    );
+    const page = withStartPicture(two, picture, 0);
+    expect(page).not.toMatch(/<script src=/);
+    expect(page).toContain(
+      '<link rel="preload" as="script" href="/a.js"/><link rel="preload" as="script" href="/b.js"/>',
+    );
+    const starter = page.slice(page.lastIndexOf('<script>') + '<script>'.length, page.lastIndexOf('</script>'));
+
+    // The starter, run as the page runs it: the picture shown or not, and a frame that may come.
+    const started = (shown: boolean, visibilityState = 'visible') => {
+      const appended: { src: string; async: boolean }[] = [];
+      const frames: (() => void)[] = [];
+      const timers: (() => void)[] = [];
+      const held = ['/a.js', '/b.js'].map((src) => ({ getAttribute: () => src }));
+      vm.runInNewContext(starter, {
+        document: {
+          querySelectorAll: () => held,
+          querySelector: () => ({}),
+          visibilityState,
+          createElement: () => ({}),
+          body: { appendChild: (script: { src: string; async: boolean }) => appended.push(script) },
+        },
+        getComputedStyle: () => ({ display: shown ? 'block' : 'none' }),
+        requestAnimationFrame: (run: () => void) => frames.push(run),
+        setTimeout: (run: () => void) => timers.push(run),
+      });
+      const before = appended.length;
+      for (const frame of frames.splice(0)) frame();
+      const inFrame = appended.length;
+      for (const timer of timers.splice(0)) timer();
+      return { before, inFrame, scripts: appended };
+    };
+    const order = [
+      { src: '/a.js', async: false },
+      { src: '/b.js', async: false },
+    ];
+    expect(started(false)).toEqual({ before: 2, inFrame: 2, scripts: order });
+    // Shown: nothing starts before the frame, nor in it, only in the task after its paint.
+    expect(started(true)).toEqual({ before: 0, inFrame: 0, scripts: order });
+    expect(started(true, 'hidden')).toEqual({ before: 2, inFrame: 2, scripts: order });
   });
 
   it('refuses a page that holds a picture already, or has nowhere to put one', () => {

@@ -207,14 +207,52 @@ ${picture} [${TEXT_ATTRIBUTE}]::before { content: attr(${TEXT_ATTRIBUTE}); }
 ${picture}:active::after { content: ''; position: absolute; left: calc(50% - 20px); top: calc(50% - 20px); width: 40px; height: 40px; box-sizing: border-box; border: 4px solid rgba(255, 255, 255, 0.25); border-top-color: #ffffff; border-radius: 50%; animation: app-loading-turn 1s linear infinite; }`;
 }
 
-/** `html` with the picture beside the root (its own rules and markup after the page's scripts) and its head script and style. */
+/** Marks the page's own scripts, held until the picture has been painted. */
+const HELD_ATTRIBUTE = 'data-after-start-picture';
+
+/**
+ * Starts the held scripts in their order: at once where the picture does not show, else once it
+ * has been painted. A deferred script would run as soon as the page is parsed, which a busy device
+ * often does before its first paint, leaving the picture unseen until the script's own frame.
+ */
+export function heldScriptsStarter(): string {
+  return `(function () {
+  var held = [].slice.call(document.querySelectorAll('script[${HELD_ATTRIBUTE}]'));
+  function start() {
+    held.forEach(function (script) {
+      var started = document.createElement('script');
+      started.src = script.getAttribute('src');
+      started.async = false;
+      document.body.appendChild(started);
+    });
+  }
+  var picture = document.querySelector('[${START_PICTURE_ATTRIBUTE}]');
+  // A page opened in the background paints nothing until it is shown: it starts at once.
+  if (picture && document.visibilityState !== 'hidden' && getComputedStyle(picture).display !== 'none') {
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  } else {
+    start();
+  }
+})();`;
+}
+
+/**
+ * `html` with the picture beside the root (its own rules and markup after the page's scripts), its
+ * head script and style, and the page's deferred scripts held for its paint: fetched at once (a
+ * preload each), started by the starter.
+ */
 export function withStartPicture(html: string, picture: StartPicture, background: number): string {
   if (!html.includes('</head>') || !html.includes('</body>'))
     throw new Error('The page has no head or body to hold the start picture');
   if (html.includes(`${START_PICTURE_ATTRIBUTE}`)) throw new Error('The page holds a start picture already');
-  const head = `<style>\n${startPictureStyle(background)}\n</style><script>\n${startPictureScript(picture.paths)}\n</script>`;
+  const deferred = /<script src="([^"]+)" defer><\/script>/g;
+  const sources = [...html.matchAll(deferred)].map(([, src]) => src!);
+  if (sources.length === 0) throw new Error('The page has no deferred scripts to start after the picture');
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}"/>`).join('');
+  const head = `${preloads}<style>\n${startPictureStyle(background)}\n</style><script>\n${startPictureScript(picture.paths)}\n</script>`;
   const body = `<div ${START_PICTURE_ATTRIBUTE} aria-hidden="true"><style>\n${picture.css}\n</style><div inert>${picture.markup}</div></div>`;
   return html
+    .replace(deferred, (_, src: string) => `<script type="text/plain" ${HELD_ATTRIBUTE} src="${src}"></script>`)
     .replace('</head>', () => `${head}</head>`)
-    .replace(/<\/body>(?![\s\S]*<\/body>)/, () => `${body}\n</body>`);
+    .replace(/<\/body>(?![\s\S]*<\/body>)/, () => `${body}\n<script>\n${heldScriptsStarter()}\n</script>\n</body>`);
 }

@@ -59,6 +59,17 @@ test.describe('at a phone frame’s width', () => {
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
+    // Its text and glyphs in the app's own faces, which the picture's rules load without the app.
+    const faces = await picture(page).evaluate((element) =>
+      [...element.querySelectorAll('*')].map((node) => getComputedStyle(node).fontFamily),
+    );
+    for (const face of ['Roboto_700Bold', 'Lato_700Bold', 'MaterialIcons']) {
+      expect(faces).toContain(face);
+      const loaded = (name: string) =>
+        [...document.fonts].some((font) => font.family.replace(/"/g, '') === name && font.status === 'loaded');
+      await expect.poll(() => page.evaluate(loaded, face)).toBe(true);
+    }
+
     release();
     await dashboardShown(page);
     await expect(picture(page)).toHaveCount(0);

@@ -10,36 +10,35 @@ jest.mock('@orvanta/app-assets/fonts.generated', () => ({
   },
 }));
 
-/** The browser's font API as the adapter uses it: faces made, loads that fail for "broken" files. */
-const made: { family: string; source: string }[] = [];
-const added: string[] = [];
-class FakeFontFace {
-  constructor(
-    readonly family: string,
-    readonly source: string,
-  ) {
-    made.push({ family, source });
-  }
-  load() {
-    return this.source.includes('broken') ? Promise.reject(new Error('NetworkError')) : Promise.resolve(this);
-  }
-}
-Object.assign(globalThis, { FontFace: FakeFontFace });
-Object.defineProperty(document, 'fonts', { value: { add: (face: FakeFontFace) => added.push(face.family) } });
-
-beforeEach(() => {
-  made.length = 0;
-  added.length = 0;
+/** The page's face rules as the browser would read them; a "broken" file loads no face. */
+const rules = () => document.getElementById('app-font-faces')?.textContent ?? '';
+const asked: string[] = [];
+Object.defineProperty(document, 'fonts', {
+  value: {
+    load: async (font: string) => {
+      asked.push(font);
+      const family = /"([^"]+)"/.exec(font)![1]!;
+      const rule = rules()
+        .split('\n')
+        .find((line) => line.includes(`font-family: "${family}"`));
+      return rule && !rule.includes('broken') ? [{ family }] : [];
+    },
+  },
 });
 
-test('loads each face from its address once, however often it is asked for', async () => {
+beforeEach(() => {
+  asked.length = 0;
+  document.getElementById('app-font-faces')?.remove();
+});
+
+test('gives each face a rule in the page with its address and loads it once, however often it is asked for', async () => {
   await fontLoader.load(['Body', 'Glyphs']);
   await fontLoader.load(['Glyphs', 'Body']);
-  expect(made).toEqual([
-    { family: 'Body', source: 'url("/assets/body.woff2")' },
-    { family: 'Glyphs', source: 'url("/assets/glyphs.woff2")' },
+  expect(rules().trim().split('\n')).toEqual([
+    '@font-face { font-family: "Body"; src: url("/assets/body.woff2"); font-display: auto; }',
+    '@font-face { font-family: "Glyphs"; src: url("/assets/glyphs.woff2"); font-display: auto; }',
   ]);
-  expect(added).toEqual(['Body', 'Glyphs']);
+  expect(asked).toEqual(['1em "Body"', '1em "Glyphs"']);
 });
 
 test.each([
@@ -47,12 +46,12 @@ test.each([
   ['a face with no address', ['Odd'], '"Odd" has no address'],
 ])('refuses %s before loading anything', async (_case, faces, message) => {
   await expect(fontLoader.load(faces)).rejects.toThrow(message);
-  expect(made).toEqual([]);
+  expect(asked).toEqual([]);
 });
 
-test('a face that failed to arrive fails the load, and is tried again by the next one', async () => {
-  await expect(fontLoader.load(['Broken'])).rejects.toThrow('NetworkError');
-  await expect(fontLoader.load(['Broken'])).rejects.toThrow('NetworkError');
-  expect(made.map(({ family }) => family)).toEqual(['Broken', 'Broken']);
-  expect(added).toEqual([]);
+test('a face whose file did not arrive fails the load, leaves no rule, and is tried again by the next one', async () => {
+  await expect(fontLoader.load(['Broken'])).rejects.toThrow('"Broken" could not be loaded from /assets/broken.woff2');
+  expect(rules()).not.toContain('Broken');
+  await expect(fontLoader.load(['Broken'])).rejects.toThrow('could not be loaded');
+  expect(asked).toEqual(['1em "Broken"', '1em "Broken"']);
 });

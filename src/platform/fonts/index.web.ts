@@ -7,6 +7,9 @@ import type { FontLoader } from './types';
 // table names those its definition ships. The web bundle hands each file over as its address.
 const SHIPPED: Readonly<Record<string, unknown>> = webFonts;
 
+/** The page's style element of shipped faces: rules in the page, so a copy of its look keeps them. */
+const STYLE_ID = 'app-font-faces';
+
 function addressOf(face: string, source: unknown): string {
   if (typeof source === 'string') return source;
   const uri = (source as { uri?: unknown } | null)?.uri;
@@ -14,17 +17,35 @@ function addressOf(face: string, source: unknown): string {
   throw new Error(`The font face "${face}" has no address in this bundle`);
 }
 
-/** Each face's load, once per page; a failed one is tried again by the next call. */
+const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&')}"`;
+
+function faceSheet(): HTMLStyleElement {
+  const existing = document.getElementById(STYLE_ID);
+  if (existing instanceof HTMLStyleElement) return existing;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  document.head.appendChild(style);
+  return style;
+}
+
+/** Each face's load, once per page; a failed one is taken out again, so the next call tries anew. */
 const loads = new Map<string, Promise<void>>();
 
 function loadFace(face: string, address: string): Promise<void> {
   let load = loads.get(face);
   if (!load) {
-    const font = new FontFace(face, `url("${address.replace(/["\\]/g, '\\$&')}")`, { display: 'auto' });
-    load = font.load().then((loaded) => {
-      document.fonts.add(loaded);
+    const rule = document.createTextNode(
+      `@font-face { font-family: ${cssString(face)}; src: url(${cssString(address)}); font-display: auto; }\n`,
+    );
+    faceSheet().appendChild(rule);
+    // The set answers the faces it loaded for the family: none means the file did not arrive.
+    load = document.fonts.load(`1em ${cssString(face)}`).then((loaded) => {
+      if (loaded.length === 0) throw new Error(`The font face "${face}" could not be loaded from ${address}`);
     });
-    load.catch(() => loads.delete(face));
+    load.catch(() => {
+      loads.delete(face);
+      rule.remove();
+    });
     loads.set(face, load);
   }
   return load;

@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 test('gives each face a rule in the page with its address and loads it once, however often it is asked for', async () => {
-  await fontLoader.load(['Body', 'Glyphs']);
+  await fontLoader.load(['Body', 'Glyphs', 'Body']);
   await fontLoader.load(['Glyphs', 'Body']);
   expect(rules().trim().split('\n')).toEqual([
     '@font-face { font-family: "Body"; src: url("/assets/body.woff2"); font-display: auto; }',

@@ -31,24 +31,29 @@ function faceSheet(): HTMLStyleElement {
 /** Each face's load, once per page; a failed one is taken out again, so the next call tries anew. */
 const loads = new Map<string, Promise<void>>();
 
-function loadFace(face: string, address: string): Promise<void> {
-  let load = loads.get(face);
-  if (!load) {
-    const rule = document.createTextNode(
-      `@font-face { font-family: ${cssString(face)}; src: url(${cssString(address)}); font-display: auto; }\n`,
-    );
-    faceSheet().appendChild(rule);
+/** Starts the faces not asked for yet: their rules go into the page together, then each is loaded. */
+function startLoads(wanted: readonly (readonly [face: string, address: string])[]): void {
+  const fresh = [...new Map(wanted)].filter(([face]) => !loads.has(face));
+  if (fresh.length === 0) return;
+  const rules = fresh.map(([face, address]) => {
+    const rule = `@font-face { font-family: ${cssString(face)}; src: url(${cssString(address)}); font-display: auto; }\n`;
+    return document.createTextNode(rule);
+  });
+  // One change to the sheet, so the page works its styles out once for all of them.
+  const added = document.createDocumentFragment();
+  added.append(...rules);
+  faceSheet().appendChild(added);
+  fresh.forEach(([face, address], at) => {
     // The set answers the faces it loaded for the family: none means the file did not arrive.
-    load = document.fonts.load(`1em ${cssString(face)}`).then((loaded) => {
+    const load = document.fonts.load(`1em ${cssString(face)}`).then((loaded) => {
       if (loaded.length === 0) throw new Error(`The font face "${face}" could not be loaded from ${address}`);
     });
     load.catch(() => {
       loads.delete(face);
-      rule.remove();
+      rules[at]!.remove();
     });
     loads.set(face, load);
-  }
-  return load;
+  });
 }
 
 // The browser's own font loading, rather than a library in the first paint for what it does.
@@ -58,6 +63,7 @@ export const fontLoader = {
       if (!Object.hasOwn(SHIPPED, face)) throw new Error(`The font face "${face}" is not shipped`);
       return [face, addressOf(face, SHIPPED[face])] as const;
     });
-    await Promise.all(wanted.map(([face, address]) => loadFace(face, address)));
+    startLoads(wanted);
+    await Promise.all(wanted.map(([face]) => loads.get(face)));
   },
 } satisfies FontLoader;

@@ -5,7 +5,7 @@
  *   npx tsx bench/galleryOpen.ts [--runs 7] [--skip-build]
  *
  * Both times are read from the page's own clock in the frame where the pictures are complete: the
- * app's from just before the tap on the dashboard card, the bare page's from the start of its
+ * app's from the tap on the dashboard card (its pointerdown event), the bare page's from the start of its
  * navigation. A fresh browser context for every load, so no picture comes from a cache.
  */
 import { exportWeb, servePreview } from '../tools/preview/exportWeb';

@@ -149,7 +149,13 @@ export async function tapToFirstTiles(
   await page.goto(url);
   const button = page.getByRole('button', { name: card, exact: true });
   await button.waitFor();
-  const started = await page.evaluate(() => performance.now());
+  // From the tap itself, as the page heard it: the driver's own steps before the press are not the app's.
+  await page.evaluate(() =>
+    addEventListener('pointerdown', (event) => Object.assign(window, { benchTapAt: event.timeStamp }), {
+      capture: true,
+      once: true,
+    }),
+  );
   await button.click();
   const painted = await page.waitForFunction(
     (count) => {
@@ -162,7 +168,9 @@ export async function tapToFirstTiles(
     FIRST_TILES,
     { polling: 'raf', timeout },
   );
-  return Number(await painted.jsonValue()) - started;
+  const tapped = await page.evaluate(() => (window as { benchTapAt?: number }).benchTapAt);
+  if (tapped === undefined) throw new Error(`The tap on "${card}" did not reach the page`);
+  return Number(await painted.jsonValue()) - tapped;
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

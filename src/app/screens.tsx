@@ -20,7 +20,11 @@ export interface GalleryNeeds {
 
 /** The gallery screen, and the loader of the viewer's, loaded when a gallery or the viewer first opens. */
 export function galleryScreensLoader(needs: GalleryNeeds): OnDemand<GalleryScreens> {
-  return onDemand(async () => (await import('./galleryScreens')).galleryScreens(needs));
+  return onDemand(async () => {
+    // A gallery asks about the connection first of all: the answer's library is fetched beside its chunk.
+    needs.connectivity.currentKind().catch(() => undefined);
+    return (await import('./galleryScreens')).galleryScreens(needs);
+  });
 }
 
 /** The screen of each activity type. */

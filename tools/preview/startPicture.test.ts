@@ -142,8 +142,8 @@ describe('withStartPicture', () => {
       { src: '/b.js', async: false },
     ];
     expect(started(false)).toEqual({ before: 2, inFrame: 2, scripts: order });
-    // Shown: nothing starts before the frame, nor in it, only in the task after its paint.
-    expect(started(true)).toEqual({ before: 0, inFrame: 0, scripts: order });
+    // Shown: nothing starts before the picture's frame; they are added in it, to run after its paint.
+    expect(started(true)).toEqual({ before: 0, inFrame: 2, scripts: order });
     expect(started(true, 'hidden')).toEqual({ before: 2, inFrame: 2, scripts: order });
   });
 

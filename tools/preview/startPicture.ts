@@ -229,7 +229,8 @@ export function heldScriptsStarter(): string {
   var picture = document.querySelector('[${START_PICTURE_ATTRIBUTE}]');
   // A page opened in the background paints nothing until it is shown: it starts at once.
   if (picture && document.visibilityState !== 'hidden' && getComputedStyle(picture).display !== 'none') {
-    requestAnimationFrame(function () { setTimeout(start, 0); });
+    // Added in the frame before its paint, they run in tasks of their own after it.
+    requestAnimationFrame(start);
   } else {
     start();
   }

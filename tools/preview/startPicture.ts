@@ -211,8 +211,8 @@ ${picture}:active::after { content: ''; position: absolute; left: calc(50% - 20p
 const HELD_ATTRIBUTE = 'data-after-start-picture';
 
 /**
- * Starts the held scripts in their order: at once where the picture does not show, else once it
- * has been painted. A deferred script would run as soon as the page is parsed, which a busy device
+ * Starts the held scripts in their order: at once where the picture does not show, else in the
+ * frame that paints it, so they run after that paint. A deferred script would run as soon as the page is parsed, which a busy device
  * often does before its first paint, leaving the picture unseen until the script's own frame.
  */
 export function heldScriptsStarter(): string {

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { attribute, totals, type AnySourceMap } from '../tools/bundleMap';
+import { TREE_SHAKING } from '../tools/bundleSettings';
 import { firstPaintScripts } from '../tools/preview/firstPaint';
 import { STAND_IN_SETTINGS } from '../tools/preview/standIns';
 import { argValue, hasFlag, kb, printByteGroups } from './support';
@@ -28,7 +29,7 @@ function exportWithMaps(): void {
   fs.rmSync(OUTPUT, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', OUTPUT], {
     cwd: REPO_ROOT,
-    env: { ...STAND_IN_SETTINGS, ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...STAND_IN_SETTINGS, ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', CI: '1' },
     stdio: 'inherit',
   });
 }

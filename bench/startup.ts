@@ -17,6 +17,7 @@ import path from 'node:path';
 import { FRAME_WIDTHS } from '../src/platform/deviceFrame/frames';
 import { START_PICTURE_ATTRIBUTE } from '../src/platform/startPicture/types';
 import { ANDROID_EXPORT_DIR, androidBundles } from '../tools/android/bundle';
+import { TREE_SHAKING } from '../tools/bundleSettings';
 import { DIST_DIR, exportWeb, servePreview } from '../tools/preview/exportWeb';
 import { firstPaintScripts } from '../tools/preview/firstPaint';
 import { serveStatic } from '../tools/preview/webServer';
@@ -33,9 +34,6 @@ import {
 
 const BLANK_APP = path.join(__dirname, 'blankApp');
 const BLANK_DIST = path.join(__dirname, 'results', 'blank-dist');
-
-/** Expo's graph optimisation and tree shaking, which the engine's exports have on. */
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function exportBlankApp(): void {
   if (hasFlag('--skip-build') && fs.existsSync(path.join(BLANK_DIST, 'index.html'))) return;

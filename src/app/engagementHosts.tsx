@@ -19,13 +19,13 @@ export interface EngagementServices {
   readonly nextFrame?: (run: () => void) => void;
 }
 
+const loadRateDialog = onDemand(() => import('@/services/ratePrompt/RatePromptDialog'));
+
 /**
  * What draws over every page (the welcome notice, the share notices, the rate prompt) and the
  * rate-prompt check the pages run. The welcome notice comes first: while it is still to be decided
  * or shown, the rate prompt waits, and the first frame after it is closed asks again.
  */
-const loadRateDialog = onDemand(() => import('@/services/ratePrompt/RatePromptDialog'));
-
 export function engagementHosts(
   definition: AppDefinition,
   { openPreferences, ratePrompt, welcome, nextFrame }: EngagementServices,

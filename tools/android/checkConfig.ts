@@ -18,6 +18,7 @@ import { APP_LINK_PREFIXES } from '@/shell/deepLinks';
 // The config plugin's own list: the schemes the launcher must be able to ask about.
 import { OUTSIDE_SCHEMES } from '../../plugins/withLinkQueries';
 import { chosenDefinition } from '../apps/definition';
+import { TREE_SHAKING } from '../bundleSettings';
 import { ANDROID_EXPORT_DIR, androidBundles } from './bundle';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -112,7 +113,7 @@ export function easProblems(eas: unknown): string[] {
 }
 
 /** The settings every production bundle is built with (.env.production), read by Expo's CLI. */
-export const PRODUCTION_BUNDLE_SETTINGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
+export const PRODUCTION_BUNDLE_SETTINGS = Object.keys(TREE_SHAKING);
 
 /**
  * What .env.production must switch on: Expo's tree shaking, without which the bundle a release

@@ -7,6 +7,7 @@ import type { AppDefinition } from '@/definition/model';
 
 import { chosenApp, DEFAULT_APP } from '../apps/chosenApp';
 import { chosenDefinition } from '../apps/definition';
+import { TREE_SHAKING } from '../bundleSettings';
 import { assertDefinitionSound } from '../checkDefinition';
 import { addCompileHints } from './compileHints';
 import { writeOfflineSupport } from './offline';
@@ -83,11 +84,6 @@ function readStamp(): string | undefined {
   }
 }
 
-// Expo's graph optimisation and tree shaking drop the unused exports of what the first paint
-// imports (the crash-report core, the navigation libraries); the preview and the journeys serve
-// this same shaken build.
-const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
 export interface ExportWebOptions {
   /** Aborting stops the export (the child gets SIGTERM). */
   signal?: AbortSignal;
@@ -133,6 +129,8 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
       cwd: REPO_ROOT,
       // Offline: this machine has no network beyond the package registries, and CI=1 keeps expo non-interactive.
       // The preview's outside services are the local stand-ins served beside it.
+      // Tree shaking drops the unused exports of what the first paint imports (the crash-report core,
+      // the navigation libraries); the preview and the journeys serve this same shaken build.
       env: { ...STAND_IN_SETTINGS, ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', CI: '1' },
       stdio: 'inherit',
       signal: options.signal,

@@ -49,12 +49,17 @@ test('the last picture stays the last', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Peach Bloom', exact: true })).toBeVisible();
 });
 
-test('"SET AS WALLPAPER" opens the crop screen, whose close button returns to the viewer', async ({ page }) => {
+test('"SET AS WALLPAPER" crops the picture shown, and the close button returns to it', async ({ page }) => {
   await openSoftGradients(page);
   await openPicture(page, 'Honey Bloom');
+  // Not the picture the viewer opened on.
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('heading', { name: 'Iris Mist', exact: true })).toBeVisible();
   await page.getByText('SET AS WALLPAPER', { exact: true }).click();
   await expect(page.getByLabel('Crop page', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Crop frame', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Iris Mist', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Iris Mist', exact: true })).toBeVisible();
   // The frame keeps the screen's shape (390 × 844 here) when its corner handle is dragged.
   const frame = page.getByLabel('Crop frame', { exact: true });
   const before = (await frame.boundingBox())!;
@@ -70,7 +75,8 @@ test('"SET AS WALLPAPER" opens the crop screen, whose close button returns to th
   await saveScreenshot(page, 'crop-screen');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(pictureViewer(page)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Honey Bloom', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Iris Mist', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Iris Mist', exact: true }).first()).toBeInViewport();
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 

@@ -154,6 +154,10 @@ function PictureViewer({
   const flow = useWallpaperFlow({ services, assets, theme, show: bars.show });
   const { sharing, share } = useSharing(services, position, params);
   const currentPicture = pictures[currentIndex]!;
+  // The picture the wallpaper flow works on, and where the pager comes back to after the crop
+  // screen: the pager is not drawn meanwhile, so its position says nothing then.
+  const [chosenIndex, setChosenIndex] = useState(initialIndex);
+  const chosenPicture = pictures[chosenIndex]!;
   const cropping = flow.cropState.type === 'ready';
 
   useEffect(() => scaleState.subscribe((state) => state === 'zoomedOut' && setUiVisible(true)), [scaleState]);
@@ -178,13 +182,13 @@ function PictureViewer({
     return (
       <GestureHandlerRootView style={styles.fill}>
         <CropScreen
-          title={currentPicture.title}
+          title={chosenPicture.title}
           bytes={flow.cropState.bytes}
           screen={screen}
           controller={flow.cropController}
           imageLoader={services.imageLoader}
           onClose={flow.close}
-          onCrop={() => flow.crop(currentPicture)}
+          onCrop={() => flow.crop(chosenPicture)}
           onOpenFailed={flow.openFailed}
         />
         <TransientBar message={bars.current} scheme={theme.colorScheme} onDone={bars.dismiss} />
@@ -203,7 +207,7 @@ function PictureViewer({
             pagingEnabled
             data={pages}
             keyExtractor={(_picture, page) => String(pageOf(page))}
-            initialScrollIndex={pageOf(initialIndex)}
+            initialScrollIndex={pageOf(chosenIndex)}
             getItemLayout={(_data, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
             windowSize={3}
             initialNumToRender={1}
@@ -253,7 +257,10 @@ function PictureViewer({
               setUiVisible(false);
             }}
             onShare={share}
-            onWallpaper={() => flow.start(currentPicture)}
+            onWallpaper={() => {
+              setChosenIndex(currentIndex);
+              flow.start(currentPicture);
+            }}
           />
         )}
         {flow.cropState.type === 'busy' && (

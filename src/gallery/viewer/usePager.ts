@@ -88,6 +88,9 @@ export function usePager(options: {
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A list no longer drawn may still report (the browser's scroll-end report comes a moment after
+    // the last scroll, and reads a removed list as scrolled to its start).
+    if (list.current === null) return;
     offset.current = event.nativeEvent.contentOffset.x;
     settleIfThere();
     const at = pageOf(offset.current / pageWidth);

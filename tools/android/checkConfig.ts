@@ -324,6 +324,8 @@ async function main(): Promise<void> {
     console.error(`The Android export has ${contents.length} problem(s):`);
     for (const problem of contents) console.error(`  - ${problem}`);
     process.exitCode = 1;
+  } else {
+    console.log('The Android export holds no file that only the browser uses.');
   }
 }
 

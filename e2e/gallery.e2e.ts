@@ -23,6 +23,13 @@ for (const [title, firstPicture] of GALLERIES) {
     const tile = page.getByRole('button', { name: firstPicture, exact: true });
     await expect(tile).toBeVisible();
     await expect(tile.getByRole('img', { name: firstPicture, exact: true }).first()).toBeAttached();
+    // The browser's grid draws the small square rendition, not the full 720 × 1280 picture.
+    const drawn = tile.locator('img').first();
+    await expect
+      .poll(() =>
+        drawn.evaluate((image: HTMLImageElement) => image.complete && [image.naturalWidth, image.naturalHeight]),
+      )
+      .toEqual([400, 400]);
     if (title === 'Soft Gradients') await saveScreenshot(page, 'gallery-grid');
   });
 }

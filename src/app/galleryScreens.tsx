@@ -3,15 +3,13 @@
 // with the gesture and animation libraries, are a second chunk imported from here alone: a
 // module two chunks imported from the first paint's code shared would move into a script the
 // first paint loads, while one this chunk and the viewer's share stays here.
-import { galleryAssetManifest, tileManifest } from '@orvanta/app-assets/galleryAssets.generated';
-
 import type { PhotoGalleryActivity } from '@/definition/records/gallery';
 import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
 import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
 import { GallerySpinner } from '@/gallery/rings';
 import { devLog } from '@/lib/diagnostics';
 import { onDemand } from '@/lib/onDemand';
-import { addGalleryAssets } from '@/platform/assetBundle/lookup';
+import { addGalleryTables } from '@/platform/assetBundle/galleryTables';
 import { cloudStorage } from '@/platform/cloudStorage';
 import { imageLoader } from '@/platform/imageLoader';
 import { pullToRefresh } from '@/platform/pullToRefresh';
@@ -19,8 +17,8 @@ import { pullToRefresh } from '@/platform/pullToRefresh';
 import type { GalleryNeeds } from './screens';
 import { whenIdle } from './whenIdle';
 
-// The pictures only galleries show, and their tile renditions, arrive with this chunk.
-addGalleryAssets(galleryAssetManifest, tileManifest);
+// The pictures only galleries show, and in the browser their tile renditions, arrive with this chunk.
+addGalleryTables();
 
 export function galleryScreens({ connectivity, preferences }: GalleryNeeds) {
   // A full storage refuses every later write too: said once per run.

@@ -20,6 +20,7 @@ import { OUTSIDE_SCHEMES } from '../../plugins/withLinkQueries';
 import { chosenDefinition } from '../apps/definition';
 import { TREE_SHAKING } from '../bundleSettings';
 import { ANDROID_EXPORT_DIR, androidBundles } from './bundle';
+import { exportContentProblems } from './exportContents';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 /** What prebuild reads besides the packages: the app config, the manifest of dependencies, local code. */
@@ -259,7 +260,8 @@ export async function problemsIn(androidDir: string, prebuildOutput: string): Pr
  */
 function exportAndroidBundle(): void {
   fs.rmSync(ANDROID_EXPORT_DIR, { recursive: true, force: true });
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_EXPORT_DIR], {
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', ANDROID_EXPORT_DIR, '--dump-assetmap'];
+  const run = spawnSync('npx', args, {
     cwd: REPO_ROOT,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', FORCE_COLOR: '0' },
     encoding: 'utf8',
@@ -317,6 +319,14 @@ async function main(): Promise<void> {
     fs.rmSync(copy, { recursive: true, force: true });
   }
   exportAndroidBundle();
+  const contents = exportContentProblems();
+  if (contents.length > 0) {
+    console.error(`The Android export has ${contents.length} problem(s):`);
+    for (const problem of contents) console.error(`  - ${problem}`);
+    process.exitCode = 1;
+  } else {
+    console.log('The Android export holds no file that only the browser uses.');
+  }
 }
 
 if (require.main === module) {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { galleryAssetManifest } from '@orvanta/app-assets/galleryAssets.generated';
 import { assetManifest } from '@orvanta/app-assets/manifest.generated';
 
-import { manifestAssetPaths } from './assetFiles';
+import { manifestAssetPaths, requiredFiles, TILE_MANIFEST_FILE } from './assetFiles';
 import { manifestSource } from './assetPlan';
 
 describe('manifestAssetPaths', () => {
@@ -40,5 +40,30 @@ describe('manifestAssetPaths', () => {
       const file = text === undefined ? path.join(dir, 'absent.ts') : write(text);
       expect(() => manifestAssetPaths(file, null)).toThrow(/missing or holds no asset table; run npm run assets/);
     });
+  });
+});
+
+describe('requiredFiles', () => {
+  it("gives the real place of each file a table requires: the app's tile renditions", () => {
+    const files = requiredFiles(TILE_MANIFEST_FILE);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      expect(file.split(path.sep)).toContain('tiles');
+      expect(fs.existsSync(file)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['that is missing', undefined],
+    ['without a table', 'export const somethingElse = 1;\n'],
+  ])('refuses a table %s, so that nothing is checked against an unread table', (_, text) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-table-'));
+    try {
+      const file = path.join(dir, 'table.generated.ts');
+      if (text !== undefined) fs.writeFileSync(file, text);
+      expect(() => requiredFiles(file)).toThrow(/missing or holds no asset table/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

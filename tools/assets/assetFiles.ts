@@ -20,6 +20,13 @@ export const MANIFEST_FILE = join(app.generatedDir, 'manifest.generated.ts');
 export const GALLERY_MANIFEST_FILE = join(app.generatedDir, 'galleryAssets.generated.ts');
 /** The browser font files of the faces the chosen app ships. */
 export const WEB_FONTS_FILE = join(app.generatedDir, 'fonts.generated.ts');
+/** The tile renditions of the chosen app's gallery pictures, which only the browser's grid draws. */
+export const TILE_MANIFEST_FILE = join(app.generatedDir, 'webTiles.generated.ts');
+/**
+ * The tables only browser files import: Android embeds the TTFs and draws full pictures in tiles,
+ * so none of the files these name belongs in an Android build.
+ */
+export const BROWSER_ONLY_TABLES: readonly string[] = [TILE_MANIFEST_FILE, WEB_FONTS_FILE];
 /** Top folder of an app's assets that ships in the bundle (beside the engine's own). */
 const APP_FOLDER = 'downloaded_assets';
 const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
@@ -79,4 +86,16 @@ export function manifestAssetPaths(file = MANIFEST_FILE, galleryFile: string | n
   const paths = keys(file, /^export const assetManifest = \{\n([^]*?)^\} as const;$/m);
   if (galleryFile === null) return paths;
   return [...paths, ...keys(galleryFile, /^export const galleryAssetManifest[^=]*= \{\n([^]*?)^\};$/m)].sort();
+}
+
+/**
+ * The files a generated table requires, as absolute paths. Read as text, as above; a file that is
+ * missing or holds no table is refused, so no check passes on a table it could not read.
+ */
+export function requiredFiles(table: string): string[] {
+  const text = existsSync(table) ? readFileSync(table, 'utf8') : undefined;
+  if (text === undefined || !/^export const \w+[^=]*= \{$/m.test(text)) {
+    throw new Error(`${table} is missing or holds no asset table; run npm run assets`);
+  }
+  return [...text.matchAll(/\brequire\('([^']+)'\)/g)].map((match) => join(table, '..', match[1]!));
 }

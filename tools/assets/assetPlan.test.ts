@@ -7,7 +7,15 @@ import { ROUTES } from '@/reference/ids';
 import { errorPageAsset } from '@/definition/records/webPage';
 
 import { chosenApp } from '../apps/chosenApp';
-import { assetFile, bundledFiles, GALLERY_MANIFEST_FILE, MANIFEST_FILE, requirePathFrom, tileFiles } from './assetFiles';
+import {
+  assetFile,
+  bundledFiles,
+  GALLERY_MANIFEST_FILE,
+  MANIFEST_FILE,
+  requirePathFrom,
+  TILE_MANIFEST_FILE,
+  tileFiles,
+} from './assetFiles';
 import {
   assetsNamedOutsideGalleries,
   galleryManifestSource,
@@ -18,6 +26,7 @@ import {
   pageProblems,
   planPictures,
   tileAssetPath,
+  tileManifestSource,
   type FolderStyles,
   type PicturePlan,
 } from './assetPlan';
@@ -157,20 +166,17 @@ describe('manifestSource', () => {
     ]);
   });
 
-  it('puts the pictures only galleries show into the gallery manifest, with each tile rendition, and refuses a rendition of a picture not listed', () => {
+  it('puts the pictures only galleries show into the gallery manifest, the tile renditions into a table of their own, and refuses a rendition of a picture not listed', () => {
     const all = ['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg', 'engine/load_error.html'];
     const first = manifestSource(all, new Set(['downloaded_assets/a/file_2.jpg']), ASSET);
     const entries = (text: string) => [...text.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [key, file]);
     expect(entries(first).map(([key]) => key)).toEqual(['downloaded_assets/a/file_1.jpg', 'engine/load_error.html']);
-    const gallery = galleryManifestSource(['downloaded_assets/a/file_2.jpg'], ['downloaded_assets/a/file_2.jpg'], all, ASSET);
-    const tiles = gallery.slice(gallery.indexOf('export const tileManifest'));
-    expect(entries(gallery.slice(0, gallery.indexOf('export const tileManifest')))).toEqual([
-      ['downloaded_assets/a/file_2.jpg', '../../../assets/downloaded_assets/a/file_2.jpg'],
-    ]);
-    expect(entries(tiles)).toEqual([
+    const gallery = galleryManifestSource(['downloaded_assets/a/file_2.jpg'], ASSET);
+    expect(entries(gallery)).toEqual([['downloaded_assets/a/file_2.jpg', '../../../assets/downloaded_assets/a/file_2.jpg']]);
+    expect(entries(tileManifestSource(['downloaded_assets/a/file_2.jpg'], all, ASSET))).toEqual([
       ['downloaded_assets/a/file_2.jpg', '../../../assets/tiles/downloaded_assets/a/file_2.jpg'],
     ]);
-    expect(() => galleryManifestSource([], ['downloaded_assets/a/file_3.jpg'], all, ASSET)).toThrow(/no full picture/);
+    expect(() => tileManifestSource(['downloaded_assets/a/file_3.jpg'], all, ASSET)).toThrow(/no full picture/);
   });
 
   it('keeps in the first paint every gallery picture the definition also shows elsewhere (a card, the drawer)', () => {
@@ -214,9 +220,8 @@ describe('manifestSource', () => {
     const committed = (file: string) => readFileSync(file, 'utf8');
     // Out of date means someone changed assets without running `npm run assets`.
     expect(committed(MANIFEST_FILE)).toBe(manifestSource(files, new Set(galleryOnly), requirePathFrom(MANIFEST_FILE)));
-    expect(committed(GALLERY_MANIFEST_FILE)).toBe(
-      galleryManifestSource(galleryOnly, tiled, files, requirePathFrom(GALLERY_MANIFEST_FILE)),
-    );
+    expect(committed(GALLERY_MANIFEST_FILE)).toBe(galleryManifestSource(galleryOnly, requirePathFrom(GALLERY_MANIFEST_FILE)));
+    expect(committed(TILE_MANIFEST_FILE)).toBe(tileManifestSource(tiled, files, requirePathFrom(TILE_MANIFEST_FILE)));
   });
 });
 

@@ -226,35 +226,43 @@ export function manifestSource(
 }
 
 /**
- * Source of an app's galleryAssets.generated.ts: the pictures only galleries show (they load with
- * the gallery screens, not with the first paint) and the tile renditions of the pictures among
- * `assetPaths` that have one under the app's tiles/.
+ * Source of an app's galleryAssets.generated.ts: the pictures only galleries show, which load with
+ * the gallery screens, not with the first paint.
  */
-export function galleryManifestSource(
-  galleryOnly: readonly string[],
+export function galleryManifestSource(galleryOnly: readonly string[], requirePath: RequirePath): string {
+  const lines = checkedPaths(galleryOnly, MANIFEST_PATH).map((path) => `  '${path}': require('${requirePath(path)}'),`);
+  return [
+    ...GENERATED_HEADER,
+    '/** Pictures only the galleries show, keyed by asset path. */',
+    'export const galleryAssetManifest: Readonly<Record<string, number>> = {',
+    ...lines,
+    '};',
+    '',
+  ].join('\n');
+}
+
+/**
+ * Source of an app's webTiles.generated.ts: the tile renditions of the pictures among `assetPaths`
+ * that have one under the app's tiles/. Only the browser draws them, so only a browser file may
+ * import the table: whatever imports it ships every rendition.
+ */
+export function tileManifestSource(
   tilePaths: readonly string[],
   assetPaths: readonly string[],
   requirePath: RequirePath,
 ): string {
-  const sorted = checkedPaths(galleryOnly, MANIFEST_PATH);
   const tiles = checkedPaths(tilePaths, TILE_PATH);
   const known = new Set(checkedPaths(assetPaths, MANIFEST_PATH));
   for (const path of tiles) {
     // A rendition of a picture that does not ship would answer for a path nothing else knows.
     if (!known.has(path)) throw new Error(`Tile rendition of "${path}" has no full picture in the manifest`);
   }
-  const lines = sorted.map((path) => `  '${path}': require('${requirePath(path)}'),`);
-  const tileLines = tiles.map((path) => `  '${path}': require('${requirePath(tileAssetPath(path))}'),`);
+  const lines = tiles.map((path) => `  '${path}': require('${requirePath(tileAssetPath(path))}'),`);
   return [
     ...GENERATED_HEADER,
-    "/** Pictures only the galleries show, keyed by asset path. */",
-    'export const galleryAssetManifest: Readonly<Record<string, number>> = {',
-    ...lines,
-    '};',
-    '',
-    "/** Small square renditions of gallery pictures, keyed by the full picture's asset path. */",
+    "/** Small square renditions of gallery pictures, keyed by the full picture's asset path; the browser's alone. */",
     'export const tileManifest: Readonly<Record<string, number>> = {',
-    ...tileLines,
+    ...lines,
     '};',
     '',
   ].join('\n');

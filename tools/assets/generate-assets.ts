@@ -31,6 +31,7 @@ import {
   filesUnder,
   GALLERY_MANIFEST_FILE as GALLERY_MANIFEST,
   MANIFEST_FILE as MANIFEST,
+  TILE_MANIFEST_FILE as TILE_MANIFEST,
   WEB_FONTS_FILE,
   requirePathFrom,
   tileFiles as renditionFiles,
@@ -47,6 +48,7 @@ import {
   pageProblems,
   planPictures,
   tileAssetPath,
+  tileManifestSource,
   type FolderStyles,
   type PicturePlan,
 } from './assetPlan';
@@ -254,13 +256,13 @@ async function main(): Promise<number> {
   // Only renditions of shipped pictures: a missing full picture is reported above, not half-bundled.
   const outputs: [string, string][] = [
     [MANIFEST, manifestSource(shipped, new Set(galleryOnly), requirePathFrom(MANIFEST))],
+    [GALLERY_MANIFEST, galleryManifestSource(galleryOnly, requirePathFrom(GALLERY_MANIFEST))],
     [
-      GALLERY_MANIFEST,
-      galleryManifestSource(
-        galleryOnly,
+      TILE_MANIFEST,
+      tileManifestSource(
         tiled.filter((path) => shippedSet.has(path)),
         shipped,
-        requirePathFrom(GALLERY_MANIFEST),
+        requirePathFrom(TILE_MANIFEST),
       ),
     ],
     [CATALOGUE_FILE, catalogueSource(projectFamilies())],

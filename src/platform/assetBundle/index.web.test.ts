@@ -1,11 +1,11 @@
-import { galleryAssetManifest, tileManifest } from '@orvanta/app-assets/galleryAssets.generated';
+import { galleryAssetManifest } from '@orvanta/app-assets/galleryAssets.generated';
 import { assetManifest } from '@orvanta/app-assets/manifest.generated';
 import { Asset } from 'expo-asset';
 
 import { referenceDefinition } from '@/reference';
 
+import { addGalleryTables } from './galleryTables.web';
 import { assetBundle } from './index.web';
-import { addGalleryAssets } from './lookup';
 
 describe('assetBundle in the browser', () => {
   const definition = referenceDefinition();
@@ -18,7 +18,7 @@ describe('assetBundle in the browser', () => {
   it('knows a picture only galleries show once the gallery chunk has added its table, and then its small rendition for tiles', () => {
     // The first paint does not carry the galleries' pictures; the gallery screens' chunk adds them.
     expect(assetBundle.imageSource(galleryPicture)).toBeUndefined();
-    addGalleryAssets(galleryAssetManifest, tileManifest);
+    addGalleryTables();
     const tile = assetBundle.tileSource(galleryPicture);
     expect(tile).toBeDefined();
     expect(tile).not.toEqual(assetBundle.imageSource(galleryPicture));

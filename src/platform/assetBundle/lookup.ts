@@ -8,14 +8,14 @@ export function bundledModule(table: object, path: string): ImageSourcePropType 
 }
 
 /**
- * Tables that arrive with an on-demand chunk (the pictures only galleries show, and their tile
- * renditions), consulted after the first paint's own table once they are added.
+ * Tables that arrive with an on-demand chunk (the pictures only galleries show, and in the browser
+ * their tile renditions), consulted after the first paint's own table once they are added.
  */
 const later = { pictures: [] as object[], tiles: [] as object[] };
 
-export function addGalleryAssets(pictures: object, tiles: object): void {
+export function addGalleryAssets(pictures: object, tiles?: object): void {
   later.pictures.push(pictures);
-  later.tiles.push(tiles);
+  if (tiles !== undefined) later.tiles.push(tiles);
 }
 
 /** The module for `path` in `first`, else in the tables added since of that kind. */

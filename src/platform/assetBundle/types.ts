@@ -8,3 +8,6 @@ export interface AssetBundle {
   /** The encoded bytes of the asset at `path`; fails, naming the path, when none was shipped or it cannot be read. */
   readBytes(path: string): Promise<Uint8Array>;
 }
+
+/** Adds the asset tables that arrive with the gallery screens' chunk to the bundle's look-ups. */
+export type AddGalleryTables = () => void;

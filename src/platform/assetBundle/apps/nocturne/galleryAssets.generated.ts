@@ -13,17 +13,3 @@ export const galleryAssetManifest: Readonly<Record<string, number>> = {
   'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000313000.jpg': require('../../../../../assets/apps/nocturne/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000313000.jpg'),
   'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000314000.jpg': require('../../../../../assets/apps/nocturne/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000314000.jpg'),
 };
-
-/** Small square renditions of gallery pictures, keyed by the full picture's asset path. */
-export const tileManifest: Readonly<Record<string, number>> = {
-  'downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000111000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000111000.jpg'),
-  'downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000112000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000112000.jpg'),
-  'downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000113000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000113000.jpg'),
-  'downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000211000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000211000.jpg'),
-  'downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000212000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000212000.jpg'),
-  'downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000213000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000213000.jpg'),
-  'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000311000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000311000.jpg'),
-  'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000312000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000312000.jpg'),
-  'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000313000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000313000.jpg'),
-  'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000314000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000314000.jpg'),
-};

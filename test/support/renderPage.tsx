@@ -17,6 +17,7 @@ import {
   RatePromptCheckContext,
   ShareSheetContext,
 } from '@/shell/contexts';
+import { backStepRouter } from '@/shell/navigation/backSteps';
 import { NavigationService } from '@/shell/navigation/NavigationService';
 
 import { RecordingAnalytics } from '../fakes/analytics';
@@ -74,7 +75,8 @@ export async function renderPage(
     >
       <SafeAreaProvider>
         <NavigationContainer direction={options.direction ?? 'ltr'}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {/* The app's stack: a screen with a history of its own holds back steps on it. */}
+          <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={backStepRouter}>
             <Stack.Screen name="page">{page}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>

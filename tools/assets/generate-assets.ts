@@ -58,6 +58,7 @@ import { cloudPicturePlans } from './cloudPictures';
 import { CATALOGUE_FILE, catalogueSource, projectFamilies, webFontsSource } from './fontRegistry';
 import { FONT_RECORD, fontFile, fontProblems, fontRecordSource, makeFonts, planFonts, readFontRecord, toolName } from './fontSubsets';
 import { tileRendition } from './tileRendition';
+import { FRAME_BRIDGE_MODULE, frameBridgeModuleSource, frameBridgeScript } from '../preview/pageFiles';
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
 
 const ROOT = join(__dirname, '..', '..');
@@ -274,13 +275,16 @@ async function main(): Promise<number> {
       }),
     ],
   ];
+  // The page script the Android web view injects, the same text the web export puts in page files.
+  const generatedFrom = new Map([[FRAME_BRIDGE_MODULE, 'src/platform/webView/frameBridge.ts']]);
+  outputs.push([FRAME_BRIDGE_MODULE, frameBridgeModuleSource(frameBridgeScript())]);
   for (const [file, manifest] of outputs) {
     if (check) {
       const current = existsSync(file) ? readFileSync(file, 'utf8') : undefined;
       const drift = current === undefined ? 'it is missing' : manifestDrift(current, manifest);
       if (drift !== undefined) {
         problems.push(
-          `${relative(ROOT, file)} does not match the files under assets/ (${drift}); ` +
+          `${relative(ROOT, file)} does not match ${generatedFrom.get(file) ?? 'the files under assets/'} (${drift}); ` +
             'it is generated: run npm run assets instead of editing it',
         );
       }

@@ -6,11 +6,18 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { FRAME_BRIDGE_SCRIPT } from '@/platform/webView/frameBridge.generated';
 import { FRAME_CHANNEL } from '@/platform/webView/frameMessages';
 import { referenceDefinition } from '@/reference';
 
 import { nodeFetch } from '../../test/support/nodeFetch';
-import { copyPageFiles, frameBridgeScript, servePageFiles, withFrameBridge } from './pageFiles';
+import {
+  copyPageFiles,
+  frameBridgeModuleSource,
+  frameBridgeScript,
+  servePageFiles,
+  withFrameBridge,
+} from './pageFiles';
 import { serveStatic } from './webServer';
 
 describe("the web view's script in every page file", () => {
@@ -33,6 +40,18 @@ describe("the web view's script in every page file", () => {
     expect(script).toContain(`'${FRAME_CHANNEL}'`);
     expect(() => new Function(script)).not.toThrow();
   });
+
+  it('reaches the Android bundle as the same text', () => {
+    expect(FRAME_BRIDGE_SCRIPT).toBe(frameBridgeScript());
+  });
+
+  it.each(['a `quoted` part', 'a ${placeholder}', 'a \\ and a \\`', '\\${'])(
+    'keeps %s as it is in the generated module',
+    (script) => {
+      const literal = /= (`[^]*`);\n$/.exec(frameBridgeModuleSource(script))![1]!;
+      expect(new Function(`return ${literal};`)()).toBe(script);
+    },
+  );
 
   it("is added to each page's HTML files as the export copies them, and nothing else is changed", () => {
     const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pages-'));

@@ -20,6 +20,30 @@ export function frameBridgeScript(): string {
   return outputText.replace(/^export \{\};?\s*$/m, '').trim();
 }
 
+/** Where the Android bundle takes the same script from: a generated module holding its compiled text. */
+export const FRAME_BRIDGE_MODULE = path.resolve(
+  __dirname,
+  '..',
+  '..',
+  'src',
+  'platform',
+  'webView',
+  'frameBridge.generated.ts',
+);
+
+/** The text of FRAME_BRIDGE_MODULE for `script`, as the formatter would write it (a template literal it leaves alone). */
+export function frameBridgeModuleSource(script: string): string {
+  const literal = script.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${');
+  return [
+    '// GENERATED FILE: written by `npm run assets` from frameBridge.ts, compiled as the web export compiles it',
+    '// (tools/preview/pageFiles.ts); `npm run check:assets` (part of `npm test`) fails when it is out of date.',
+    '',
+    '/** The script the Android web view injects into every document of a page. */',
+    `export const FRAME_BRIDGE_SCRIPT = \`${literal}\`;`,
+    '',
+  ].join('\n');
+}
+
 /** `html` with the web view's script first in its head (or first of all, where it has none). */
 export function withFrameBridge(html: string, script: string): string {
   const tag = `<script>${script}</script>`;

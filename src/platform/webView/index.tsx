@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewScrollEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewMessage, WebViewScrollEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { FRAME_BRIDGE_SCRIPT } from './frameBridge.generated';
+import { FRAME_CHANNEL, frameMessage, type AppToFrame, type FrameToApp } from './frameMessages';
 import { copiedPageFile, copiedPagesRoot, readCopiedText } from './pageCopies';
 import type { NavigationDecision, WebViewHandle, WebViewPlatform, WebViewProps } from './types';
 
@@ -37,6 +39,34 @@ class LoadHistory {
 interface NativeWebViewCommands {
   reload(): void;
   injectJavaScript(script: string): void;
+  /** Hands `data` to the page's document as a message event. */
+  postMessage(data: string): void;
+}
+
+type LinkMessage = Extract<FrameToApp, { type: 'link' }>;
+
+function stripHash(address: string): string {
+  const hash = address.indexOf('#');
+  return hash === -1 ? address : address.slice(0, hash);
+}
+
+/**
+ * The origin a message from the page names: the web view gives a web page's as scheme and host,
+ * and "null" for a file page (or, on older web views, the page's whole address).
+ */
+function originOf(address: string | undefined): string {
+  const web = /^(https?:\/\/[^/?#]*)/i.exec(address ?? '');
+  return web ? web[1]!.toLowerCase() : address ? 'null' : '';
+}
+
+/** The page script's message in what the web view hands on, or undefined for anything else. */
+function pageMessage(data: unknown): FrameToApp | undefined {
+  if (typeof data !== 'string') return undefined;
+  try {
+    return frameMessage(JSON.parse(data));
+  } catch {
+    return undefined;
+  }
 }
 
 /** One web view's handle and the answers the component asks for, over the latest props. */
@@ -46,8 +76,12 @@ class NativeDriver implements WebViewHandle {
   private readonly approved = new Set<string>();
   private address = '';
   private created = false;
-  // Shows an address while the component is not drawn yet (nothing has been copied to load).
-  private showFirst: ((address: string) => void) | undefined;
+  // The address the component was last drawn with, and how to draw it with another: a load the
+  // web view makes itself, which any document allows (a page's script may not open a file from
+  // the web view's own error document).
+  private source: string | undefined;
+  private sourceLoads = 0;
+  private show: ((address: string) => void) | undefined;
 
   constructor(private props: WebViewProps) {}
 
@@ -65,13 +99,10 @@ class NativeDriver implements WebViewHandle {
    */
   start(show: (address: string) => void): () => void {
     let current = true;
-    this.showFirst = (address) => current && show(address);
+    this.show = (address) => current && show(address);
     const initialAsset = this.props.initialAsset;
     copiedPageFile(initialAsset).then(
-      (address) => {
-        this.approved.add(address);
-        this.showFirst?.(address);
-      },
+      (address) => this.loadNatively(address),
       (error: unknown) => {
         if (!current) return;
         this.onLoadStart();
@@ -96,7 +127,7 @@ class NativeDriver implements WebViewHandle {
 
   loadAsset(path: string): void {
     copiedPageFile(path).then(
-      (address) => this.go(address),
+      (address) => this.loadNatively(address),
       (error: unknown) => this.props.onLoadError(path, -1, String(error)),
     );
   }
@@ -145,10 +176,50 @@ class NativeDriver implements WebViewHandle {
     this.props.onLoadError(address, code, message);
   }
 
+  /**
+   * A message from the page's script. Only a tapped link is answered here: the address comes from
+   * the load events, and pulls reach the refresh control around the view. A message from a frame of
+   * another origin inside the page (an embed) is not the page's.
+   */
+  onMessage(event: Pick<WebViewMessage, 'data' | 'url'>): void {
+    const message = pageMessage(event.data);
+    if (message?.type !== 'link' || originOf(event.url) !== originOf(this.address)) return;
+    this.decideLink(message);
+  }
+
+  // The page waits for the answer, however late it comes: the link was never followed by the page,
+  // so no request of the web view's, and none of its time limits, is involved. An allowed web or
+  // file address is loaded from here; any other (a script, data) the page follows itself.
+  private decideLink({ id, written, resolved }: LinkMessage): void {
+    const follow = (decision: NavigationDecision) => {
+      if (decision !== 'allow') return;
+      if (/^(https?|file):/i.test(resolved)) {
+        this.go(resolved);
+        return;
+      }
+      // A script address opens nothing; any other address the page opens is asked about again.
+      if (!/^javascript:/i.test(resolved)) this.approved.add(resolved);
+      const reply: AppToFrame = { channel: FRAME_CHANNEL, type: 'follow', id };
+      this.view?.postMessage(JSON.stringify(reply));
+    };
+    const answer = this.props.onNavigationRequested(written);
+    if (answer instanceof Promise) void answer.then(follow);
+    else follow(answer);
+  }
+
   private go(address: string): void {
     this.approved.add(address);
-    if (this.view) this.view.injectJavaScript(`window.location.assign(${JSON.stringify(address)}); true;`);
-    else this.showFirst?.(address);
+    this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(address)}); true;`);
+  }
+
+  // The component hands a source to the web view only when it changed by value: loading the same
+  // address again (the error page after a second failure) takes a fragment of its own.
+  private loadNatively(address: string): void {
+    const uri =
+      this.source !== undefined && stripHash(this.source) === address ? `${address}#${++this.sourceLoads}` : address;
+    this.source = uri;
+    this.approved.add(uri);
+    this.show?.(uri);
   }
 }
 
@@ -179,9 +250,16 @@ function AppWebView(props: WebViewProps) {
         onNavigationStateChange={(navigation) => driver.onState(navigation)}
         onLoadProgress={(event) => props.onProgress(Math.round(event.nativeEvent.progress * 100))}
         onLoad={(event) => driver.onLoad(event.nativeEvent.url)}
-        onError={(event) =>
-          driver.onError(event.nativeEvent.url, event.nativeEvent.code, event.nativeEvent.description)
-        }
+        onError={(event) => {
+          // The error page is ours: nothing of the component's is drawn over it.
+          event.preventDefault();
+          driver.onError(event.nativeEvent.url, event.nativeEvent.code, event.nativeEvent.description);
+        }}
+        // The page files' script, as the browser's page files carry it; the copy at the load's end
+        // starts it where the early one came too soon (it runs once per document).
+        injectedJavaScriptBeforeContentLoaded={FRAME_BRIDGE_SCRIPT}
+        injectedJavaScript={FRAME_BRIDGE_SCRIPT}
+        onMessage={(event) => driver.onMessage(event.nativeEvent)}
         onScroll={(event: WebViewScrollEvent) => setAtTop(event.nativeEvent.contentOffset.y <= 0)}
         originWhitelist={['*']}
         javaScriptEnabled

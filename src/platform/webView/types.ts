@@ -31,9 +31,10 @@ export interface WebViewProps {
   readonly onLoadStop: (address: string) => void;
   readonly onLoadError: (address: string, code: number, message: string) => void;
   /**
-   * Every navigation of the page's own frame is offered here before it proceeds; it goes on
-   * only when the answer is allow. Loads the app asks for (`loadAsset`, history steps, reload)
-   * are not offered.
+   * Every navigation of the page's own frame is offered here before it proceeds; a tapped link
+   * goes on only when the answer is allow, however late it comes. A load the page starts by
+   * itself may go on unanswered where the platform waits only so long (see README.md). Loads the
+   * app asks for (`loadAsset`, history steps, reload) are not offered.
    */
   readonly onNavigationRequested: (address: string) => NavigationDecision | Promise<NavigationDecision>;
 }

@@ -13,11 +13,13 @@ function withLaunchUrlsLeftToTheApp(manifest) {
   return manifest;
 }
 
-module.exports = function withPushLaunchUrlsOff(config) {
+function withPushLaunchUrlsOff(config) {
   return withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = withLaunchUrlsLeftToTheApp(modConfig.modResults);
     return modConfig;
   });
-};
+}
+
+module.exports = withPushLaunchUrlsOff;
+module.exports.withPushLaunchUrlsOff = withPushLaunchUrlsOff;
 module.exports.SUPPRESS_LAUNCH_URLS = SUPPRESS_LAUNCH_URLS;
-module.exports.withLaunchUrlsLeftToTheApp = withLaunchUrlsLeftToTheApp;

@@ -52,17 +52,14 @@ export function cutFromPlate(icon: RgbaImage, plate: Rgb): RgbaImage {
   return { width: icon.width, height: icon.height, rgba };
 }
 
-/** How far from the centre of a `side`-pixel square the visible pixels reach, placed at (left, top). */
-function reach(image: RgbaImage, side: number, left: number, top: number, corners: boolean): number {
+/** How far from the centre of a `side`-pixel square the centres of the visible pixels reach, placed at (left, top). */
+function reach(image: RgbaImage, side: number, left: number, top: number): number {
   const centre = side / 2;
   let farthest = 0;
   for (let y = 0; y < image.height; y++) {
     for (let x = 0; x < image.width; x++) {
       if (image.rgba[(y * image.width + x) * 4 + 3] === 0) continue;
-      // A pixel's farthest corner, or its centre.
-      const dx = corners ? Math.max(Math.abs(left + x - centre), Math.abs(left + x + 1 - centre)) : left + x + 0.5 - centre;
-      const dy = corners ? Math.max(Math.abs(top + y - centre), Math.abs(top + y + 1 - centre)) : top + y + 0.5 - centre;
-      farthest = Math.max(farthest, Math.hypot(dx, dy));
+      farthest = Math.max(farthest, Math.hypot(left + x + 0.5 - centre, top + y + 0.5 - centre));
     }
   }
   return farthest;
@@ -81,7 +78,7 @@ export function adaptiveForeground(icon: RgbaImage, plate: Rgb): RgbaImage {
   let side = Math.max(icon.width, icon.height);
   const placed = () => [Math.floor((side - icon.width) / 2), Math.floor((side - icon.height) / 2)] as const;
   // Two pixels at a time, so a square icon stays exactly centred.
-  while (reach(art, side, ...placed(), true) > (side * SAFE_ZONE) / 2) side += 2;
+  while (reach(art, side, ...placed()) > (side * SAFE_ZONE) / 2) side += 2;
   const [left, top] = placed();
   const rgba = new Uint8Array(side * side * 4);
   for (let y = 0; y < icon.height; y++) {
@@ -96,7 +93,7 @@ export function adaptiveForeground(icon: RgbaImage, plate: Rgb): RgbaImage {
  */
 export function safeZoneReach(foreground: RgbaImage): number {
   const side = Math.max(foreground.width, foreground.height);
-  return reach(foreground, side, 0, 0, false) / ((side * SAFE_ZONE) / 2);
+  return reach(foreground, side, 0, 0) / ((side * SAFE_ZONE) / 2);
 }
 
 function main(): void {

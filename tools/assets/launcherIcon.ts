@@ -22,7 +22,8 @@ export type Rgb = readonly [number, number, number];
 /** "#RRGGBB" as its three channels, or undefined for anything else. */
 export function parseColour(text: unknown): Rgb | undefined {
   if (typeof text !== 'string' || !/^#[0-9A-Fa-f]{6}$/.test(text)) return undefined;
-  return [1, 3, 5].map((at) => parseInt(text.slice(at, at + 2), 16)) as unknown as Rgb;
+  const channel = (at: number) => parseInt(text.slice(at, at + 2), 16);
+  return [channel(1), channel(3), channel(5)];
 }
 
 /**

@@ -1,11 +1,12 @@
 // The Expo configuration: app.json holds what every app the engine builds shares (the engine's link
 // schemes, permissions, plugins, fonts); the chosen app (tools/apps/chosenApp.js) gives its name,
-// package, version, icon and its folder's platform settings, so a second app never ships under the
-// first one's name.
+// package, version, icon, splash screen, adaptive icon and its folder's platform settings, so a
+// second app never ships under the first one's name or face.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { chosenApp } = require('./tools/apps/chosenApp.js') as typeof import('./tools/apps/chosenApp');
+const { chosenApp, REPO_ROOT } = require('./tools/apps/chosenApp.js') as typeof import('./tools/apps/chosenApp');
+type CheckedPlatformSettings = import('./tools/apps/platformSettings').CheckedPlatformSettings;
 
 interface DefinitionIdentity {
   readonly title: string;
@@ -24,6 +25,17 @@ function chosenDefinition(entry: string): DefinitionIdentity {
   return appDefinition();
 }
 
+/**
+ * The app's splash screen and adaptive icon, each only when it checks out: a broken one is left out
+ * here and named by the check prebuild runs first (tools/checkDefinition.ts), not failed on by Expo.
+ */
+function launcherSettings(platform: unknown): Pick<CheckedPlatformSettings, 'splash' | 'adaptiveIcon'> {
+  const settings = tsRequire('./tools/apps/platformSettings.ts', __filename) as {
+    checkPlatformSettings: (settings: unknown, root: string) => CheckedPlatformSettings;
+  };
+  return settings.checkPlatformSettings(platform, REPO_ROOT);
+}
+
 /** The TTFs Android embeds: the faces the definition ships, from the installed font packages. */
 function embeddedFonts(definition: unknown): string[] {
   const registry = tsRequire('./tools/assets/fontRegistry.ts', __filename) as {
@@ -34,12 +46,15 @@ function embeddedFonts(definition: unknown): string[] {
 
 const CRASH_REPORT_PLUGIN = '@sentry/react-native/expo';
 
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const app = chosenApp();
   const definition = chosenDefinition(app.entry);
   const { title, appVersion, versionCode, storeId } = definition;
   const { icon, firebase, crashReports } = app.platform;
-  const plugins = (config.plugins ?? []).map((plugin): NonNullable<ExpoConfig['plugins']>[number] => {
+  const { splash, adaptiveIcon } = launcherSettings(app.platform);
+  const plugins = (config.plugins ?? []).map((plugin): PluginEntry => {
     const name = Array.isArray(plugin) ? plugin[0] : plugin;
     return name === CRASH_REPORT_PLUGIN && crashReports ? [CRASH_REPORT_PLUGIN, crashReports] : plugin;
   });
@@ -49,9 +64,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: config.slug ?? 'orvanta-engine',
     version: appVersion,
     icon,
-    android: { ...config.android, package: storeId, versionCode },
+    android: {
+      ...config.android,
+      package: storeId,
+      versionCode,
+      ...(adaptiveIcon ? { adaptiveIcon } : {}),
+    },
     web: { ...config.web, favicon: icon },
-    plugins: [...plugins, ['expo-font', { fonts: embeddedFonts(definition) }]],
+    plugins: [
+      ...plugins,
+      ['expo-font', { fonts: embeddedFonts(definition) }],
+      ...(splash ? [['expo-splash-screen', splash] as PluginEntry] : []),
+    ],
     extra: { ...config.extra, ...(firebase ? { firebase } : {}) },
   };
 };

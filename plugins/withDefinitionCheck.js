@@ -1,5 +1,6 @@
 // Runs the definition checker when `expo prebuild` writes the native projects, so a definition
-// that names a missing activity or asset stops the Android build with the checker's messages.
+// that names a missing activity or asset, or platform settings without the splash screen or the
+// adaptive icon, stop the Android build with the checker's messages.
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 const { withDangerousMod } = require('expo/config-plugins');
@@ -13,7 +14,9 @@ function checkDefinition(projectRoot) {
     });
   } catch (error) {
     const detail = error.stderr ? String(error.stderr).trim() : String(error);
-    throw new Error(`The app definition does not check out, so the native project was not written:\n${detail}`);
+    throw new Error(
+      `The app definition or its platform settings do not check out, so the native project was not written:\n${detail}`,
+    );
   }
 }
 

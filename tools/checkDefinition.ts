@@ -1,13 +1,18 @@
 /**
- * The app definition checked against the assets the bundle ships, so a broken reference stops a
- * build instead of surfacing on a device.
+ * The app definition checked against the assets the bundle ships, and its platform settings
+ * (app.platform.json) against what the Android build needs, so a broken reference stops a build
+ * instead of surfacing on a device.
  *
  *   npm run check:definition   exits non-zero with one line per problem (run it before `expo prebuild`)
  */
+import path from 'node:path';
+
 import { checkDefinition } from '@/definition/checker';
 import type { AppDefinition } from '@/definition/model';
 
+import { chosenApp, PLATFORM_FILE, REPO_ROOT } from './apps/chosenApp';
 import { chosenDefinition } from './apps/definition';
+import { checkPlatformSettings } from './apps/platformSettings';
 import { manifestAssetPaths } from './assets/assetFiles';
 
 /** Each problem of `definition` as "field: message"; empty when it is sound. */
@@ -27,9 +32,16 @@ export function assertDefinitionSound(definition: AppDefinition, what: string): 
 
 if (require.main === module) {
   try {
-    const problems = definitionProblems();
+    // The browser preview needs none of the platform settings, so only this check and prebuild read them.
+    const platformFile = path.relative(REPO_ROOT, path.join(chosenApp().folder, PLATFORM_FILE));
+    const problems = [
+      ...definitionProblems(),
+      ...checkPlatformSettings(chosenApp().platform, REPO_ROOT).problems.map((problem) => `${platformFile} ${problem}`),
+    ];
     for (const problem of problems) console.error(`error: ${problem}`);
-    if (problems.length === 0) console.log('The app definition checks out against the shipped assets.');
+    if (problems.length === 0) {
+      console.log('The app definition checks out against the shipped assets, and its platform settings are complete.');
+    }
     process.exitCode = problems.length === 0 ? 0 : 1;
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

@@ -15,12 +15,15 @@ import type { AppDefinition } from '@/definition/model';
 import { shippedFaces } from '@/definition/theme/fonts';
 import { APP_LINK_PREFIXES } from '@/shell/deepLinks';
 
-// The config plugin's own list: the schemes the launcher must be able to ask about.
+// The config plugins' own names: the schemes the launcher must be able to ask about, the push SDK's flag.
 import { OUTSIDE_SCHEMES } from '../../plugins/withLinkQueries';
+import { SUPPRESS_LAUNCH_URLS } from '../../plugins/withPushLaunchUrlsOff';
+import { chosenApp } from '../apps/chosenApp';
 import { chosenDefinition } from '../apps/definition';
 import { TREE_SHAKING } from '../bundleSettings';
 import { ANDROID_EXPORT_DIR, androidBundles } from './bundle';
 import { exportContentProblems } from './exportContents';
+import { adaptiveIconProblems, splashProblems, templateSplashLogos } from './launcherResources';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 /** What prebuild reads besides the packages: the app config, the manifest of dependencies, local code. */
@@ -86,6 +89,20 @@ export function queryProblems(manifest: Manifest): string[] {
   return ['https', ...OUTSIDE_SCHEMES]
     .filter((scheme) => !schemes.has(scheme))
     .map((scheme) => `<queries> does not declare the scheme "${scheme}", so "can open" answers false for it`);
+}
+
+/**
+ * The push SDK must leave a tapped notification's launch address to the app, which opens web
+ * addresses itself: with the SDK opening it too, the user would get it twice.
+ */
+export function pushLaunchProblems(manifest: Manifest): string[] {
+  const metaData = AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data'] ?? [];
+  const flag = metaData.find((item) => item.$['android:name'] === SUPPRESS_LAUNCH_URLS);
+  if (flag?.$['android:value'] === 'true') return [];
+  return [
+    `the manifest does not set ${SUPPRESS_LAUNCH_URLS} to true (it is ${flag ? `"${flag.$['android:value'] ?? ''}"` : 'missing'}), ` +
+      "so the push SDK opens a notification's launch address as well as the app",
+  ];
 }
 
 /**
@@ -234,6 +251,12 @@ export async function problemsIn(androidDir: string, prebuildOutput: string): Pr
   }
 
   problems.push(...queryProblems(manifest), ...permissionProblems(manifest, await localModuleManifests()));
+  problems.push(...pushLaunchProblems(manifest));
+  const main = path.join(androidDir, 'app', 'src', 'main');
+  const { splash, adaptiveIcon } = chosenApp().platform;
+  const wanted = { splashBackground: splash?.backgroundColor, iconBackground: adaptiveIcon?.backgroundColor };
+  problems.push(...(await splashProblems(main, manifest, wanted, templateSplashLogos())));
+  problems.push(...(await adaptiveIconProblems(main, manifest, wanted)));
   const gradle = fs.readFileSync(path.join(androidDir, 'app', 'build.gradle'), 'utf8');
   const strings = path.join(androidDir, 'app', 'src', 'main', 'res', 'values', 'strings.xml');
   problems.push(...identityProblems(gradle, fs.readFileSync(strings, 'utf8'), chosenDefinition()));
@@ -311,9 +334,13 @@ async function main(): Promise<void> {
       process.exitCode = 1;
       return;
     }
+    // Prebuild writes only the app's own manifest; the merged one, with what each SDK's library adds, comes from a Gradle build.
     console.log(
-      'The Android configuration is as the app needs (its name, package and version, schemes, <queries>, permissions, release signing, ' +
-        'source maps, notification icon, rotation, fonts, tree-shaken release bundles, no prebuild warnings).',
+      "The Android configuration is as the app needs, as far as the app's own AndroidManifest.xml, the manifests of the " +
+        "repository's local modules (modules/*) and the generated resources and Gradle files show: its name, package and version, " +
+        'schemes, <queries>, permissions, the push SDK leaving launch addresses to the app, release signing, source maps, ' +
+        'notification icon, splash screen, adaptive icon, rotation, fonts, tree-shaken release bundles, no prebuild warnings. ' +
+        'Not checked: the merged manifest a Gradle build makes with what the SDKs add.',
     );
   } finally {
     fs.rmSync(copy, { recursive: true, force: true });

@@ -23,7 +23,7 @@ export interface PingServer {
 export async function startPingServer(): Promise<PingServer> {
   const requests: URL[] = [];
   let current: ScriptedAnswer = { body: '{}', contentType: 'application/json' };
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const server = http.createServer((request, response) => {
     requests.push(new URL(request.url ?? '/', 'http://127.0.0.1'));
     const { body, contentType, delayMs = 0, status = 200 } = current;

@@ -72,6 +72,21 @@ test('"SET AS WALLPAPER" crops the picture shown, and the close button returns t
   const after = (await frame.boundingBox())!;
   expect(after.height).toBeLessThan(before.height - 50);
   expect(after.width / after.height).toBeCloseTo(390 / 844, 2);
+  // Dragged from inside, the frame follows the pointer once the drag has begun, and keeps its size.
+  const inside = { x: after.x + after.width / 2, y: after.y + after.height / 2 };
+  await page.mouse.move(inside.x, inside.y);
+  await page.mouse.down();
+  await page.mouse.move(inside.x, inside.y + 20, { steps: 4 });
+  await settled(frame);
+  const dragging = (await frame.boundingBox())!;
+  await page.mouse.move(inside.x + 20, inside.y + 60, { steps: 8 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => {
+      const moved = (await frame.boundingBox())!;
+      return [moved.x - dragging.x, moved.y - dragging.y, Math.abs(moved.width - dragging.width)].map(Math.round);
+    })
+    .toEqual([20, 40, 0]);
   await saveScreenshot(page, 'crop-screen');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(pictureViewer(page)).toBeVisible();
@@ -264,6 +279,8 @@ test.describe('with a touch screen', () => {
     await screenSettled(page);
     const zoomed = (await page.getByRole('img', { name: 'Honey Bloom', exact: true }).boundingBox())!;
     expect(zoomed.height).toBeGreaterThan(fitted.height * 1.2);
+    // The double tap is no single tap: the chrome stays.
+    await expect(page.getByRole('button', { name: 'zoom', exact: true })).toBeVisible();
   });
 });
 

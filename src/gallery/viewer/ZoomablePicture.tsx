@@ -1,6 +1,16 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  useExclusiveGestures,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+  type PanGestureConfig,
+  type PinchGestureConfig,
+  type TapGestureConfig,
+} from 'react-native-gesture-handler';
 import Reanimated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -117,9 +127,9 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
     return () => registerZoom(index, undefined);
   }, [current, index, registerZoom]);
 
-  // What the gestures call back, as of the last render. The gestures themselves are made once per
-  // shape of the page: made anew on every render, each redraw (a page change mid-drag, say) would
-  // hand the gesture library new handlers and cancel the one under the finger.
+  // What the gestures call back, as of the last render. The gestures' settings change only with the
+  // page's shape: settings handed anew on every render would reconfigure the recognisers under the
+  // finger on each redraw (a page change mid-drag, say).
   const latest = useRef({ onSingleTap, pagerDrag, reportScaled, controller });
   useLayoutEffect(() => {
     latest.current = { onSingleTap, pagerDrag, reportScaled, controller };
@@ -135,97 +145,114 @@ export function ZoomablePicture(props: ZoomablePictureProps) {
 
   const { min, max } = limits;
   const dragsPager = pagerDrag !== undefined;
-  const gesture = useMemo(() => {
-    const bounds = {
-      width: fitted.width,
-      height: fitted.height,
-      screenWidth: screen.width,
-      screenHeight: screen.height,
-    };
+  const bounds = useMemo(
+    () => ({ width: fitted.width, height: fitted.height, screenWidth: screen.width, screenHeight: screen.height }),
+    [fitted.width, fitted.height, screen.width, screen.height],
+  );
 
-    const pinch = Gesture.Pinch()
-      .withTestId(`pinch-${index}`)
-      .onStart(() => {
-        startScale.set(scale.get());
-        startX.set(x.get());
-        startY.set(y.get());
-      })
-      .onUpdate((event) => {
-        const next = Math.min(max, Math.max(min, startScale.get() * event.scale));
-        // The point under the fingers stays under them.
-        const fx = event.focalX - bounds.screenWidth / 2;
-        const fy = event.focalY - bounds.screenHeight / 2;
-        const ratio = next / startScale.get();
-        const limitX = Math.max(0, (bounds.width * next - bounds.screenWidth) / 2);
-        const limitY = Math.max(0, (bounds.height * next - bounds.screenHeight) / 2);
-        scale.set(next);
-        x.set(Math.min(limitX, Math.max(-limitX, fx - (fx - startX.get()) * ratio)));
-        y.set(Math.min(limitY, Math.max(-limitY, fy - (fy - startY.get()) * ratio)));
-      })
-      .onEnd(() => {
-        scheduleOnRN(callbacks.reportScaled, startScale.get(), scale.get());
-      });
+  // Pinch and pan move the picture on the UI thread; the rest calls back on the JS thread.
+  const pinch = usePinchGesture(
+    useMemo(
+      (): PinchGestureConfig => ({
+        testID: `pinch-${index}`,
+        onActivate: () => {
+          'worklet';
+          startScale.set(scale.get());
+          startX.set(x.get());
+          startY.set(y.get());
+        },
+        onUpdate: (event) => {
+          'worklet';
+          const next = Math.min(max, Math.max(min, startScale.get() * event.scale));
+          // The point under the fingers stays under them.
+          const fx = event.focalX - bounds.screenWidth / 2;
+          const fy = event.focalY - bounds.screenHeight / 2;
+          const ratio = next / startScale.get();
+          const limitX = Math.max(0, (bounds.width * next - bounds.screenWidth) / 2);
+          const limitY = Math.max(0, (bounds.height * next - bounds.screenHeight) / 2);
+          scale.set(next);
+          x.set(Math.min(limitX, Math.max(-limitX, fx - (fx - startX.get()) * ratio)));
+          y.set(Math.min(limitY, Math.max(-limitY, fy - (fy - startY.get()) * ratio)));
+        },
+        onDeactivate: () => {
+          'worklet';
+          scheduleOnRN(callbacks.reportScaled, startScale.get(), scale.get());
+        },
+      }),
+      [index, min, max, bounds, callbacks, scale, x, y, startScale, startX, startY],
+    ),
+  );
 
-    const pan = Gesture.Pan()
-      .withTestId(`pan-${index}`)
-      .enabled(aboveContained)
-      .averageTouches(true)
-      .onStart(() => {
-        startX.set(x.get());
-        startY.set(y.get());
-      })
-      .onUpdate((event) => {
-        const limitX = Math.max(0, (bounds.width * scale.get() - bounds.screenWidth) / 2);
-        const limitY = Math.max(0, (bounds.height * scale.get() - bounds.screenHeight) / 2);
-        x.set(Math.min(limitX, Math.max(-limitX, startX.get() + event.translationX)));
-        y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
-      });
+  const pan = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        testID: `pan-${index}`,
+        enabled: aboveContained,
+        averageTouches: true,
+        onActivate: () => {
+          'worklet';
+          startX.set(x.get());
+          startY.set(y.get());
+        },
+        onUpdate: (event) => {
+          'worklet';
+          const limitX = Math.max(0, (bounds.width * scale.get() - bounds.screenWidth) / 2);
+          const limitY = Math.max(0, (bounds.height * scale.get() - bounds.screenHeight) / 2);
+          x.set(Math.min(limitX, Math.max(-limitX, startX.get() + event.translationX)));
+          y.set(Math.min(limitY, Math.max(-limitY, startY.get() + event.translationY)));
+        },
+      }),
+      [index, aboveContained, bounds, scale, x, y, startX, startY],
+    ),
+  );
 
-    const pageDrag = Gesture.Pan()
-      .withTestId(`page-drag-${index}`)
-      .enabled(dragsPager && !aboveContained)
-      .activeOffsetX([-TAP_SLOP, TAP_SLOP])
-      .runOnJS(true)
-      .onUpdate((event) => callbacks.dragMove(event.translationX))
-      .onEnd((event) => callbacks.dragRelease(event.translationX, event.velocityX));
+  const pageDrag = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        testID: `page-drag-${index}`,
+        enabled: dragsPager && !aboveContained,
+        activeOffsetX: [-TAP_SLOP, TAP_SLOP],
+        runOnJS: true,
+        onUpdate: (event) => callbacks.dragMove(event.translationX),
+        onDeactivate: (event) => callbacks.dragRelease(event.translationX, event.velocityX),
+      }),
+      [index, dragsPager, aboveContained, callbacks],
+    ),
+  );
 
-    // A finger or mouse that travels is a drag, not a tap, however quick.
-    const doubleTap = Gesture.Tap()
-      .withTestId(`double-tap-${index}`)
-      .maxDistance(TAP_SLOP)
-      .numberOfTaps(2)
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) callbacks.doubleTap();
-      });
+  // A finger or mouse that travels is a drag, not a tap, however quick.
+  const doubleTap = useTapGesture(
+    useMemo(
+      (): TapGestureConfig => ({
+        testID: `double-tap-${index}`,
+        maxDistance: TAP_SLOP,
+        numberOfTaps: 2,
+        runOnJS: true,
+        onDeactivate: (event) => {
+          if (!event.canceled) callbacks.doubleTap();
+        },
+      }),
+      [index, callbacks],
+    ),
+  );
 
-    const singleTap = Gesture.Tap()
-      .withTestId(`tap-${index}`)
-      .maxDistance(TAP_SLOP)
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) callbacks.singleTap();
-      });
+  const singleTap = useTapGesture(
+    useMemo(
+      (): TapGestureConfig => ({
+        testID: `tap-${index}`,
+        maxDistance: TAP_SLOP,
+        runOnJS: true,
+        onDeactivate: (event) => {
+          if (!event.canceled) callbacks.singleTap();
+        },
+      }),
+      [index, callbacks],
+    ),
+  );
 
-    return Gesture.Simultaneous(pinch, pan, pageDrag, Gesture.Exclusive(doubleTap, singleTap));
-  }, [
-    index,
-    aboveContained,
-    dragsPager,
-    min,
-    max,
-    fitted.width,
-    fitted.height,
-    screen.width,
-    screen.height,
-    callbacks,
-    scale,
-    x,
-    y,
-    startScale,
-    startX,
-    startY,
-  ]);
+  // The single tap waits for the double tap to fail; everything else runs together.
+  const taps = useExclusiveGestures(doubleTap, singleTap);
+  const gesture = useSimultaneousGestures(pinch, pan, pageDrag, taps);
 
   const transform = useAnimatedStyle(() => ({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],

@@ -1,6 +1,6 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarStyleOf } from '@/definition/theme/derive';
@@ -154,15 +154,33 @@ function CropFrame(props: {
   onResize: (dx: number, dy: number) => void;
 }) {
   const { frame, area, theme, onMove, onResize } = props;
-  const move = Gesture.Pan()
-    .withTestId('crop-move')
-    .runOnJS(true)
-    .onChange((event) => onMove(event.changeX, event.changeY));
-  const resize = Gesture.Pan()
-    .withTestId('crop-resize')
-    .runOnJS(true)
-    .hitSlop(12)
-    .onChange((event) => onResize(event.changeX, event.changeY));
+  // Each step of a drag redraws the frame; the pans keep their settings and call the latest handlers,
+  // so a redraw does not reconfigure the recogniser under the finger.
+  const latest = useRef({ onMove, onResize });
+  useLayoutEffect(() => {
+    latest.current = { onMove, onResize };
+  });
+  const move = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        testID: 'crop-move',
+        runOnJS: true,
+        onUpdate: (event) => latest.current.onMove(event.changeX, event.changeY),
+      }),
+      [],
+    ),
+  );
+  const resize = usePanGesture(
+    useMemo(
+      (): PanGestureConfig => ({
+        testID: 'crop-resize',
+        runOnJS: true,
+        hitSlop: 12,
+        onUpdate: (event) => latest.current.onResize(event.changeX, event.changeY),
+      }),
+      [],
+    ),
+  );
   const right = frame.x + frame.width;
   const bottom = frame.y + frame.height;
   return (

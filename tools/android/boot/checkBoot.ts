@@ -98,6 +98,8 @@ async function main(): Promise<void> {
   });
   if (problems.length === 0) {
     console.log(summary(app.name, report));
+    // On a line of its own, for whoever compares the order across build settings.
+    console.log(`Start-up order (${app.name}): ${traceLine(report.trace)}`);
     return;
   }
   console.error(`The Android bundle of ${app.name} does not boot as it must (${problems.length} problem(s)):`);

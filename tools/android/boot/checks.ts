@@ -135,6 +135,11 @@ export function bootProblems(report: BootReport, expectations: BootExpectations)
       `the boot check's native side has no answer for the linked ${kind} "${name}" (add one in tools/android/boot/)`,
     );
   }
+  if (!report.trace.includes('root drawn')) {
+    // Nothing was drawn: the screen's texts and the order would each only repeat that.
+    problems.push('the app drew nothing, so its start screen and start-up order were not checked');
+    return problems;
+  }
   for (const wanted of missingFromScreen(report, expectations.startScreen)) {
     problems.push(
       `the start screen does not show ${wanted.what} "${wanted.value}"${wanted.as === 'label' ? ' (as an accessible name)' : ''}`,

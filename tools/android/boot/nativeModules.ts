@@ -12,6 +12,19 @@ import { nativeObject, type NativeHost } from './standIn';
 
 type StandIns = Record<string, () => object>;
 
+/** NativeExceptionsManager's ExceptionData, as far as read here. */
+interface ExceptionData {
+  readonly message?: string;
+  readonly name?: string | null;
+  readonly isFatal?: boolean;
+  readonly stack?: readonly {
+    file?: string | null;
+    lineNumber?: number | null;
+    column?: number | null;
+    methodName?: string;
+  }[];
+}
+
 const RN_ANDROID = path.join(REPO_ROOT, 'node_modules', 'react-native', 'ReactAndroid', 'src', 'main', 'java');
 const FLAGS_DIR = path.join(RN_ANDROID, 'com', 'facebook', 'react', 'internal', 'featureflags');
 
@@ -179,18 +192,27 @@ export function turboModuleStandIns(host: NativeHost): StandIns {
       swapLeftAndRightInRTL: () => undefined,
     }),
     SourceCode: () => ({ getConstants: () => realm.data({ scriptURL: 'assets://index.android.bundle' }) }),
+    // React Native's exception reports: what its global handler hands over (also recorded there),
+    // and what console.error reports when given an error, as React does with the errors its error
+    // boundaries catch. A console.error of plain text is a log line, not an exception.
     ExceptionsManager: () => ({
-      // What reaches here has already passed the global handler (recorded there); console.error's
-      // reports arrive too and are kept as log lines.
-      reportException: (data: { message?: string; isFatal?: boolean; name?: string | null }) => {
-        if (data.name === 'console.error') return;
-        record.log({
-          level: 'error',
-          text: `ExceptionsManager: ${data.message ?? ''}${data.isFatal ? ' (fatal)' : ''}`,
+      reportException: (data: ExceptionData) => {
+        if (data.name === 'console.error') {
+          record.log({ level: 'error', text: data.message ?? '' });
+          return;
+        }
+        const stack = (data.stack ?? []).map(
+          (frame) =>
+            `    at ${frame.methodName ?? '?'} (${frame.file ?? '?'}:${frame.lineNumber ?? 0}:${frame.column ?? 0})`,
+        );
+        record.fail({
+          kind: 'exception',
+          message: `${data.message ?? ''}${data.isFatal ? ' (fatal)' : ''}`,
+          stack: [data.message, ...stack].join('\n'),
         });
       },
-      reportFatalException: (message: string) => record.log({ level: 'error', text: `fatal: ${message}` }),
-      reportSoftException: (message: string) => record.log({ level: 'error', text: message }),
+      reportFatalException: (message: string) => record.fail({ kind: 'exception', message: `${message} (fatal)` }),
+      reportSoftException: (message: string) => record.fail({ kind: 'exception', message }),
       dismissRedbox: () => undefined,
     }),
     AppState: () => ({

@@ -67,7 +67,7 @@ const LOG_LEVELS: readonly LogLine['level'][] = ['log', 'info', 'warn', 'error']
 function describe(error: unknown): Pick<Failure, 'message' | 'stack'> {
   if (error !== null && typeof error === 'object' && 'message' in error) {
     const { name, message, stack } = error as { name?: unknown; message?: unknown; stack?: unknown };
-    const prefix = typeof name === 'string' && name !== '' && name !== 'Error' ? `${name}: ` : '';
+    const prefix = typeof name === 'string' && name !== '' ? `${name}: ` : '';
     return { message: `${prefix}${String(message)}`, ...(typeof stack === 'string' ? { stack } : {}) };
   }
   return { message: String(error) };

@@ -31,6 +31,9 @@ function consumerAt(
   return consumerAt(section.map, inner.line, inner.column);
 }
 
+/** Metro's module system runs every module's factory: a frame there says nothing of where an error is. */
+const MODULE_SYSTEM = /metro-require\/require\.js$|metro-runtime\/src\/polyfills\/require\.js$/;
+
 /** The original sources of the stack's frames in `bundleFile`, innermost first, each once. */
 export function stackSources(stack: string, bundleFile: string, map: AnySourceMap): string[] {
   const sources: string[] = [];
@@ -38,7 +41,7 @@ export function stackSources(stack: string, bundleFile: string, map: AnySourceMa
   for (const [, line, column] of stack.matchAll(new RegExp(`${escaped}:(\\d+):(\\d+)`, 'g'))) {
     const at = consumerAt(map, Number(line), Number(column) - 1);
     const source = at?.consumer.originalPositionFor({ line: at.line, column: at.column }).source;
-    if (source && !sources.includes(source)) sources.push(source);
+    if (source && !MODULE_SYSTEM.test(source) && !sources.includes(source)) sources.push(source);
   }
   return sources;
 }

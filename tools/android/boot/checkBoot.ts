@@ -63,10 +63,13 @@ export function summary(app: string, report: BootReport): string {
     return `${names.length} ${kind}s (${names.join(', ')})`;
   });
   const probed = report.asked.filter((entry) => !entry.linked).map((entry) => entry.name);
+  // Icons are drawn as text in their glyph fonts' private-use code points.
+  const words = report.texts.filter((text) => /\p{L}/u.test(text));
+  const glyphs = report.texts.length - words.length;
   return [
     `Boot of ${app}: "${report.appKey}" ran and settled in ${(report.elapsedMs / 1000).toFixed(1)} s after ${report.commits} commits;`,
     `${report.views} host views drawn (${report.viewNames.length} kinds);`,
-    `${report.texts.length} texts found (${quoted(report.texts.filter((text) => /\p{L}/u.test(text)))});`,
+    `texts found: ${quoted(words)}${glyphs > 0 ? ` and ${glyphs} icon glyphs` : ''};`,
     `native modules asked for: ${asked.join('; ')};`,
     probed.length > 0 ? `probed and absent, as in any release build: ${[...new Set(probed)].join(', ')};` : '',
     `order: ${traceLine(report.trace)}.`,

@@ -116,36 +116,13 @@ export function turboModuleStandIns(host: NativeHost): StandIns {
     );
     return true;
   };
-  let storageRead = false;
-  const storageStep = () => {
-    if (!storageRead) host.step('preferences read');
-    storageRead = true;
-  };
+  const storageStep = () => host.step('preferences read');
 
   return {
+    // The rest of the performance API answers from its spec (no entries, no observers).
     NativePerformanceCxx: () => {
       const origin = Date.now() - performance.now();
-      return {
-        now: () => performance.now(),
-        timeOrigin: () => origin,
-        reportMark: () => undefined,
-        reportMeasure: () => undefined,
-        getMarkTime: () => null,
-        clearMarks: () => undefined,
-        clearMeasures: () => undefined,
-        getEntries: () => realm.data([]),
-        getEntriesByName: () => realm.data([]),
-        getEntriesByType: () => realm.data([]),
-        getEventCounts: () => realm.data([]),
-        getSimpleMemoryInfo: () => realm.data({}),
-        getReactNativeStartupTiming: () => realm.data({}),
-        createObserver: () => ({}),
-        getDroppedEntriesCount: () => 0,
-        observe: () => undefined,
-        disconnect: () => undefined,
-        takeRecords: () => realm.data([]),
-        getSupportedPerformanceEntryTypes: () => realm.data(['mark', 'measure', 'event', 'longtask']),
-      };
+      return { now: () => performance.now(), timeOrigin: () => origin };
     },
     NativeMicrotasksCxx: () => ({
       queueMicrotask: (callback: () => void) => queueMicrotask(() => loop.run('a microtask', callback)),
@@ -239,15 +216,7 @@ export function turboModuleStandIns(host: NativeHost): StandIns {
       clearCookies: (callback: unknown) => host.callBack('Networking', callback, true),
       ...noListeners,
     }),
-    BlobModule: () => ({
-      getConstants: () => realm.data({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
-      addNetworkingHandler: () => undefined,
-      addWebSocketHandler: () => undefined,
-      removeWebSocketHandler: () => undefined,
-      sendOverSocket: () => undefined,
-      createFromParts: () => undefined,
-      release: () => undefined,
-    }),
+    BlobModule: () => ({ getConstants: () => realm.data({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }) }),
     // expo-modules-core's legacy proxy (a bridge module: its constants read as properties too).
     NativeUnimoduleProxy: () => {
       const constants = { modulesConstants: {}, exportedMethods: {}, viewManagersMetadata: {} };

@@ -176,8 +176,9 @@ function contextGlobals(
   state: { ready: boolean },
 ) {
   const { record, loop } = host;
-  const started = performance.now();
-  const now = () => performance.now() - started;
+  const now = loop.now;
+  // React Native asks whether a fatal error was handled already, so that only the first is reported.
+  let fatalNotified = false;
   const timer =
     (repeat: boolean) =>
     (callback: unknown, ms?: unknown, ...args: unknown[]) => {
@@ -233,8 +234,8 @@ function contextGlobals(
     RN$Bridgeless: true,
     RN$useAlwaysAvailableJSErrorHandling: false,
     RN$isRuntimeReady: () => state.ready,
-    RN$hasHandledFatalException: () => record.failures.some((failure) => failure.kind === 'fatal'),
-    RN$notifyOfFatalException: () => undefined,
+    RN$hasHandledFatalException: () => fatalNotified,
+    RN$notifyOfFatalException: () => void (fatalNotified = true),
     RN$inExceptionHandler: () => false,
     // Before the runtime is ready the native handler takes the error (a crash on a phone); after,
     // JavaScript's own handler does.
@@ -326,7 +327,11 @@ export async function bootBundle(code: string, options: BootOptions): Promise<Bo
   let rejectionId = 0;
   const rejections = new Map<Promise<unknown>, number>();
   const onUnhandled = (reason: unknown, promise: Promise<unknown>) => {
-    if (!realm.owns(promise)) return;
+    if (!realm.owns(promise)) {
+      // The check's own code, not the bundle's: said, not counted against the app.
+      console.error('The boot check itself left a promise rejection unhandled:', reason);
+      return;
+    }
     const id = rejectionId++;
     rejections.set(promise, id);
     record.fail({ kind: 'unhandled rejection', ...describe(reason) });

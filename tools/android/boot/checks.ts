@@ -96,6 +96,8 @@ export function missingFromScreen(
 
 function describeFailure(failure: Failure): string {
   const where = failure.sources?.length ? ` (in ${failure.sources.slice(0, 3).join(' < ')})` : '';
+  // A message's further lines (React's component stack) are for the log, not the verdict.
+  failure = { ...failure, message: failure.message.split('\n')[0]! };
   switch (failure.kind) {
     case 'exception':
       return `an exception reached React Native's global error handler: ${failure.message}${where}`;
@@ -151,6 +153,8 @@ export function bootProblems(report: BootReport, expectations: BootExpectations)
     const then = report.trace.indexOf(rule.then);
     if (first < 0 || then < 0) {
       const absent = [rule.first, rule.then].filter((step) => !report.trace.includes(step));
+      // A start screen that never showed is told above, by what it lacks.
+      if (absent.length === 1 && absent[0] === 'start screen drawn') continue;
       problems.push(`${rule.promise}, but ${absent.map((step) => `"${step}"`).join(' and ')} never happened`);
     } else if (first > then) {
       problems.push(`${rule.promise}, but "${rule.then}" came before "${rule.first}"`);

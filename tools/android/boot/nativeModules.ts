@@ -15,6 +15,8 @@ type StandIns = Record<string, () => object>;
 /** NativeExceptionsManager's ExceptionData, as far as read here. */
 interface ExceptionData {
   readonly message?: string;
+  /** The error's own message where `message` has the component stack added. */
+  readonly originalMessage?: string | null;
   readonly name?: string | null;
   readonly isFatal?: boolean;
   readonly stack?: readonly {
@@ -182,10 +184,12 @@ export function turboModuleStandIns(host: NativeHost): StandIns {
           (frame) =>
             `    at ${frame.methodName ?? '?'} (${frame.file ?? '?'}:${frame.lineNumber ?? 0}:${frame.column ?? 0})`,
         );
+        const own = data.originalMessage ?? data.message ?? '';
+        const message = data.name && !own.startsWith(`${data.name}:`) ? `${data.name}: ${own}` : own;
         record.fail({
           kind: 'exception',
-          message: `${data.message ?? ''}${data.isFatal ? ' (fatal)' : ''}`,
-          stack: [data.message, ...stack].join('\n'),
+          message: `${message}${data.isFatal ? ' (fatal)' : ''}`,
+          stack: [message, ...stack].join('\n'),
         });
       },
       reportFatalException: (message: string) => record.fail({ kind: 'exception', message: `${message} (fatal)` }),

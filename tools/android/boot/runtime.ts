@@ -205,8 +205,9 @@ function contextGlobals(
       getRuntimeProperties: () => host.realm.data({ 'OSS Release Version': 'for RN 0.88.2', Build: 'Release' }),
     }),
     // Hermes has these built in (React Native polyfills the rest of the web's globals itself).
+    // TextDecoder is left out: only Hermes builds from late 2025 have it, and code that looks for
+    // it (the ping's body decoding) then takes the way a phone without it takes.
     TextEncoder,
-    TextDecoder,
     atob,
     btoa,
     nativeLoggingHook(message: unknown, level: unknown) {
@@ -378,11 +379,14 @@ export async function bootBundle(code: string, options: BootOptions): Promise<Bo
     while (performance.now() - started < limitMs) {
       await new Promise((resolve) => setTimeout(resolve, Math.min(50, idleMs / 4)));
       const quiet = loop.quietFor() >= idleMs;
-      // Settled: the start screen is there and what the start scheduled for its first seconds has
-      // run, or the start has failed and nothing is due soon; or nothing at all is left to happen.
-      const horizon = startScreenDrawn ? Math.max(drawnAt + afterStartMs, loop.now() + idleMs) : loop.now() + idleMs;
-      const dueBefore = (time: number) => loop.pending().some((entry) => entry.due <= time);
-      if (quiet && (startScreenDrawn || failedToStart() ? !dueBefore(horizon) : !dueBefore(Infinity))) {
+      // Settled: quiet, with nothing due before the horizon. Once the start screen is there, that
+      // is the end of the start's first seconds (what it scheduled for them has run); without it,
+      // a start's worth of time from now (nothing more is coming that would draw it); after a
+      // failed start, just the idle time.
+      const horizon = startScreenDrawn
+        ? Math.max(drawnAt + afterStartMs, loop.now() + idleMs)
+        : loop.now() + (failedToStart() ? idleMs : afterStartMs);
+      if (quiet && !loop.pending().some((entry) => entry.due <= horizon)) {
         settled = true;
         break;
       }

@@ -6,12 +6,14 @@
  */
 
 interface Pending {
-  readonly id: number;
   readonly due: number;
   readonly what: string;
-  readonly repeat?: number;
-  readonly run: () => void;
+  /** Undefined for a timer too far off for the host to arm (none fires within a boot anyway). */
+  readonly handle: NodeJS.Timeout | NodeJS.Immediate | undefined;
 }
+
+/** Node fires a longer timer at once (with a warning) instead of never. */
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 export interface EventLoop {
   /** Runs a call into the bundle, reporting what it throws. */
@@ -36,7 +38,12 @@ export function eventLoop(onThrow: (what: string, error: unknown) => void): Even
   let lastRun = now();
   let nextId = 1;
   let stopped = false;
-  const pending = new Map<number, Pending & { handle: NodeJS.Timeout | NodeJS.Immediate }>();
+  const pending = new Map<number, Pending>();
+  const arm = (fire: () => void, ms: number) => (ms <= LONGEST_TIMER_MS ? setTimeout(fire, ms) : undefined);
+  const disarm = (entry: Pending) => {
+    clearTimeout(entry.handle as NodeJS.Timeout | undefined);
+    clearImmediate(entry.handle as NodeJS.Immediate | undefined);
+  };
 
   const run = (what: string, call: () => void) => {
     if (stopped) return;
@@ -55,12 +62,12 @@ export function eventLoop(onThrow: (what: string, error: unknown) => void): Even
     const fire = () => {
       pending.delete(id);
       if (repeat !== undefined) {
-        const handle = setTimeout(fire, Math.max(1, repeat));
-        pending.set(id, { id, due: now() + repeat, what, repeat, run: call, handle });
+        const period = Math.max(1, repeat);
+        pending.set(id, { due: now() + period, what, handle: arm(fire, period) });
       }
       run(what, call);
     };
-    pending.set(id, { id, due: now() + delay, what, run: call, handle: setTimeout(fire, delay), repeat });
+    pending.set(id, { due: now() + delay, what, handle: arm(fire, delay) });
     return id;
   };
 
@@ -70,8 +77,7 @@ export function eventLoop(onThrow: (what: string, error: unknown) => void): Even
     cancel(id) {
       const entry = pending.get(id);
       if (!entry) return;
-      clearTimeout(entry.handle as NodeJS.Timeout);
-      clearImmediate(entry.handle as NodeJS.Immediate);
+      disarm(entry);
       pending.delete(id);
     },
     soon(what, call) {
@@ -80,7 +86,7 @@ export function eventLoop(onThrow: (what: string, error: unknown) => void): Even
         pending.delete(id);
         run(what, call);
       });
-      pending.set(id, { id, due: now(), what, run: call, handle });
+      pending.set(id, { due: now(), what, handle });
     },
     pendingWithin: (horizonMs) =>
       [...pending.values()].filter((entry) => entry.due <= now() + horizonMs).map((entry) => entry.what),
@@ -89,10 +95,7 @@ export function eventLoop(onThrow: (what: string, error: unknown) => void): Even
     now,
     stop() {
       stopped = true;
-      for (const entry of pending.values()) {
-        clearTimeout(entry.handle as NodeJS.Timeout);
-        clearImmediate(entry.handle as NodeJS.Immediate);
-      }
+      pending.forEach(disarm);
       pending.clear();
     },
   };

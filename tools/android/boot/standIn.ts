@@ -41,7 +41,7 @@ export interface Device {
   readonly timeZone: string;
 }
 
-/** A phone of common size, English-speaking, on Android 14. */
+/** A phone of common size, set to US English, on Android 14. */
 export const DEFAULT_DEVICE: Device = {
   width: 412,
   height: 915,
@@ -50,7 +50,7 @@ export const DEFAULT_DEVICE: Device = {
   apiLevel: 34,
   release: '14',
   locale: { languageTag: 'en-US', languageCode: 'en', regionCode: 'US' },
-  timeZone: 'Europe/Berlin',
+  timeZone: 'America/New_York',
 };
 
 // Asked for by the runtime itself or by tooling that walks objects, not by the app's code.

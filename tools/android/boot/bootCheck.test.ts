@@ -201,13 +201,27 @@ describe('the boot check on fixture bundles', () => {
     expect(problems).toEqual(expect.arrayContaining([expect.stringMatching(problem)]));
   });
 
-  it('answers every request as failed: the networking module reports no route to the host', async () => {
+  it.each([
+    [
+      'the networking module',
+      "native.Networking.sendRequest('GET', 'https://example.com/', 7, [], {}, 'text', false, 0, false);",
+      'didCompleteNetworkResponse',
+      'args[1]',
+    ],
+    [
+      'the web socket module',
+      "native.WebSocketModule.connect('wss://example.com/', null, {}, 3);",
+      'websocketFailed',
+      'args.message',
+    ],
+  ])('answers every request as failed: %s reports no route to the host', async (_module, request, event, error) => {
     const requestThenDraw = `
       global.RN$registerCallableModule('RCTDeviceEventEmitter', function () {
-        return { emit: function (name, args) { if (name === 'didCompleteNetworkResponse') draw(params.rootTag, args[1]); } };
+        return { emit: function (name, args) { if (name === '${event}') draw(params.rootTag, ${error}); } };
       });
-      native.Networking.sendRequest('GET', 'https://example.com/', 7, [], {}, 'text', false, 0, false);`;
-    const { report } = await boot('network', [app(requestThenDraw), LIBRARY], {
+      ${request}`;
+    const { report } = await boot(event, [app(requestThenDraw), LIBRARY], {
+      linked: { turboModules: ['Networking', 'WebSocketModule'], expoModules: [], viewComponents: [], viewRenames: {} },
       expectations: {
         startScreen: [{ as: 'text', value: 'Unable to resolve host', what: 'the error' }],
         crashUser: false,

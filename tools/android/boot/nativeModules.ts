@@ -220,6 +220,14 @@ export function turboModuleStandIns(host: NativeHost): StandIns {
       clearCookies: (callback: unknown) => host.callBack('Networking', callback, true),
       ...noListeners,
     }),
+    // WebSocketModule's failure path, as its OkHttp listener reports a socket that cannot connect.
+    WebSocketModule: () => ({
+      connect(url: string, _protocols: unknown, _options: unknown, socketId: number) {
+        record.log({ level: 'info', text: `network request refused: ${url}` });
+        emit('websocketFailed', { id: socketId, message: NO_NETWORK });
+      },
+      ...noListeners,
+    }),
     BlobModule: () => ({ getConstants: () => realm.data({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }) }),
     // expo-modules-core's legacy proxy (a bridge module: its constants read as properties too).
     NativeUnimoduleProxy: () => {

@@ -137,7 +137,11 @@ function runtimeScheduler(loop: EventLoop, now: () => number) {
   };
 }
 
-/** The module proxies: every name asked for is recorded; only a linked name is answered. */
+/**
+ * The module proxy: every name asked for is recorded; only a linked name is answered. A bridgeless
+ * runtime installs no `__turboModuleProxy` (TurboModuleBinding), so TurboModuleRegistry and
+ * NativeModules both ask `nativeModuleProxy`.
+ */
 function moduleProxies(host: NativeHost, linked: LinkedNames, specs: Readonly<Record<string, string>>) {
   const standIns = turboModuleStandIns(host);
   const made = new Map<string, unknown>();

@@ -85,6 +85,7 @@ module.exports = defineConfig([
       'dist/**',
       'dist-android/**',
       'dist-apps/**',
+      'dist-boot/**',
       'node_modules/**',
       'e2e/artifacts/**',
       'bench/results/**',

@@ -66,6 +66,7 @@ const shared = {
     '<rootDir>/bench/',
     '<rootDir>/dist/',
     '<rootDir>/dist-android/',
+    '<rootDir>/dist-boot/',
   ],
 };
 

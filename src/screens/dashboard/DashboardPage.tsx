@@ -14,7 +14,7 @@ import { CrossFade } from '../scaffold/CrossFade';
 import { PageAppBar, PageFrame } from '../scaffold/PageFrame';
 import { loadSearchResults } from '../search';
 import { GridElement } from './GridElement';
-import { GRID_COLUMNS, gridBlocks, type GridBlock } from './layout';
+import { FIRST_BATCH_BLOCKS, GRID_COLUMNS, gridBlocks, type GridBlock } from './layout';
 import { resolveDashboardItems } from './resolveItems';
 
 /** The home board: group headers, carousels and tiles in two columns under a pinned header. */
@@ -57,7 +57,7 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
         onScroll(event);
         setScrolled(event.nativeEvent.contentOffset.y > 0);
       }}
-      initialNumToRender={4}
+      initialNumToRender={FIRST_BATCH_BLOCKS}
       windowSize={5}
       renderItem={({ item: block }) =>
         block.kind === 'full' ? (

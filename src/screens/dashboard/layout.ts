@@ -4,6 +4,9 @@ import type { ResolvedItem } from './resolveItems';
 
 export const GRID_COLUMNS = 2;
 
+/** The blocks the board's list draws in its first batch, before any layout is measured. */
+export const FIRST_BATCH_BLOCKS = 4;
+
 /** Main-axis size of a span: whole cells, a fixed extent, or undefined for the element's own size. */
 export function mainExtent(span: TileSpan, cellExtent: number, spacing = 0): number | undefined {
   if (span.cells !== undefined) return span.cells * cellExtent + (span.cells - 1) * spacing;

@@ -9,7 +9,9 @@ interface Pending {
   readonly due: number;
   readonly what: string;
   /** Undefined for a timer too far off for the host to arm (none fires within a boot anyway). */
-  readonly handle: NodeJS.Timeout | NodeJS.Immediate | undefined;
+  // Typed by what the timer functions answer: React Native's and the browser's declarations say a
+  // number, Node's a handle object, and which the type checker picks depends on what it has read.
+  readonly handle: ReturnType<typeof setTimeout> | ReturnType<typeof setImmediate> | undefined;
 }
 
 /** Node fires a longer timer at once (with a warning) instead of never. */
@@ -41,8 +43,8 @@ export function eventLoop(onThrow: (what: string, error: unknown) => void): Even
   const pending = new Map<number, Pending>();
   const arm = (fire: () => void, ms: number) => (ms <= LONGEST_TIMER_MS ? setTimeout(fire, ms) : undefined);
   const disarm = (entry: Pending) => {
-    clearTimeout(entry.handle as NodeJS.Timeout | undefined);
-    clearImmediate(entry.handle as NodeJS.Immediate | undefined);
+    clearTimeout(entry.handle as ReturnType<typeof setTimeout> | undefined);
+    clearImmediate(entry.handle as ReturnType<typeof setImmediate> | undefined);
   };
 
   const run = (what: string, call: () => void) => {

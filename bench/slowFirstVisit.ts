@@ -6,8 +6,9 @@
  *
  *   npx tsx bench/slowFirstVisit.ts [--runs 3] [--skip-build] [--uncompressed]
  *
- * `--uncompressed` serves every file as it is, to see what the compressed copies save. A fresh
- * context per load (nothing cached, no service worker), engine and blank app alternating.
+ * `--uncompressed` also reads the same loads with every file sent as it is, to see what the
+ * compressed copies save. A fresh context per load (nothing cached, no service worker), the loads
+ * alternating.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -96,80 +97,96 @@ async function firstVisit(browser: Browser, side: Side): Promise<Visit> {
   }
 }
 
+/** The engine's side of a visit: the first card of the dashboard, answered by the navigation to its gallery. */
+const engineSide = (url: string): Side => ({
+  url,
+  // In the frame whose screen shows (its loading sign until the gallery's code has arrived).
+  control: 'button[aria-label="Soft Gradients"]',
+  answered: (route) => location.pathname === route && performance.now(),
+  arg: ROUTES.softGradients,
+  prepare: skipWelcomeNotice,
+});
+
+const blankSide = (url: string): Side => ({
+  url,
+  control: '[data-testid="blank"]',
+  answered: (mark) => (globalThis as unknown as Record<string, number | undefined>)[mark] ?? false,
+  arg: BLANK_MARK,
+});
+
+function assertBlankAppAnswers(): void {
+  const scripts = path.join(BLANK_DIST, '_expo', 'static', 'js', 'web');
+  const answers = fs
+    .readdirSync(scripts)
+    .some((name) => fs.readFileSync(path.join(scripts, name), 'utf8').includes(BLANK_MARK));
+  if (!answers)
+    throw new Error(`The blank app in ${BLANK_DIST} has no tap handler: build it again (without --skip-build)`);
+}
+
+/**
+ * The figures, with their compressed copies; with `--uncompressed`, also the same loads served
+ * without them, alternating with the others in the same run.
+ */
 export async function slowFirstVisitFigures(options: BenchOptions = benchOptions(3)): Promise<Figure[]> {
-  const precompressed = !hasFlag('--uncompressed');
   await exportWeb({ reuse: options.reuseBuild });
   await exportBlankApp();
-  const blankScripts = path.join(BLANK_DIST, '_expo', 'static', 'js', 'web');
-  if (
-    !fs
-      .readdirSync(blankScripts)
-      .some((name) => fs.readFileSync(path.join(blankScripts, name), 'utf8').includes(BLANK_MARK))
-  ) {
-    throw new Error(`The blank app in ${BLANK_DIST} has no tap handler: build it again (without --skip-build)`);
-  }
+  assertBlankAppAnswers();
 
-  const engine = await servePreview({ precompressed });
-  const blank = await serveStatic(BLANK_DIST, { precompressed });
+  const ways = hasFlag('--uncompressed') ? [true, false] : [true];
+  const servers: { close(): Promise<void> }[] = [];
   const browser = await launchChromium();
-  const engineSide: Side = {
-    url: engine.url,
-    // The first card of the dashboard; its answer is the navigation to its gallery, in the frame
-    // whose screen shows (its loading sign until the gallery's code has arrived).
-    control: 'button[aria-label="Soft Gradients"]',
-    answered: (route) => location.pathname === route && performance.now(),
-    arg: ROUTES.softGradients,
-    prepare: skipWelcomeNotice,
-  };
-  const blankSide: Side = {
-    url: blank.url,
-    control: '[data-testid="blank"]',
-    answered: (mark) => (globalThis as unknown as Record<string, number | undefined>)[mark] ?? false,
-    arg: BLANK_MARK,
-  };
   try {
-    const visits = { engine: [] as Visit[], blank: [] as Visit[] };
+    const readings = [];
+    for (const precompressed of ways) {
+      const engine = await servePreview({ precompressed });
+      servers.push(engine);
+      const blank = await serveStatic(BLANK_DIST, { precompressed });
+      servers.push(blank);
+      const how = precompressed ? '' : ', files sent uncompressed';
+      readings.push(
+        { how, side: 'engine', visit: engineSide(engine.url), visits: [] as Visit[] },
+        { how, side: 'blank', visit: blankSide(blank.url), visits: [] as Visit[] },
+      );
+    }
     for (let run = 0; run < options.runs; run++) {
-      // Alternating which goes first, so neither always meets a busier machine.
-      const order = run % 2 === 0 ? (['engine', 'blank'] as const) : (['blank', 'engine'] as const);
-      for (const side of order) {
-        const visit = side === 'engine' ? await firstVisit(browser, engineSide) : await firstVisit(browser, blankSide);
-        visits[side].push(visit);
+      // Alternating which goes first, so none always meets a busier machine.
+      for (const reading of run % 2 === 0 ? readings : [...readings].reverse()) {
+        const visit = await firstVisit(browser, reading.visit);
+        reading.visits.push(visit);
         console.log(
-          `  ${side}: answered at ${Math.round(visit.answeredAt)} ms, ${Math.round(visit.wireBytes / 1024)} KB received`,
+          `  ${reading.side}${reading.how}: answered at ${Math.round(visit.answeredAt)} ms, ${Math.round(visit.wireBytes / 1024)} KB received`,
         );
       }
     }
-    const how = precompressed ? '' : ', files sent uncompressed';
-    const times = (side: Visit[]) => stats(side.map((visit) => visit.answeredAt));
-    const kilobytes = (side: Visit[]) => stats(side.map((visit) => visit.wireBytes / 1024));
-    return [
-      {
-        name: `first visit, 400 kbit/s and 400 ms round trip → a tap answered${how}`,
-        unit: 'ms',
-        engine: times(visits.engine),
-        baselineName: 'blank Expo app',
-        baseline: times(visits.blank),
-        goal: '≤ 1.5×',
-        met: times(visits.engine).median / times(visits.blank).median <= 1.5,
-      },
-      {
-        name: `first visit: bytes received until the tap is answered${how}`,
-        unit: 'KB',
-        engine: kilobytes(visits.engine),
-        baselineName: 'blank Expo app',
-        baseline: kilobytes(visits.blank),
-      },
-    ];
+    const times = (visits: Visit[]) => stats(visits.map((visit) => visit.answeredAt));
+    const kilobytes = (visits: Visit[]) => stats(visits.map((visit) => visit.wireBytes / 1024));
+    const figures: Figure[] = [];
+    for (let at = 0; at < readings.length; at += 2) {
+      const [engine, blank] = [readings[at]!, readings[at + 1]!];
+      figures.push(
+        {
+          name: `first visit, 400 kbit/s and 400 ms round trip → a tap answered${engine.how}`,
+          unit: 'ms',
+          engine: times(engine.visits),
+          baselineName: 'blank Expo app',
+          baseline: times(blank.visits),
+          goal: '≤ 1.5×',
+          met: times(engine.visits).median / times(blank.visits).median <= 1.5,
+        },
+        {
+          name: `first visit: bytes received until the tap is answered${engine.how}`,
+          unit: 'KB',
+          engine: kilobytes(engine.visits),
+          baselineName: 'blank Expo app',
+          baseline: kilobytes(blank.visits),
+        },
+      );
+    }
+    return figures;
   } finally {
     await browser.close();
-    await engine.close();
-    await blank.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
 }
 
-if (require.main === module) {
-  void runAlone(hasFlag('--uncompressed') ? 'slowFirstVisit-uncompressed' : 'slowFirstVisit', () =>
-    slowFirstVisitFigures(),
-  );
-}
+if (require.main === module) void runAlone('slowFirstVisit', () => slowFirstVisitFigures());

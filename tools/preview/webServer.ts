@@ -166,7 +166,10 @@ const etagMatches = (header: string | undefined, etag: string) =>
  * everything else to `plain`. Every answer for a file that has copies says that it varies by
  * Accept-Encoding. A copy is an alternative form of its plain file only: it is not served under its
  * own name, nor for a path whose plain file is not there. A range request gets the plain file, whose
- * byte offsets are what a client asking for part of a file means.
+ * byte offsets are what a client asking for part of a file means. (sirv's own `brotli` and `gzip`
+ * options do none of this: they read the header by substring, so `br;q=0` gets brotli, try the
+ * copies before the name asked for, send a copy whose plain file is missing, and cut ranges out of
+ * the compressed bytes.)
  */
 function withCompressedCopies(
   dir: string,

@@ -14,6 +14,7 @@ import { exportWeb } from '../tools/preview/exportWeb';
 import { cloudGalleryOpenFigures, cloudHeapFigures } from './cloudGalleryOpen';
 import { galleryOpenFigures } from './galleryOpen';
 import { searchFigures } from './search';
+import { slowFirstVisitFigures } from './slowFirstVisit';
 import { startupFigures } from './startup';
 import { argValue, formatTable, hasFlag, writeResults, type BenchOptions, type Figure } from './support';
 
@@ -24,6 +25,7 @@ const GROUPS: readonly { name: string; defaultRuns: number; measure: (options: B
     { name: 'galleryOpen', defaultRuns: 7, measure: galleryOpenFigures },
     { name: 'cloudGalleryOpen', defaultRuns: 5, measure: cloudGalleryOpenFigures },
     { name: 'cloudHeap', defaultRuns: 3, measure: cloudHeapFigures },
+    { name: 'slowFirstVisit', defaultRuns: 3, measure: slowFirstVisitFigures },
   ];
 
 async function main() {

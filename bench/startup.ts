@@ -18,6 +18,7 @@ import { FRAME_WIDTHS } from '../src/platform/deviceFrame/frames';
 import { START_PICTURE_ATTRIBUTE } from '../src/platform/startPicture/types';
 import { ANDROID_EXPORT_DIR, androidBundles } from '../tools/android/bundle';
 import { TREE_SHAKING } from '../tools/bundleSettings';
+import { writeCompressedCopies } from '../tools/preview/compressedCopies';
 import { DIST_DIR, exportWeb, servePreview } from '../tools/preview/exportWeb';
 import { firstPaintScripts } from '../tools/preview/firstPaint';
 import { serveStatic } from '../tools/preview/webServer';
@@ -33,15 +34,19 @@ import {
 } from './support';
 
 const BLANK_APP = path.join(__dirname, 'blankApp');
-const BLANK_DIST = path.join(__dirname, 'results', 'blank-dist');
+export const BLANK_DIST = path.join(__dirname, 'results', 'blank-dist');
 
-function exportBlankApp(): void {
-  if (hasFlag('--skip-build') && fs.existsSync(path.join(BLANK_DIST, 'index.html'))) return;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIST], {
-    cwd: BLANK_APP,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
-    stdio: 'inherit',
-  });
+/** Builds the blank app's web export, with the compressed copies the engine's export has, so both are served alike. */
+export async function exportBlankApp(): Promise<void> {
+  const reuse = hasFlag('--skip-build') && fs.existsSync(path.join(BLANK_DIST, 'index.html'));
+  if (!reuse) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BLANK_DIST], {
+      cwd: BLANK_APP,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...TREE_SHAKING },
+      stdio: 'inherit',
+    });
+  }
+  await writeCompressedCopies(BLANK_DIST, { onlyStale: reuse });
 }
 
 const BLANK_ANDROID = path.join(__dirname, 'results', 'blank-android');
@@ -86,14 +91,14 @@ function firstPaintGzip(dist: string): number {
 }
 
 /** A phone as wide as the preview's phone frame, the width the start picture is drawn at. */
-const PHONE = { width: FRAME_WIDTHS.phone, height: 915 };
+export const PHONE = { width: FRAME_WIDTHS.phone, height: 915 };
 const FIRST_SCREEN = '[aria-label="Dashboard page"]';
 const START_PICTURE = `[${START_PICTURE_ATTRIBUTE}]`;
 
 export async function startupFigures(options: BenchOptions = benchOptions(9)): Promise<Figure[]> {
   const { runs } = options;
   await exportWeb({ reuse: options.reuseBuild });
-  exportBlankApp();
+  await exportBlankApp();
   const engineBytes = firstPaintGzip(DIST_DIR);
   const blankBytes = firstPaintGzip(BLANK_DIST);
 

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
+import { SMALLEST_COPIED } from '../tools/preview/compressedCopies';
 import { expect, saveScreenshot, test } from './support/fixtures';
 import { aboutPage, dashboardPage } from './support/steps';
 
@@ -43,6 +44,29 @@ test.describe('start screen', () => {
     await expect(dashboardPage(page)).toBeVisible();
     const commits = await page.evaluate(() => (window as unknown as { __commits: boolean[] }).__commits);
     expect(commits[0]).toBe(true);
+  });
+
+  test('the page and its scripts arrive as brotli copies', async ({ page }) => {
+    const responses: Response[] = [];
+    page.on('response', (response) => responses.push(response));
+    await page.goto('/');
+    await expect(dashboardPage(page)).toBeVisible();
+    const pageAndScripts = responses.filter(
+      (response) => ['document', 'script'].includes(response.request().resourceType()) && response.status() === 200,
+    );
+    const answers = await Promise.all(
+      pageAndScripts.map(async (response) => {
+        const [headers, body] = await Promise.all([response.allHeaders(), response.body()]);
+        const path = new URL(response.url()).pathname;
+        return { path, size: body.length, coding: headers['content-encoding'], vary: headers.vary };
+      }),
+    );
+    // Files too small to pay for a copy are sent as they are.
+    const codings = answers
+      .filter((answer) => answer.size >= SMALLEST_COPIED)
+      .map(({ path, coding, vary }) => ({ path, coding, vary }));
+    expect(codings.length).toBeGreaterThan(1);
+    expect(codings).toEqual(codings.map(({ path }) => ({ path, coding: 'br', vary: 'Accept-Encoding' })));
   });
 
   test('the address path is the initial route: /about opens the about page', async ({ page }) => {

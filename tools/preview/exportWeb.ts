@@ -10,6 +10,7 @@ import { chosenDefinition } from '../apps/definition';
 import { TREE_SHAKING } from '../bundleSettings';
 import { assertDefinitionSound } from '../checkDefinition';
 import { addCompileHints } from './compileHints';
+import { writeCompressedCopies } from './compressedCopies';
 import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
 import { paintLoadingBackground } from './pageTemplate';
@@ -116,6 +117,8 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
         : 'Reusing the web export already in dist/',
     );
     copyPageFiles(definition, DIST_DIR);
+    // The page files were copied again; a copy that is missing or older than its file is made again.
+    await writeCompressedCopies(DIST_DIR, { onlyStale: true });
     return;
   }
   const started = Date.now();
@@ -162,9 +165,15 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
       paintLoadingBackground(DIST_DIR, definition);
       addCompileHints(DIST_DIR);
       // The offline worker keeps index.html by its content: the picture goes in first.
+      // The copies come last, of the files as served; the stamp after them, so a build stopped
+      // before its copies were written is not reused as it stands.
       addStartPicture(DIST_DIR, definition)
         .then(() => writeOfflineSupport(DIST_DIR, definition))
-        .then(() => {
+        .then(() => writeCompressedCopies(DIST_DIR))
+        .then(({ files, plainBytes, brotliBytes }) => {
+          console.log(
+            `Compressed copies of ${files} files: ${Math.round(plainBytes / 1024)} KB, ${Math.round(brotliBytes / 1024)} KB as brotli`,
+          );
           fs.writeFileSync(BUILD_STAMP, JSON.stringify({ fingerprint }));
           resolve();
         }, reject);
@@ -222,13 +231,21 @@ export interface PreviewServer extends StaticServer {
  * origin hands their addresses on to it.
  */
 export async function servePreview(
-  options: { port?: number; extra?: readonly RequestHandler[]; hooks?: StandInHooks; distDir?: string } = {},
+  options: {
+    port?: number;
+    extra?: readonly RequestHandler[];
+    hooks?: StandInHooks;
+    distDir?: string;
+    /** Whether the compressed copies are sent (serveStatic's option of that name). */
+    precompressed?: boolean;
+  } = {},
 ): Promise<PreviewServer> {
   const distDir = options.distDir ?? DIST_DIR;
-  const pages = await servePageFiles(distDir);
+  const pages = await servePageFiles(distDir, { precompressed: options.precompressed });
   const app = await serveStatic(distDir, {
     host: '127.0.0.1',
     port: options.port ?? 0,
+    precompressed: options.precompressed,
     handlers: [...(options.extra ?? []), pages.handOn, ...standIns(options.hooks)],
   }).catch(async (error: unknown) => {
     await pages.close();

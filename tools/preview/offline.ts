@@ -5,6 +5,7 @@ import { generateSW } from 'workbox-build';
 import type { AppDefinition } from '@/definition/model';
 import { PAGE_FILES_FOLDER } from '@/platform/webView/pageFiles';
 
+import { COPIES } from './compressedCopies';
 import { STORAGE_API_PATH } from './standIns';
 
 // What keeps the preview working offline once seen, and lets a browser install it: a web manifest
@@ -84,6 +85,9 @@ export async function writeOfflineSupport(distDir: string, definition: AppDefini
       MANIFEST_FILE,
       ICON_FILE,
     ],
+    // A compressed copy is another form of its file, which the browser decodes as it arrives: the
+    // worker keeps the file, under the revision of its plain bytes.
+    globIgnores: COPIES.map(({ suffix }) => `**/*${suffix}`),
     swDest: path.join(distDir, SERVICE_WORKER_FILE),
     // Hashed names are their own revision.
     dontCacheBustURLsMatching: CONTENT_HASHED,

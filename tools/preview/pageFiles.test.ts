@@ -5,12 +5,14 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { FRAME_BRIDGE_SCRIPT } from '@/platform/webView/frameBridge.generated';
 import { FRAME_CHANNEL } from '@/platform/webView/frameMessages';
 import { referenceDefinition } from '@/reference';
 
 import { nodeFetch } from '../../test/support/nodeFetch';
+import { writeCompressedCopies } from './compressedCopies';
 import {
   copyPageFiles,
   frameBridgeModuleSource,
@@ -106,6 +108,22 @@ describe('the page files on an origin of their own', () => {
       expect((await nodeFetch(new URL('/', app.url))).status).toBe(200);
     } finally {
       await app.close();
+      await pages.close();
+    }
+  });
+
+  it('sends a page file as its brotli copy to a browser that takes it', async () => {
+    const html = `<h1>Page</h1>${'<p>A line of the page.</p>'.repeat(100)}`;
+    fs.writeFileSync(path.join(dist, 'page-files', 'p', 'index.html'), html);
+    await writeCompressedCopies(dist);
+    const pages = await servePageFiles(dist);
+    try {
+      const page = await nodeFetch(`${pages.origin}/page-files/p/index.html`, { headers: { 'accept-encoding': 'br' } });
+      const { bytes } = await page.blob();
+      expect([page.status, page.headers.get('content-encoding')]).toEqual([200, 'br']);
+      expect(zlib.brotliDecompressSync(bytes).toString('utf8')).toBe(html);
+      expect(page.headers.get('access-control-allow-origin')).toBe('*');
+    } finally {
       await pages.close();
     }
   });

@@ -7,7 +7,7 @@ import { errorPageAsset } from '@/definition/records/webPage';
 import { PAGE_FILES_FOLDER } from '@/platform/webView/pageFiles';
 
 import { assetFile } from '../assets/assetFiles';
-import { serveStatic, type RequestHandler } from './webServer';
+import { serveStatic, type RequestHandler, type ServeStaticOptions } from './webServer';
 
 const FRAME_BRIDGE = path.resolve(__dirname, '..', '..', 'src', 'platform', 'webView', 'frameBridge.ts');
 
@@ -139,9 +139,13 @@ export interface PageFileServer {
  * site). Cookies are kept per host, not per port: the page's are the app's host's, where the app
  * keeps none. The app reads page files too (to check that one exists), hence the open CORS answer.
  */
-export async function servePageFiles(distDir: string): Promise<PageFileServer> {
+export async function servePageFiles(
+  distDir: string,
+  options: Pick<ServeStaticOptions, 'precompressed'> = {},
+): Promise<PageFileServer> {
   const notFound = missingPageFiles(distDir);
   const server = await serveStatic(distDir, {
+    ...options,
     host: '127.0.0.1',
     handlers: [
       (request, response) => {

@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { writeCompressedCopies } from './compressedCopies';
 import { serveStatic, type StaticServer } from './webServer';
 
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
@@ -182,5 +184,171 @@ describe('serveStatic', () => {
     // The same port can be taken again at once.
     server = await serveStatic(root, { port });
     expect(server.port).toBe(port);
+  });
+});
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes as they came, still in their content coding. */
+  body: Buffer;
+}
+
+/** A request with the given headers, its answer's body left as sent. */
+function fetchRaw(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<RawAnswer> {
+  const { hostname, port, pathname } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: pathname, method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decoded = (answer: RawAnswer) => {
+  const coding = answer.headers['content-encoding'];
+  if (coding === 'br') return zlib.brotliDecompressSync(answer.body).toString('utf8');
+  if (coding === 'gzip') return zlib.gunzipSync(answer.body).toString('utf8');
+  if (coding === undefined) return answer.body.toString('utf8');
+  throw new Error(`unexpected content coding ${coding}`);
+};
+
+describe('serveStatic with compressed copies', () => {
+  const HASHED = '_expo/static/js/web/index-64a771e194d06de0390dfdca2d4b2717.js';
+  // Large enough to take copies, and compressible as a real bundle is.
+  const BUNDLE = Array.from({ length: 200 }, (_, i) => `function f${i}(a){return a+${i};}`).join('\n');
+  const PAGE = `<!DOCTYPE html><html><head></head><body>${'<p>row</p>'.repeat(300)}</body></html>`;
+
+  beforeEach(async () => {
+    fs.writeFileSync(path.join(root, 'index.html'), PAGE);
+    fs.mkdirSync(path.dirname(path.join(root, HASHED)), { recursive: true });
+    fs.writeFileSync(path.join(root, HASHED), BUNDLE);
+    await writeCompressedCopies(root);
+  });
+
+  // Accept-Encoding → the coding of the answer.
+  it.each<[string, string | undefined, 'br' | 'gzip' | 'plain']>([
+    ['a browser', 'gzip, deflate, br, zstd', 'br'],
+    ['brotli only', 'br', 'br'],
+    ['gzip only', 'gzip', 'gzip'],
+    ['gzip under its old name', 'x-gzip', 'gzip'],
+    ['brotli refused', 'br;q=0, gzip', 'gzip'],
+    ['both refused', 'br;q=0, gzip;q=0', 'plain'],
+    ['gzip preferred by weight', 'br;q=0.4, gzip;q=0.8', 'gzip'],
+    ['any coding', '*', 'br'],
+    ['any coding but brotli', 'br;q=0, *', 'gzip'],
+    ['nothing but the plain file', 'identity', 'plain'],
+    ['the plain file preferred', 'gzip;q=0.5, identity', 'plain'],
+    ['an empty header', '', 'plain'],
+    ['no header', undefined, 'plain'],
+    ['upper case', 'BR', 'br'],
+    ['a malformed weight', 'br;q=high, gzip', 'gzip'],
+  ])('%s (%j) is answered %s', async (_, acceptEncoding, coding) => {
+    server = await serveStatic(root);
+    const headers: Record<string, string> = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    for (const [address, plain, type, caching] of [
+      [HASHED, BUNDLE, 'text/javascript', 'public, max-age=31536000, immutable'],
+      ['about', PAGE, 'text/html;charset=utf-8', 'no-cache'],
+    ] as const) {
+      const answer = await fetchRaw(server.url + address, headers);
+      expect({ address, status: answer.status, coding: answer.headers['content-encoding'] ?? 'plain' }).toEqual({
+        address,
+        status: 200,
+        coding,
+      });
+      expect(decoded(answer)).toBe(plain);
+      expect(answer.headers).toMatchObject({
+        'content-type': type,
+        'content-length': String(answer.body.length),
+        'cache-control': caching,
+        vary: 'Accept-Encoding',
+      });
+    }
+  });
+
+  it('sends each copied kind of file with the type of its plain file', async () => {
+    const kinds = ['js', 'mjs', 'css', 'html', 'htm', 'json', 'map', 'webmanifest', 'svg', 'txt', 'xml'];
+    for (const kind of kinds) fs.writeFileSync(path.join(root, `file.${kind}`), BUNDLE);
+    await writeCompressedCopies(root);
+    server = await serveStatic(root);
+    for (const kind of kinds) {
+      const [plain, copy] = await Promise.all(
+        ['identity', 'br'].map((coding) => fetchRaw(`${server!.url}file.${kind}`, { 'accept-encoding': coding })),
+      );
+      expect({ kind, coding: copy!.headers['content-encoding'], type: copy!.headers['content-type'] }).toEqual({
+        kind,
+        coding: 'br',
+        type: plain!.headers['content-type'],
+      });
+    }
+  });
+
+  it('sends a file without copies as it is, and never a copy for a path without its plain file', async () => {
+    fs.writeFileSync(path.join(root, 'small.js'), SCRIPT);
+    fs.writeFileSync(path.join(root, 'picture.png'), BUNDLE);
+    fs.writeFileSync(path.join(root, 'lonely.js.br'), zlib.brotliCompressSync(BUNDLE));
+    fs.writeFileSync(path.join(root, 'lonely.js.gz'), zlib.gzipSync(BUNDLE));
+    await writeCompressedCopies(root);
+    server = await serveStatic(root);
+    const accept = { 'accept-encoding': 'gzip, br' };
+
+    for (const [file, body] of [
+      ['small.js', SCRIPT],
+      ['picture.png', BUNDLE],
+    ]) {
+      const answer = await fetchRaw(server.url + file, accept);
+      expect({ file, status: answer.status, body: answer.body.toString() }).toEqual({ file, status: 200, body });
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers.vary).toBeUndefined();
+    }
+    for (const file of ['lonely.js', 'index.html.br', `${HASHED}.gz`]) {
+      expect({ file, status: (await fetchRaw(server.url + file, accept)).status }).toEqual({ file, status: 404 });
+    }
+  });
+
+  it('answers a range request with the plain file, and HEAD with the headers of the copy GET would send', async () => {
+    server = await serveStatic(root);
+    const part = await fetchRaw(server.url + HASHED, { 'accept-encoding': 'br', range: 'bytes=0-7' });
+    expect(part.status).toBe(206);
+    expect(part.body.toString()).toBe(BUNDLE.slice(0, 8));
+    expect(part.headers).toMatchObject({ 'content-range': `bytes 0-7/${BUNDLE.length}`, vary: 'Accept-Encoding' });
+    expect(part.headers['content-encoding']).toBeUndefined();
+
+    const full = await fetchRaw(server.url + HASHED, { 'accept-encoding': 'br' });
+    const head = await fetchRaw(server.url + HASHED, { 'accept-encoding': 'br' }, 'HEAD');
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    for (const header of ['content-encoding', 'content-length', 'content-type', 'etag', 'vary', 'cache-control']) {
+      expect({ header, value: head.headers[header] }).toEqual({ header, value: full.headers[header] });
+    }
+  });
+
+  it('tags each coding apart, and answers a tag the browser holds with 304', async () => {
+    server = await serveStatic(root);
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(async (coding) => {
+        const answer = await fetchRaw(server!.url + HASHED, { 'accept-encoding': coding });
+        return String(answer.headers.etag);
+      }),
+    );
+    expect(new Set(tags).size).toBe(3);
+
+    const again = await fetchRaw(server.url + HASHED, { 'accept-encoding': 'br', 'if-none-match': tags[0]! });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers).toMatchObject({ etag: tags[0], vary: 'Accept-Encoding' });
+    // The gzip copy's tag does not stand for the brotli one.
+    const other = await fetchRaw(server.url + HASHED, { 'accept-encoding': 'br', 'if-none-match': tags[1]! });
+    expect(other.status).toBe(200);
+  });
+
+  it('sends every file as it is when told not to use the copies', async () => {
+    server = await serveStatic(root, { precompressed: false });
+    const answer = await fetchRaw(server.url + HASHED, { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(BUNDLE);
   });
 });

@@ -12,7 +12,7 @@ import { assertDefinitionSound } from '../checkDefinition';
 import { addCompileHints } from './compileHints';
 import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
-import { paintLoadingBackground } from './pageTemplate';
+import { prepareLoadingPage } from './pageTemplate';
 import { STAND_IN_SETTINGS, standIns, type StandInHooks } from './standIns';
 import { captureStartPicture, withStartPicture } from './startPicture';
 import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
@@ -159,7 +159,7 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
         return;
       }
       copyPageFiles(definition, DIST_DIR);
-      paintLoadingBackground(DIST_DIR, definition);
+      prepareLoadingPage(DIST_DIR, definition);
       addCompileHints(DIST_DIR);
       // The offline worker keeps index.html by its content: the picture goes in first.
       addStartPicture(DIST_DIR, definition)

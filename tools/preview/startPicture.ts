@@ -23,6 +23,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
 import { refuseOutsideRequests } from '../../e2e/support/loopback';
 import { hex } from './offline';
 import { pictureOfPage } from './pictureOfPage';
+import { LOADING_SIGN_ID, WAITING_ATTRIBUTE } from './pressGuard';
 
 /** What the start picture is made of, as the page drew it. */
 export interface StartPicture {
@@ -194,7 +195,8 @@ export function startPictureScript(paths: readonly string[]): string {
 /**
  * The picture's own rules: hidden unless the head script let it show and the window is one in
  * which the app draws at the picture's width (a framed phone, or a window of that width). It takes
- * taps and keys meant for the app before the app is there, and shows that it is waiting.
+ * taps meant for the app before the app is there; once the press guard has seen one, the loading
+ * sign under it comes up over it, saying that the app is starting.
  */
 export function startPictureStyle(background: number): string {
   const width = FRAME_WIDTHS.phone;
@@ -204,7 +206,7 @@ export function startPictureStyle(background: number): string {
 @media (width: ${width}px) { html[${FRAME_ATTRIBUTE}] ${picture} { display: block; } }
 ${picture} > [inert] { display: flex; height: 100%; }
 ${picture} [${TEXT_ATTRIBUTE}]::before { content: attr(${TEXT_ATTRIBUTE}); }
-${picture}:active::after { content: ''; position: absolute; left: calc(50% - 20px); top: calc(50% - 20px); width: 40px; height: 40px; box-sizing: border-box; border: 4px solid rgba(255, 255, 255, 0.25); border-top-color: #ffffff; border-radius: 50%; animation: app-loading-turn 1s linear infinite; }`;
+html[${WAITING_ATTRIBUTE}] #${LOADING_SIGN_ID} { position: relative; z-index: 2; cursor: wait; box-shadow: 0 2px 12px rgba(0, 0, 0, 0.5); }`;
 }
 
 /** Marks the page's own scripts, held until the picture has been painted. */
@@ -245,7 +247,7 @@ export function heldScriptsStarter(): string {
 export function withStartPicture(html: string, picture: StartPicture, background: number): string {
   if (!html.includes('</head>') || !html.includes('</body>'))
     throw new Error('The page has no head or body to hold the start picture');
-  if (html.includes(`${START_PICTURE_ATTRIBUTE}`)) throw new Error('The page holds a start picture already');
+  if (html.includes(`<div ${START_PICTURE_ATTRIBUTE}`)) throw new Error('The page holds a start picture already');
   const deferred = /<script src="([^"]+)" defer><\/script>/g;
   const sources = [...html.matchAll(deferred)].map(([, src]) => src!);
   if (sources.length === 0) throw new Error('The page has no deferred scripts to start after the picture');

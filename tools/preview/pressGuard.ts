@@ -6,7 +6,7 @@ export const LOADING_SIGN_ID = 'app-loading-sign';
 export const WAITING_ATTRIBUTE = 'data-start-waiting';
 
 /**
- * The page's own script, run before anything else: a press that comes before the app has taken
+ * The page's own script, in its head, long before the app's: a press that comes before the app has taken
  * over (while the page is read, or while the start picture or the loading sign is in it) marks the
  * page waiting, which shows the sign, and goes no further. The rest of that press is dropped too,
  * even when the app takes over in between: a touch lifted over the app would otherwise become a

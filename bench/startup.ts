@@ -21,6 +21,7 @@ import { TREE_SHAKING } from '../tools/bundleSettings';
 import { writeCompressedCopies } from '../tools/preview/compressedCopies';
 import { DIST_DIR, exportWeb, servePreview } from '../tools/preview/exportWeb';
 import { firstPaintScripts } from '../tools/preview/firstPaint';
+import { holdsStartPicture } from '../tools/preview/startPicture';
 import { serveStatic } from '../tools/preview/webServer';
 import {
   benchOptions,
@@ -127,7 +128,7 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
       await close();
     }
   };
-  const hasPicture = fs.readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8').includes(START_PICTURE_ATTRIBUTE);
+  const hasPicture = holdsStartPicture(fs.readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8'));
   // The picture is taken away in the app's first frame: it is read only while it is there.
   const appSelectors = hasPicture ? [START_PICTURE, FIRST_SCREEN] : [FIRST_SCREEN];
   try {

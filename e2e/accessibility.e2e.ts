@@ -9,6 +9,9 @@ import {
   dashboardPage,
   frameOf,
   galleryPage,
+  holdBackScripts,
+  loadingSign,
+  loadingSignOnTop,
   openDashboard,
   openGallery,
   openPicture,
@@ -218,6 +221,38 @@ for (const screen of SCREENS) {
     });
   });
 }
+
+test.describe('before the app runs', () => {
+  const cases: readonly {
+    what: string;
+    viewport: { width: number; height: number };
+    locale?: string;
+    /** Where the start picture shows: a tap on it brings the sign up over it. */
+    tap?: boolean;
+  }[] = [
+    { what: 'the loading screen at a phone’s width', viewport: { width: 390, height: 844 } },
+    { what: 'the loading screen at a tablet’s width', viewport: { width: 800, height: 1000 } },
+    { what: 'the loading screen, right to left', viewport: { width: 390, height: 844 }, locale: 'ar-EG' },
+    { what: 'the start picture after a tap, in the phone frame', viewport: { width: 1440, height: 900 }, tap: true },
+  ];
+  for (const { what, viewport, locale, tap } of cases) {
+    test.describe(what, () => {
+      test.use({ viewport, ...(locale ? { locale } : {}) });
+
+      test('names its progress, shows its line, and has no serious or critical findings', async ({ page }) => {
+        const release = await holdBackScripts(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(loadingSign(page)).toBeVisible();
+        if (tap) await page.mouse.click(viewport.width / 2, viewport.height / 4);
+        await expect(loadingSign(page).getByText('Starting…', { exact: true })).toBeVisible();
+        expect(await loadingSignOnTop(page)).toBe(true);
+        expect(await seriousAccessibilityFindings(page, undefined, { settle: false })).toEqual([]);
+        release();
+        await expect(dashboardPage(page)).toBeVisible();
+      });
+    });
+  }
+});
 
 /** The spoken name of the focused element, and whether it is a tile of the picture grid. */
 function focused(page: Page) {

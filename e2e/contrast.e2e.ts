@@ -4,6 +4,9 @@ import { contrastsIn } from './support/contrast';
 import { expect, saveScreenshot, test } from './support/fixtures';
 import {
   aDayLater,
+  holdBackScripts,
+  loadingSign,
+  loadingSignOnTop,
   openDashboard,
   openGallery,
   openPicture,
@@ -102,6 +105,26 @@ for (const viewport of [
 ]) {
   test.describe(`at ${viewport.width} wide`, () => {
     test.use({ viewport });
+
+    test('the sign that the app is starting reads at 4.5:1 or more, over the start picture where it shows', async ({
+      page,
+    }) => {
+      const release = await holdBackScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      // In the phone frame the picture shows, and a tap brings the sign up over it.
+      await page.mouse.click(viewport.width / 2, viewport.height / 4);
+      const line = loadingSign(page).getByText('Starting…', { exact: true });
+      await expect(line).toBeVisible();
+      await expect.poll(() => loadingSignOnTop(page)).toBe(true);
+      const runs = await contrastsIn(loadingSign(page));
+      expect(runs.map((run) => run.text)).toEqual(['Starting…']);
+      expect(
+        runs.filter((run) => run.ratio < 4.5),
+        'text under 4.5:1',
+      ).toEqual([]);
+      await saveScreenshot(page, `contrast-the-loading-sign-${viewport.width}`);
+      release();
+    });
 
     for (const surface of SURFACES) {
       test.describe(surface.name, () => {

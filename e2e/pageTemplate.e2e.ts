@@ -14,18 +14,33 @@ async function holdBack(page: Page, pattern: string): Promise<() => void> {
   };
 }
 
-test('before the app runs, the page has its background and a loading sign, not a white page', async ({ page }) => {
-  const release = await holdBack(page, '**/_expo/static/js/**');
-  await page.goto('/', { waitUntil: 'commit' });
-  const sign = page.getByRole('progressbar', { name: 'Loading' });
-  await expect(sign).toBeVisible();
-  for (const element of ['html', 'body'])
-    expect(await page.locator(element).evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(0, 0, 0)');
+// Each app's loading page in its own colours: the scaffold background, and the scheme's colour for text on it.
+for (const { app, background, text } of [
+  { app: 'reference', background: 'rgb(0, 0, 0)', text: 'rgb(255, 255, 255)' },
+  { app: 'second', background: 'rgb(11, 16, 32)', text: 'rgb(232, 236, 244)' },
+] as const) {
+  test.describe(`the ${app} app`, () => {
+    test.use({ app });
 
-  release();
-  await dashboardShown(page);
-  await expect(sign).toHaveCount(0);
-});
+    test('before the app runs, the page has its background and a sign that the app is starting, not a white page', async ({
+      page,
+    }) => {
+      const release = await holdBack(page, '**/_expo/static/js/**');
+      await page.goto('/', { waitUntil: 'commit' });
+      const sign = page.getByRole('progressbar', { name: 'Starting…', exact: true });
+      await expect(sign).toBeVisible();
+      for (const element of ['html', 'body'])
+        expect(await page.locator(element).evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(background);
+      // After a moment it says so in a line.
+      const line = sign.getByText('Starting…', { exact: true });
+      await expect(line).toBeVisible();
+      expect(await line.evaluate((node) => getComputedStyle(node).color)).toBe(text);
+
+      release();
+      await expect(sign).toHaveCount(0);
+    });
+  });
+}
 
 test('icon glyphs are not drawn until their font has loaded', async ({ page }) => {
   const release = await holdBack(page, '**/MaterialIcons*.woff2');

@@ -1,25 +1,21 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { dashboardPage, dashboardShown, galleryPage, OCEAN_WAVES, screenSettled } from './support/steps';
+import {
+  dashboardPage,
+  dashboardShown,
+  galleryPage,
+  holdBackScripts,
+  loadingSign,
+  loadingSignOnTop,
+  OCEAN_WAVES,
+  screenSettled,
+  startPicture,
+} from './support/steps';
 
 // The export draws the start screen into index.html (a phone frame's width); the app replaces it.
 const PHONE = { width: 412, height: 915 };
 const WIDE = { width: 1280, height: 800 };
-
-const picture = (page: Page) => page.locator('[data-start-picture]');
-const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
-
-/** Holds back the app's scripts until the answer is called: the page as it is before the app runs. */
-async function holdBackScripts(page: Page): Promise<() => void> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route('**/_expo/static/js/**', (route) => (released ? route.continue() : void held.push(route)));
-  return () => {
-    released = true;
-    for (const route of held.splice(0)) void route.continue();
-  };
-}
 
 /** Records, in the page, whether the app's start screen was in the document when the picture left it. */
 async function watchPictureLeave(page: Page): Promise<() => Promise<boolean | undefined>> {
@@ -46,7 +42,7 @@ test.describe('at a phone frame’s width', () => {
     const pictureLeftBeside = await watchPictureLeave(page);
     const release = await holdBackScripts(page);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(picture(page)).toBeVisible();
+    await expect(startPicture(page)).toBeVisible();
 
     // Nothing in it a journey or a screen reader would take for the app's.
     await expect(dashboardPage(page)).toHaveCount(0);
@@ -54,13 +50,13 @@ test.describe('at a phone frame’s width', () => {
     await expect(page.getByRole('heading')).toHaveCount(0);
     await expect(page.getByRole('button')).toHaveCount(0);
     await expect(
-      picture(page).locator('[id], [role], [aria-label], [tabindex], a, button, input, img, script'),
+      startPicture(page).locator('[id], [role], [aria-label], [tabindex], a, button, input, img, script'),
     ).toHaveCount(0);
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
     // Its text and glyphs in the app's own faces, which the picture's rules load without the app.
-    const faces = await picture(page).evaluate((element) =>
+    const faces = await startPicture(page).evaluate((element) =>
       [...element.querySelectorAll('*')].map((node) => getComputedStyle(node).fontFamily),
     );
     for (const face of ['Roboto_700Bold', 'Lato_700Bold', 'MaterialIcons']) {
@@ -72,35 +68,87 @@ test.describe('at a phone frame’s width', () => {
 
     release();
     await dashboardShown(page);
-    await expect(picture(page)).toHaveCount(0);
+    await expect(startPicture(page)).toHaveCount(0);
     expect(await pictureLeftBeside()).toBe(true);
   });
 
-  test('a tap on the picture waits for the app: a wait cursor, the loading ring while pressed, and nothing opened', async ({
-    page,
-  }) => {
-    const release = await holdBackScripts(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(picture(page)).toBeVisible();
-    // Where the first card of the app's carousel will be.
-    const at = { x: 190, y: 220 };
-    expect(await page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).cursor, at)).toBe(
-      'wait',
-    );
-    const ring = () =>
-      picture(page).evaluate((element) => getComputedStyle(element, '::after').getPropertyValue('content'));
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-    // While pressed, the loading ring shows over the picture: the tap is seen, and waits.
-    expect(await ring()).not.toBe('none');
-    await page.mouse.up();
-    expect(await ring()).toBe('none');
+  // Where the first card of the app's carousel will be: a press there that reached the app would open its gallery.
+  const CARD = { x: 190, y: 220 };
+  const presses: readonly {
+    what: string;
+    touch?: boolean;
+    /** Begins the press on the picture; the answer ends it, once the app has taken over. */
+    press: (page: Page) => Promise<() => Promise<void>>;
+  }[] = [
+    {
+      what: 'a click',
+      press: async (page) => {
+        await page.mouse.click(CARD.x, CARD.y);
+        return async () => undefined;
+      },
+    },
+    {
+      what: 'Enter',
+      press: async (page) => {
+        await page.keyboard.press('Enter');
+        return async () => undefined;
+      },
+    },
+    {
+      what: 'a mouse button released once the app is there',
+      press: async (page) => {
+        await page.mouse.move(CARD.x, CARD.y);
+        await page.mouse.down();
+        return () => page.mouse.up();
+      },
+    },
+    {
+      // The browser makes a click where a finger is lifted, whatever was under it when it touched.
+      what: 'a touch lifted once the app is there',
+      touch: true,
+      press: async (page) => {
+        const input = await page.context().newCDPSession(page);
+        await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [CARD] });
+        return async () => {
+          await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        };
+      },
+    },
+  ];
+  for (const { what, touch, press } of presses) {
+    test.describe(what, () => {
+      test.use({ hasTouch: !!touch });
 
-    release();
-    await dashboardShown(page);
-    await screenSettled(page);
-    await expect(galleryPage(page)).toHaveCount(0);
-  });
+      test('on the picture says at once that the app is starting, and never reaches the app', async ({ page }) => {
+        const release = await holdBackScripts(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(startPicture(page)).toBeVisible();
+        expect(await page.evaluate(({ x, y }) => getComputedStyle(document.elementFromPoint(x, y)!).cursor, CARD)).toBe(
+          'wait',
+        );
+        expect(await loadingSignOnTop(page)).toBe(false);
+
+        const end = await press(page);
+        // Over the picture, its line shown, while the app is still held back.
+        await expect.poll(() => loadingSignOnTop(page)).toBe(true);
+        await expect(loadingSign(page).getByText('Starting…', { exact: true })).toBeVisible();
+        await expect(startPicture(page)).toBeVisible();
+
+        release();
+        await dashboardShown(page);
+        await screenSettled(page);
+        await end();
+        await screenSettled(page);
+        await expect(galleryPage(page)).toHaveCount(0);
+        await expect(dashboardPage(page)).toBeVisible();
+        expect(new URL(page.url()).pathname).toBe('/');
+
+        // The app's own presses are its own again.
+        await page.getByRole('button', { name: 'Soft Gradients', exact: true }).click();
+        await expect(galleryPage(page)).toBeVisible();
+      });
+    });
+  }
 
   test.describe('a right-to-left first language', () => {
     test.use({ locale: 'ar' });
@@ -109,13 +157,13 @@ test.describe('at a phone frame’s width', () => {
       const release = await holdBackScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(loadingSign(page)).toBeVisible();
-      await expect(picture(page)).toBeAttached();
-      await expect(picture(page)).toBeHidden();
+      await expect(startPicture(page)).toBeAttached();
+      await expect(startPicture(page)).toBeHidden();
 
       release();
       await dashboardShown(page);
       await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      await expect(picture(page)).toHaveCount(0);
+      await expect(startPicture(page)).toHaveCount(0);
     });
   });
 });
@@ -148,11 +196,11 @@ test.describe('the picture shows only where it is the app’s first frame', () =
         if (frame) await page.addInitScript((kind) => localStorage.setItem('orvanta.previewFrame', kind), frame);
         const release = await holdBackScripts(page);
         await page.goto(address, { waitUntil: 'commit' });
-        await expect(picture(page)).toBeAttached();
-        if (shown) await expect(picture(page)).toBeVisible();
-        else await expect(picture(page)).toBeHidden();
+        await expect(startPicture(page)).toBeAttached();
+        if (shown) await expect(startPicture(page)).toBeVisible();
+        else await expect(startPicture(page)).toBeHidden();
         release();
-        await expect(picture(page)).toHaveCount(0);
+        await expect(startPicture(page)).toHaveCount(0);
       });
     });
   }
@@ -163,7 +211,7 @@ test.describe('the second app', () => {
 
   test('gets no picture of the reference app (its start screen is a gallery, drawn once loaded)', async ({ page }) => {
     const index = await (await page.request.get('/')).text();
-    expect(index).not.toContain('data-start-picture');
+    expect(index).not.toContain('<div data-start-picture');
     expect(index).not.toContain('Prism Walls');
   });
 });

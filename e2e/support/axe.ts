@@ -10,10 +10,12 @@ import { screenSettled } from './steps';
 export async function seriousAccessibilityFindings(
   page: Page,
   allowed: (rule: string, html: string) => boolean = () => false,
+  { settle = true }: { settle?: boolean } = {},
 ): Promise<string[]> {
   // A dialog fading in would be measured half transparent, a picture not yet decoded or text in a
   // font still loading measured against the wrong colours: the check waits for a still screen.
-  await screenSettled(page);
+  // (The page before the app's script has run never finishes loading: its caller waits for what it checks.)
+  if (settle) await screenSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -1,4 +1,4 @@
-import type { BrowserContext, Frame, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Frame, Locator, Page, Route } from '@playwright/test';
 
 import { FAULT_COOKIE } from '../../tools/storageServer/storageServer';
 import { expect } from './fixtures';
@@ -25,6 +25,31 @@ export const searchField = (page: Page) => page.getByLabel('Search', { exact: tr
 export const pageFrames = (page: Page) => page.locator('iframe[title="Page"]');
 export const frameOf = (page: Page) => page.frameLocator('iframe[title="Page"]');
 /** The app bar's back arrow of the page on top. */
+/** The build-time picture of the start screen in index.html, which the app takes away as it draws. */
+export const startPicture = (page: Page) => page.locator('[data-start-picture]');
+/** The page's own sign that the app is starting, shown until the app draws. */
+export const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'Starting…', exact: true });
+
+/** Holds back the app's scripts until the answer is called: the page as it is before the app runs. */
+export async function holdBackScripts(page: Page): Promise<() => void> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/_expo/static/js/**', (route) => (released ? route.continue() : void held.push(route)));
+  return () => {
+    released = true;
+    for (const route of held.splice(0)) void route.continue();
+  };
+}
+
+/** Whether the loading sign is what the window shows at its centre: over the start picture, not under it. */
+export function loadingSignOnTop(page: Page): Promise<boolean> {
+  return loadingSign(page).evaluate((sign) => {
+    const box = sign.getBoundingClientRect();
+    const shown = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return shown !== null && sign.contains(shown);
+  });
+}
+
 export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
 
 export async function dashboardShown(page: Page) {

@@ -12,14 +12,17 @@ const ROOT = path.resolve(__dirname, '..', '..');
 describe('the web page template', () => {
   const template = fs.readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
 
-  it("paints the app's background before the app runs", () => {
-    const background = referenceDefinition().theme.scaffoldBackgroundColor & 0xffffff;
-    const hex = '#' + background.toString(16).padStart(6, '0');
-    expect(template).toMatch(new RegExp(`#root \\{\\s*background-color: ${hex};`, 'i'));
+  it("paints the app's background, and its loading sign in the app's colour for text on it, before the app runs", () => {
+    const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
+    const { theme } = referenceDefinition();
+    expect(template).toMatch(new RegExp(`#root \\{\\s*background-color: ${hex(theme.scaffoldBackgroundColor)};`, 'i'));
+    expect(template).toMatch(
+      new RegExp(`#app-loading-sign \\{\\s*color: ${hex(theme.colorScheme.onBackground)};`, 'i'),
+    );
   });
 
   it('keeps the root element the app draws into, with the loading sign inside it', () => {
-    expect(template).toMatch(/<div id="root"><div id="app-loading-sign"[^>]*><\/div><\/div>/);
+    expect(template).toMatch(/<div id="root">\s*<div id="app-loading-sign"[^>]*>[^]*?<\/div>\s*<\/div>/);
   });
 
   it("names an icon file that is there: the app's own", () => {

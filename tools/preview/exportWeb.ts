@@ -13,7 +13,7 @@ import { addCompileHints } from './compileHints';
 import { writeCompressedCopies } from './compressedCopies';
 import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
-import { paintLoadingBackground } from './pageTemplate';
+import { prepareLoadingPage } from './pageTemplate';
 import { STAND_IN_SETTINGS, standIns, type StandInHooks } from './standIns';
 import { captureStartPicture, withStartPicture } from './startPicture';
 import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
@@ -162,7 +162,7 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
         return;
       }
       copyPageFiles(definition, DIST_DIR);
-      paintLoadingBackground(DIST_DIR, definition);
+      prepareLoadingPage(DIST_DIR, definition);
       addCompileHints(DIST_DIR);
       // The offline worker keeps index.html by its content: the picture goes in first.
       // The copies come last, of the files as served; the stamp after them, so a build stopped

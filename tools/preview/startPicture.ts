@@ -21,8 +21,10 @@ import { rightToLeftLanguageCodes } from '@/shell/locale';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
 import { refuseOutsideRequests } from '../../e2e/support/loopback';
+import { keepRequestLedger, type RequestLedger } from '../../e2e/support/requests';
 import { hex } from './offline';
 import { pictureOfPage } from './pictureOfPage';
+import { LOADING_SIGN_ID, WAITING_ATTRIBUTE } from './pressGuard';
 
 /** What the start picture is made of, as the page drew it. */
 export interface StartPicture {
@@ -47,6 +49,8 @@ const START_SCREEN_LABEL = 'Dashboard page';
 /** A window wider than a framed one, so the app draws in the phone frame the picture is made for. */
 const CAPTURE_VIEWPORT = { width: 1280, height: 1000 };
 const CAPTURE_TIMEOUT_MS = 45_000;
+/** How long the network stays still before the screen counts as loaded. */
+const QUIET_MS = 500;
 
 /** Waits, in the page, until fonts are in, pictures decoded and nothing moves from one frame to the next. */
 async function settleInPage(): Promise<string> {
@@ -73,6 +77,25 @@ async function settleInPage(): Promise<string> {
     }
   }
   throw new Error('the start screen did not settle');
+}
+
+/**
+ * Waits until the page has had no request open or begun for a while. (The browser's own network
+ * idle waited now and then for ever: it never hears the end of the crash reporter's keepalive post.)
+ */
+async function networkQuiet(requests: RequestLedger, deadline: number): Promise<void> {
+  let begun = -1;
+  let since = Date.now();
+  for (;;) {
+    if (requests.open().length > 0 || requests.begun() !== begun) {
+      begun = requests.begun();
+      since = Date.now();
+    } else if (Date.now() - since >= QUIET_MS) {
+      return;
+    }
+    if (Date.now() > deadline) throw new Error(`the network did not go quiet: ${requests.open().join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /**
@@ -130,10 +153,11 @@ export async function captureStartPicture(options: {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.setDefaultTimeout(CAPTURE_TIMEOUT_MS);
+    const requests = keepRequestLedger(page);
     // The address names the phone frame: the app draws no frame switch beside it.
     await page.goto(new URL(`/?frame=${DEFAULT_FRAME}`, options.url).href);
     await page.getByLabel(START_SCREEN_LABEL, { exact: true }).waitFor();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(requests, Date.now() + CAPTURE_TIMEOUT_MS);
     const pathname = (await page.evaluate(inPage(settleInPage))) as string;
     const drawn = (await page.evaluate(
       inPage(pictureOfPage, 'document', JSON.stringify({ templateStyles, textAttribute: TEXT_ATTRIBUTE })),
@@ -194,7 +218,8 @@ export function startPictureScript(paths: readonly string[]): string {
 /**
  * The picture's own rules: hidden unless the head script let it show and the window is one in
  * which the app draws at the picture's width (a framed phone, or a window of that width). It takes
- * taps and keys meant for the app before the app is there, and shows that it is waiting.
+ * taps meant for the app before the app is there; once the press guard has seen one, the loading
+ * sign under it comes up over it, saying that the app is starting.
  */
 export function startPictureStyle(background: number): string {
   const width = FRAME_WIDTHS.phone;
@@ -204,7 +229,7 @@ export function startPictureStyle(background: number): string {
 @media (width: ${width}px) { html[${FRAME_ATTRIBUTE}] ${picture} { display: block; } }
 ${picture} > [inert] { display: flex; height: 100%; }
 ${picture} [${TEXT_ATTRIBUTE}]::before { content: attr(${TEXT_ATTRIBUTE}); }
-${picture}:active::after { content: ''; position: absolute; left: calc(50% - 20px); top: calc(50% - 20px); width: 40px; height: 40px; box-sizing: border-box; border: 4px solid rgba(255, 255, 255, 0.25); border-top-color: #ffffff; border-radius: 50%; animation: app-loading-turn 1s linear infinite; }`;
+html[${WAITING_ATTRIBUTE}] #${LOADING_SIGN_ID} { position: relative; z-index: 2; cursor: wait; box-shadow: 0 2px 12px rgba(0, 0, 0, 0.5); }`;
 }
 
 /** Marks the page's own scripts, held until the picture has been painted. */
@@ -237,6 +262,11 @@ export function heldScriptsStarter(): string {
 })();`;
 }
 
+/** Whether an exported page holds a start picture (its scripts name the attribute either way). */
+export function holdsStartPicture(html: string): boolean {
+  return html.includes(`<div ${START_PICTURE_ATTRIBUTE}`);
+}
+
 /**
  * `html` with the picture beside the root (its own rules and markup after the page's scripts), its
  * head script and style, and the page's deferred scripts held for its paint: fetched at once (a
@@ -245,7 +275,7 @@ export function heldScriptsStarter(): string {
 export function withStartPicture(html: string, picture: StartPicture, background: number): string {
   if (!html.includes('</head>') || !html.includes('</body>'))
     throw new Error('The page has no head or body to hold the start picture');
-  if (html.includes(`${START_PICTURE_ATTRIBUTE}`)) throw new Error('The page holds a start picture already');
+  if (holdsStartPicture(html)) throw new Error('The page holds a start picture already');
   const deferred = /<script src="([^"]+)" defer><\/script>/g;
   const sources = [...html.matchAll(deferred)].map(([, src]) => src!);
   if (sources.length === 0) throw new Error('The page has no deferred scripts to start after the picture');

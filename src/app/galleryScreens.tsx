@@ -9,13 +9,13 @@ import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
 import { GallerySpinner } from '@/gallery/rings';
 import { devLog } from '@/lib/diagnostics';
 import { onDemand } from '@/lib/onDemand';
+import { whenIdle } from '@/lib/whenIdle';
 import { addGalleryTables } from '@/platform/assetBundle/galleryTables';
 import { cloudStorage } from '@/platform/cloudStorage';
 import { imageLoader } from '@/platform/imageLoader';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 
 import type { GalleryNeeds } from './screens';
-import { whenIdle } from './whenIdle';
 
 // The pictures only galleries show, and in the browser their tile renditions, arrive with this chunk.
 addGalleryTables();

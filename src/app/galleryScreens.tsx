@@ -1,8 +1,8 @@
 // Loaded on demand, with one import() (see screens.tsx): the gallery grid and what only it uses
 // (the galleries' pictures, the image cache, the cloud source). The viewer and the crop screen,
 // with the gesture and animation libraries, are a second chunk imported from here alone: a
-// module two chunks imported from the first paint's code shared would move into a script the
-// first paint loads, while one this chunk and the viewer's share stays here.
+// module two chunks imported from the first paint's code shared would go into a script of its
+// own, one more request at the first tap, while one this chunk and the viewer's share stays here.
 import type { PhotoGalleryActivity } from '@/definition/records/gallery';
 import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
 import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';

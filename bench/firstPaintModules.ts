@@ -37,6 +37,9 @@ const MARKERS = [
   '<!-- end of the table -->',
 ];
 
+/** What no source owns: the scripts' own lines, emptied modules. */
+const BUNDLE = '(bundle)';
+
 /**
  * Why the first frame holds each package and folder: what of the dashboard's first frame it does.
  * A row with no entry here is flagged in the table, so a newcomer to the first paint is asked for.
@@ -142,7 +145,7 @@ const REASONS: Readonly<Record<string, string>> = {
   'src/platform/storeReview': 'the rate prompt',
   'src/platform/urlLauncher': 'links the pages open',
   'src/platform/view': 'the toolkit’s platform facts (animations, scrolling)',
-  '(bundle)': 'the scripts’ own lines: the module runtime, the debug ids, the runs of the entry',
+  [BUNDLE]: 'the scripts’ own lines: the module runtime, the debug ids, the runs of the entry, emptied modules',
   '(asset modules)': 'the addresses of the files the definition names, one module each',
   'index.ts': 'the entry',
 };
@@ -232,7 +235,7 @@ function groupName(source: string): string {
   const shim = /^shim:((?:@[^/]+\/)?[^/]+)/.exec(plain);
   if (shim) return shim[1]!;
   if (plain.startsWith(ASSET)) return '(asset modules)';
-  if (plain === '(bundle)' || plain.startsWith('polyfill:')) return '(bundle)';
+  if (plain === BUNDLE || plain.startsWith('polyfill:')) return BUNDLE;
   const group = groupOf(plain);
   return group.kind === 'other' ? shortName(plain) : group.name;
 }
@@ -262,7 +265,10 @@ const lineStartsOf = (text: string) => {
 
 /** Every module of the export, in all its scripts: what requires and imports what, and where each lives. */
 function exportGraph() {
-  const all = new Map<number, { requires: readonly number[]; imports: readonly number[]; source?: string }>();
+  const all = new Map<
+    number,
+    { requires: readonly number[]; imports: readonly number[]; source?: string; script: string; length: number }
+  >();
   const runs: number[] = [];
   for (const name of fs.readdirSync(SCRIPTS).filter((file) => file.endsWith('.js'))) {
     const file = path.join(SCRIPTS, name);
@@ -276,7 +282,12 @@ function exportGraph() {
       const asset = /m\.exports=(?:\{uri:)?"\/assets\/(?:assets\/)?([^"]+)"/.exec(text.slice(module.start, module.end));
       all.set(module.id, {
         ...module,
-        source: mainSource(lines.get(module.line)) ?? (asset ? `${ASSET}${asset[1]}` : undefined),
+        // A module tree shaking emptied (`__d(function(…){},id,[])`) is the bundle's own.
+        source: text.startsWith('},', module.body)
+          ? BUNDLE
+          : (mainSource(lines.get(module.line)) ?? (asset ? `${ASSET}${asset[1]}` : undefined)),
+        script: name,
+        length: module.end - module.start,
       });
     }
     runs.push(...script.runs);
@@ -319,7 +330,7 @@ async function measure() {
     // Metro's wrapper around each module (`__d(function(…){` … `},id,[…]);`) has no segment: it is the module's.
     const scriptModules = modulesIn(text).modules;
     const moduleOfLine = new Map(scriptModules.map((module) => [module.line, sourceOf(all, module.id)]));
-    const glue = (line: number) => moduleOfLine.get(line) ?? '(bundle)';
+    const glue = (line: number) => moduleOfLine.get(line) ?? BUNDLE;
     const segments = segmentsOf(map);
     segments.forEach((segment, index) => {
       const start = starts[segment.line - 1]! + segment.column;
@@ -360,6 +371,7 @@ async function measure() {
     for (const module of scriptModules) {
       loadedIds.add(module.id);
       const source = sourceOf(all, module.id);
+      if (source === BUNDLE) continue;
       const row = rowOf(source);
       row.modules += 1;
       if (mask[module.body]) {
@@ -386,10 +398,20 @@ async function measure() {
     const wanting = [...all].filter(([, other]) => other.requires.includes(id) || other.imports.includes(id));
     row.wantedBy = [...new Set(wanting.map(([other]) => shortName(sourceOf(all, other))))];
   }
+  // Each on-demand chunk with what it mostly holds, so a shared one says whose it is.
   const chunks = fs
     .readdirSync(SCRIPTS)
     .filter((name) => name.endsWith('.js') && !scripts.some((script) => path.basename(script.src) === name))
-    .map((name) => ({ name, gzip: gzipSync(fs.readFileSync(path.join(SCRIPTS, name)), { level: 9 }).length }))
+    .map((name) => {
+      const held = new Map<string, number>();
+      for (const [id, module] of all) {
+        if (module.script !== name) continue;
+        const file = fileLabel(sourceOf(all, id));
+        held.set(file, (held.get(file) ?? 0) + module.length);
+      }
+      const largest = [...held].sort((a, b) => b[1] - a[1]).map(([file]) => file);
+      return { name, gzip: gzipSync(fs.readFileSync(path.join(SCRIPTS, name)), { level: 9 }).length, largest };
+    })
     .sort((a, b) => b.gzip - a.gzip);
   return { scripts, rows: [...rows.values()], ranIds, chunks };
 }
@@ -433,6 +455,8 @@ const percent = (part: number, whole: number) => (whole === 0 ? '—' : `${Math.
 const cell = (text: string) => text.replace(/\|/g, '\\|');
 
 function broughtIn(row: { chain?: readonly string[]; wantedBy?: Iterable<string> }): string {
+  // A chain of one is a module the script runs itself: the entry, or the runtime's set-up before it.
+  if (row.chain?.length === 1 && !/(^|\/)index\.ts$/.test(row.chain[0]!)) return `run by the script before the entry`;
   if (row.chain) return chainText(row.chain);
   const wanting = [...(row.wantedBy ?? [])];
   return wanting.length
@@ -473,6 +497,12 @@ function idleTable(rows: readonly SourceRow[]): string {
   return lines.join('\n');
 }
 
+/** A source file as the chunk table names it: its path from the repository, or its package and its path there. */
+const fileLabel = (source: string) =>
+  groupOf(source.replace(/^\0/, '')).kind === 'package'
+    ? `${shortName(source)}/${fileInPackage(source).replace(/^(dist|lib|build)\/(module\/|esm\/)?/, '')}`
+    : shortName(source);
+
 const fileInPackage = (source: string) => {
   const parts = source.split('/');
   const last = parts.lastIndexOf('node_modules');
@@ -498,9 +528,12 @@ async function main() {
     '',
     idleTable(rows),
     '',
-    '| on-demand chunk | gzip |',
-    '|---|---:|',
-    ...chunks.map((chunk) => `| ${chunk.name.replace(/-[0-9a-f]{32}\.js$/, '')} | ${kb(chunk.gzip)} |`),
+    '| on-demand chunk | gzip | its largest files |',
+    '|---|---:|---|',
+    ...chunks.map(
+      (chunk) =>
+        `| ${chunk.name.replace(/-[0-9a-f]{32}\.js$/, '')} | ${kb(chunk.gzip)} | ${cell(chunk.largest.slice(0, 3).join(', '))} |`,
+    ),
   ].join('\n');
   console.log(`\n${tables}\n`);
   if (hasFlag('--files')) {

@@ -77,5 +77,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(splash ? [['expo-splash-screen', splash] as PluginEntry] : []),
     ],
     extra: { ...config.extra, ...(firebase ? { firebase } : {}) },
+    // The web export's split: what on-demand chunks share goes into scripts of its own, fetched with
+    // the chunks that need it. By default every module two chunks share joins one script that
+    // index.html loads before the first frame. Android bundles one file either way.
+    experiments: { ...config.experiments, chunking: { mode: 'granular' } },
   };
 };

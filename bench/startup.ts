@@ -93,7 +93,8 @@ function firstPaintGzip(dist: string): number {
 
 /** A phone as wide as the preview's phone frame, the width the start picture is drawn at. */
 export const PHONE = { width: FRAME_WIDTHS.phone, height: 915 };
-const FIRST_SCREEN = '[aria-label="Dashboard page"]';
+/** The dashboard's own page, in the app's own frame: the start picture carries no label. */
+export const FIRST_SCREEN = '[aria-label="Dashboard page"]';
 const START_PICTURE = `[${START_PICTURE_ATTRIBUTE}]`;
 
 export async function startupFigures(options: BenchOptions = benchOptions(9)): Promise<Figure[]> {

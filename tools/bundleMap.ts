@@ -19,7 +19,7 @@ interface Segment {
 }
 
 /** A map's segments in generated order; an indexed map's sections are read one by one, shifted by their offsets. */
-function segmentsOf(map: AnySourceMap): Segment[] {
+export function segmentsOf(map: AnySourceMap): Segment[] {
   if (!('sections' in map)) {
     const segments: Segment[] = [];
     new SourceMapConsumer(map).eachMapping((mapping) => {

@@ -1,21 +1,21 @@
 // Loaded on demand, with one import() (see screens.tsx): the gallery grid and what only it uses
 // (the galleries' pictures, the image cache, the cloud source). The viewer and the crop screen,
 // with the gesture and animation libraries, are a second chunk imported from here alone: a
-// module two chunks imported from the first paint's code shared would move into a script the
-// first paint loads, while one this chunk and the viewer's share stays here.
+// module two chunks imported from the first paint's code shared would go into a script of its
+// own, one more request at the first tap, while one this chunk and the viewer's share stays here.
 import type { PhotoGalleryActivity } from '@/definition/records/gallery';
 import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
 import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
 import { GallerySpinner } from '@/gallery/rings';
 import { devLog } from '@/lib/diagnostics';
 import { onDemand } from '@/lib/onDemand';
+import { whenIdle } from '@/lib/whenIdle';
 import { addGalleryTables } from '@/platform/assetBundle/galleryTables';
 import { cloudStorage } from '@/platform/cloudStorage';
 import { imageLoader } from '@/platform/imageLoader';
 import { pullToRefresh } from '@/platform/pullToRefresh';
 
 import type { GalleryNeeds } from './screens';
-import { whenIdle } from './whenIdle';
 
 // The pictures only galleries show, and in the browser their tile renditions, arrive with this chunk.
 addGalleryTables();

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from './whenIdle';
+
 /** A module loaded when first asked for (an `import()`), then the same promise for every caller. */
 export type OnDemand<T> = () => Promise<T>;
 
@@ -34,4 +36,19 @@ export function useOnDemand<T>(load: OnDemand<T>): Loaded<T> {
     };
   }, [load]);
   return loaded;
+}
+
+/**
+ * Starts `load` once the UI loop is idle, for a module a likely next tap needs: the first frame is
+ * not kept waiting for it, and the tap then rarely is. A failure is left to the next ask.
+ */
+export function prefetch(load: OnDemand<unknown>): void {
+  whenIdle(() => void load().catch(() => undefined));
+}
+
+/** Prefetches `load` (see `prefetch`) once a view that may need it is drawn, while `wanted`. */
+export function usePrefetch(load: OnDemand<unknown>, wanted = true): void {
+  useEffect(() => {
+    if (wanted) prefetch(load);
+  }, [load, wanted]);
 }

@@ -100,8 +100,9 @@ describe('DashboardPage', () => {
     expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Info' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    // The menu's panel arrives with its first opening.
     await fireEvent.press(screen.getByRole('button', { name: 'Show menu' }));
-    expect(screen.getByRole('menuitem', { name: 'More info' })).toBeTruthy();
+    expect(await screen.findByRole('menuitem', { name: 'More info' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Share' }));
     await act(async () => undefined);
     expect(pushed).toEqual([]);

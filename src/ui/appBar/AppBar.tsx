@@ -1,15 +1,17 @@
 import { useLocale } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarStyleOf } from '@/definition/theme/derive';
 import type { AppBarStyleSpec, Theme } from '@/definition/theme/model';
-import { viewPlatform } from '@/platform/view';
+import { devLog } from '@/lib/diagnostics';
+import { onDemand, usePrefetch } from '@/lib/onDemand';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { ENGINE_GLYPHS, Glyph } from '../icons/Glyph';
 import { appBarElevation, overflow, type AppBarAction, type LeadingControl } from './actions';
+import type { OverflowMenuProps } from './OverflowMenu';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -105,6 +107,10 @@ function IconButton(props: {
   );
 }
 
+// The overflow menu's panel arrives with its first opening (fetched at idle once a bar has a
+// menu): no first frame draws it open.
+const loadOverflowMenu = onDemand(() => import('./OverflowMenu'));
+
 /** The trailing actions under the overflow rule; the menu opens 50 below the button's top. */
 function AppBarActions({
   actions,
@@ -117,7 +123,21 @@ function AppBarActions({
 }) {
   const { bar, menu } = overflow(actions);
   const [open, setOpen] = useState(false);
+  // Drawn from its first opening on, so that it fades out as it fades in.
+  const [Menu, setMenu] = useState<ComponentType<OverflowMenuProps>>();
   const insets = useSafeAreaInsets();
+  usePrefetch(loadOverflowMenu, menu.length > 0);
+  const show = () => {
+    setOpen(true);
+    loadOverflowMenu().then(
+      ({ OverflowMenu }) => setMenu(() => OverflowMenu),
+      (error: unknown) => {
+        // Nothing opened: the next tap asks again.
+        setOpen(false);
+        devLog(`The menu could not be loaded: ${String(error)}`);
+      },
+    );
+  };
   return (
     <View style={styles.actions}>
       {bar.map((action) => (
@@ -130,12 +150,7 @@ function AppBarActions({
         />
       ))}
       {menu.length > 0 && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Show menu"
-          onPress={() => setOpen(true)}
-          style={styles.menuButton}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="Show menu" onPress={show} style={styles.menuButton}>
           <Glyph
             codePoint={ENGINE_GLYPHS.moreVert}
             font="MaterialIcons"
@@ -144,47 +159,15 @@ function AppBarActions({
           />
         </Pressable>
       )}
-      <Modal
-        transparent
-        visible={open}
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        accessibilityLabel={viewPlatform.modalIsDialog ? 'Menu' : undefined}
-      >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
+      {Menu && (
+        <Menu
+          visible={open}
+          entries={menu}
+          theme={theme}
+          top={insets.top + (TOOLBAR_HEIGHT - 40) / 2 + 50}
+          onClose={() => setOpen(false)}
         />
-        <View
-          accessibilityRole="menu"
-          style={[
-            styles.menu,
-            {
-              top: insets.top + (TOOLBAR_HEIGHT - 40) / 2 + 50,
-              backgroundColor: cssColor(theme.colorScheme.background),
-            },
-          ]}
-        >
-          {menu.map((action) => (
-            <Pressable
-              key={action.key}
-              accessibilityRole="menuitem"
-              accessibilityLabel={action.label}
-              style={styles.menuEntry}
-              onPress={() => {
-                setOpen(false);
-                action.run();
-              }}
-            >
-              <Text numberOfLines={1} style={textStyleOf(theme.textTheme.titleMedium)}>
-                {action.label}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
+      )}
     </View>
   );
 }
@@ -198,6 +181,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   menuButton: { padding: 8, alignItems: 'center', justifyContent: 'center' },
   overlay: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden' },
-  menu: { position: 'absolute', end: 8, minWidth: 160, paddingVertical: 8, borderRadius: 4, elevation: 8 },
-  menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

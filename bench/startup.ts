@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { FRAME_WIDTHS } from '../src/platform/deviceFrame/frames';
 import { START_PICTURE_ATTRIBUTE } from '../src/platform/startPicture/types';
+import { commitsBeforeFirstPaint, recorderScript, type RecordedCommits } from '../test/support/reactCommits';
 import { ANDROID_EXPORT_DIR, androidBundles } from '../tools/android/bundle';
 import { TREE_SHAKING } from '../tools/bundleSettings';
 import { DIST_DIR, exportWeb, servePreview } from '../tools/preview/exportWeb';
@@ -100,12 +101,14 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
   const engine = await servePreview();
   const blank = await serveStatic(BLANK_DIST);
   const browser = await launchChromium();
-  // Both the app's first screen and the start picture, read in the same load.
+  // Both the app's first screen and the start picture, read in the same load, and the commits
+  // React ran before the frame that painted the first screen (the last selector).
   const painted = async (address: string, selectors: readonly string[], cpu: number) => {
     const { page, close } = await freshPage(browser, cpu, PHONE);
     try {
+      await page.addInitScript({ content: recorderScript({ screen: selectors.at(-1)!, names: false }) });
       await page.goto(address, { waitUntil: 'commit' });
-      return await Promise.all(
+      const times = await Promise.all(
         selectors.map(async (selector) => {
           const handle = await page.waitForFunction(
             (wanted) => {
@@ -118,6 +121,14 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
           return Number(await handle.jsonValue());
         }),
       );
+      // Once the frame after the screen's first commit has begun, that commit's frame is complete.
+      await page.waitForFunction(() => {
+        const { __reactCommits: commits, __reactFrames: frames } = window as unknown as RecordedCommits;
+        const first = commits.find((commit) => commit.screen);
+        return first !== undefined && frames.length > first.frame;
+      });
+      const commits = await page.evaluate(() => (window as unknown as RecordedCommits).__reactCommits);
+      return { times, commits: commitsBeforeFirstPaint(commits).length };
     } finally {
       await close();
     }
@@ -137,21 +148,38 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
         met: engineBytes / blankBytes <= 2,
       },
     ];
+    const commitFigures: Figure[] = [];
     for (const cpu of [1, 4]) {
       const app: number[] = [];
       const picture: number[] = [];
       const bare: number[] = [];
+      const appCommits: number[] = [];
+      const bareCommits: number[] = [];
       for (let run = 0; run < runs; run++) {
         // Alternating which goes first, so neither always meets a warmer machine.
         const order = run % 2 === 0 ? ['engine', 'blank'] : ['blank', 'engine'];
         for (const side of order) {
           if (side === 'engine') {
-            const times = await painted(engine.url, appSelectors, cpu);
+            const { times, commits } = await painted(engine.url, appSelectors, cpu);
             app.push(times.at(-1)!);
             if (hasPicture) picture.push(times[0]!);
-          } else bare.push((await painted(blank.url, ['[data-testid="blank"]'], cpu))[0]!);
+            appCommits.push(commits);
+          } else {
+            const { times, commits } = await painted(blank.url, ['[data-testid="blank"]'], cpu);
+            bare.push(times[0]!);
+            bareCommits.push(commits);
+          }
         }
       }
+      commitFigures.push({
+        name: `commits before the first paint, CPU ${cpu}×`,
+        unit: 'commits',
+        engine: stats(appCommits),
+        baselineName: 'blank Expo app',
+        baseline: stats(bareCommits),
+        goal: 'engine: 1',
+        met: Math.max(...appCommits) === 1,
+      });
       if (hasPicture) {
         figures.push({
           name: `navigation → start screen picture painted, CPU ${cpu}×`,
@@ -172,7 +200,7 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
       };
       figures.push(figure);
     }
-    figures.push(androidBundleFigure());
+    figures.push(...commitFigures, androidBundleFigure());
     return figures;
   } finally {
     await browser.close();

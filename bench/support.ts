@@ -16,7 +16,7 @@ export interface Stats {
 /** One figure: the engine's reading beside its baseline's, taken in the same run. */
 export interface Figure {
   readonly name: string;
-  readonly unit: 'ms' | 'KB' | 'MB';
+  readonly unit: 'ms' | 'KB' | 'MB' | 'commits';
   readonly engine: Stats;
   readonly baselineName: string;
   readonly baseline: Stats;
@@ -60,13 +60,18 @@ export const benchOptions = (defaultRuns: number): BenchOptions => ({
 const digits = (value: number) => value.toFixed(value >= 100 ? 0 : value >= 10 ? 1 : value >= 1 ? 2 : 3);
 
 export function formatTable(figures: readonly Figure[]): string {
-  const rows = figures.map((figure) => [
-    figure.name,
-    `${digits(figure.engine.median)} ${figure.unit} (${digits(figure.engine.min)}–${digits(figure.engine.max)})`,
-    `${figure.baselineName}: ${digits(figure.baseline.median)} ${figure.unit} (${digits(figure.baseline.min)}–${digits(figure.baseline.max)})`,
-    `${ratio(figure).toFixed(2)}×`,
-    figure.goal ? `${figure.goal} ${figure.met ? 'met' : 'NOT met'}` : '',
-  ]);
+  const rows = figures.map((figure) => {
+    // A count reads as a count; a median between two counts keeps its half.
+    const shown = figure.unit === 'commits' ? (value: number) => String(value) : digits;
+    const reading = ({ median, min, max }: Stats) => `${shown(median)} ${figure.unit} (${shown(min)}–${shown(max)})`;
+    return [
+      figure.name,
+      reading(figure.engine),
+      `${figure.baselineName}: ${reading(figure.baseline)}`,
+      `${ratio(figure).toFixed(2)}×`,
+      figure.goal ? `${figure.goal} ${figure.met ? 'met' : 'NOT met'}` : '',
+    ];
+  });
   const header = ['figure', 'engine, median (range)', 'baseline, median (range)', 'ratio', 'goal'];
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
   const line = (cells: readonly string[]) =>

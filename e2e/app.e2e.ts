@@ -50,6 +50,25 @@ test.describe('start screen', () => {
     expect(commitsBeforeFirstPaint(commits).slice(1).map(describeCommit)).toEqual([]);
   });
 
+  test('the storage SDK’s script is asked for only once the first frame has been painted', async ({ page }) => {
+    await page.addInitScript({ content: recorderScript({ screen: DASHBOARD, names: false }) });
+    await page.goto('/');
+    await expect(dashboardPage(page)).toBeVisible();
+    // The cloud core's start is asked for before the root is shown; its chunk is fetched after.
+    const times = await page.waitForFunction(() => {
+      const sdk = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/sdk-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname));
+      const { __reactCommits: commits, __reactFrames: frames } = window as unknown as RecordedCommits;
+      const first = commits.find((commit) => commit.screen);
+      // The frame after the one that painted the dashboard begins after that paint.
+      const afterPaint = first && frames[first.frame + 1];
+      return sdk && afterPaint !== undefined && { requested: sdk.startTime, afterPaint };
+    });
+    const { requested, afterPaint } = (await times.jsonValue()) as { requested: number; afterPaint: number };
+    expect(requested).toBeGreaterThanOrEqual(afterPaint);
+  });
+
   test('the address path is the initial route: /about opens the about page', async ({ page }) => {
     await page.goto('/about');
     await expect(aboutPage(page)).toBeVisible();

@@ -27,7 +27,7 @@ export interface RecorderOptions {
 /** What the recorder leaves on the global object. */
 export interface RecordedCommits {
   readonly __reactCommits: CommitRecord[];
-  /** When each animation frame began, on the page's clock (index n: frame n + 1). */
+  /** When each animation frame began, on the page's clock (index n: frame n + 1, the frame after n commits' frames). */
   readonly __reactFrames: number[];
 }
 
@@ -78,8 +78,9 @@ export function recordReactCommits(options: RecorderOptions): void {
   const commits: CommitRecord[] = [];
   const frames: number[] = [];
   if (typeof requestAnimationFrame === 'function') {
-    const tick = () => {
-      frames.push(performance.now());
+    // Every callback of a frame is handed the same time: the frame's start.
+    const tick = (time: number) => {
+      frames.push(time);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

@@ -28,7 +28,7 @@ import {
   type RecordedCommits,
 } from '../test/support/reactCommits';
 import { servePreview } from '../tools/preview/exportWeb';
-import { argValue, freshPage, launchChromium } from './support';
+import { argValue, freshPage, launchChromium, pageScript } from './support';
 
 const DASHBOARD = '[aria-label="Dashboard page"]';
 /** The phone frame's width, at which the start picture shows. */
@@ -81,11 +81,11 @@ async function pictureOfFirstFrame(page: Page): Promise<() => Promise<Buffer>> {
   await page.exposeBinding('benchFramePainted', () => {
     heldAt = Date.now();
   });
-  const script = `(() => { const __name = (target) => target; (${holdAfterFirstFrame.toString()})(${JSON.stringify({
+  const script = pageScript(holdAfterFirstFrame, {
     screen: DASHBOARD,
     startPicture: `[${START_PICTURE_ATTRIBUTE}]`,
     holdMs: HOLD_MS,
-  })}); })()`;
+  });
   await page.addInitScript({ content: script });
   return async () => {
     // The hold has ended once the page answers again.
@@ -132,7 +132,7 @@ async function main(): Promise<void> {
         });
         const { commits, frames } = await page.evaluate(() => {
           const recorded = window as unknown as RecordedCommits;
-          return { commits: recorded.__reactCommits, frames: recorded.__reactFrames };
+          return { commits: recorded.__reactCommits, frames: recorded.__reactFrameRuns };
         });
         report(load, commits, frames);
         if (readPicture) {
@@ -159,7 +159,7 @@ function report(load: number, commits: readonly CommitRecord[], frames: readonly
   console.log(
     `load ${load}: ${painted.length} commits before the dashboard's first paint` +
       (first && frameAt !== undefined
-        ? ` (its frame began ${(frameAt - first.at).toFixed(1)} ms after the first of them)`
+        ? ` (its frame's animation callbacks ran ${(frameAt - first.at).toFixed(1)} ms after the first of them)`
         : ''),
   );
   commits.forEach((commit, at) => {

@@ -118,6 +118,14 @@ export async function freshPage(
   return { page, close };
 }
 
+/**
+ * A function of a bench module as a page's init script, called with `argument`; the name helper
+ * stands in for the one the TypeScript runner adds to the functions it compiles.
+ */
+export function pageScript<A>(fn: (argument: A) => void, argument: A): string {
+  return `(() => { const __name = (target) => target; (${fn.toString()})(${JSON.stringify(argument)}); })()`;
+}
+
 /** Runs a bench module's figures when the module is started on its own. */
 export async function runAlone(name: string, measure: () => Promise<Figure[]>): Promise<void> {
   try {

@@ -27,8 +27,10 @@ export interface RecorderOptions {
 /** What the recorder leaves on the global object. */
 export interface RecordedCommits {
   readonly __reactCommits: CommitRecord[];
-  /** When each animation frame began, on the page's clock (index n: frame n + 1, the frame after n commits' frames). */
+  /** When each animation frame began, on the page's clock (index n: frame n + 1). */
   readonly __reactFrames: number[];
+  /** When each frame's animation callbacks ran, just before it was painted. */
+  readonly __reactFrameRuns: number[];
 }
 
 /**
@@ -77,10 +79,12 @@ export function recordReactCommits(options: RecorderOptions): void {
 
   const commits: CommitRecord[] = [];
   const frames: number[] = [];
+  const frameRuns: number[] = [];
   if (typeof requestAnimationFrame === 'function') {
     // Every callback of a frame is handed the same time: the frame's start.
     const tick = (time: number) => {
       frames.push(time);
+      frameRuns.push(performance.now());
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -115,6 +119,7 @@ export function recordReactCommits(options: RecorderOptions): void {
   Object.assign(globalThis, {
     __reactCommits: commits,
     __reactFrames: frames,
+    __reactFrameRuns: frameRuns,
     __REACT_DEVTOOLS_GLOBAL_HOOK__: {
       supportsFiber: true,
       renderers: new Map(),

@@ -187,7 +187,7 @@ export async function startupFigures(
         engine: stats(app.commits),
         baselineName: 'blank Expo app',
         baseline: stats(bare.commits),
-        goal: 'engine: 1',
+        goal: 'engine: 1 in every load',
         met: Math.max(...app.commits) === 1,
       });
       if (hasPicture) {

@@ -61,9 +61,11 @@ const digits = (value: number) => value.toFixed(value >= 100 ? 0 : value >= 10 ?
 
 export function formatTable(figures: readonly Figure[]): string {
   const rows = figures.map((figure) => {
-    // A count reads as a count; a median between two counts keeps its half.
-    const shown = figure.unit === 'commits' ? (value: number) => String(value) : digits;
-    const reading = ({ median, min, max }: Stats) => `${shown(median)} ${figure.unit} (${shown(min)}–${shown(max)})`;
+    // A count reads as a count (the figure's name says of what); a median between two keeps its half.
+    const reading = ({ median, min, max }: Stats) =>
+      figure.unit === 'commits'
+        ? `${median} (${min}–${max})`
+        : `${digits(median)} ${figure.unit} (${digits(min)}–${digits(max)})`;
     return [
       figure.name,
       reading(figure.engine),

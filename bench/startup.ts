@@ -2,13 +2,15 @@
  * How soon the web preview paints the dashboard, and how much script it loads first, beside a
  * blank Expo app built from bench/blankApp with the project's own versions.
  *
- *   npx tsx bench/startup.ts [--runs 9] [--skip-build]
+ *   npx tsx bench/startup.ts [--runs 9] [--skip-build] [--before DIR]
  *
  * Times are read on the page's own clock, from the start of its navigation to the frame in which
  * the first screen is in the document; fresh browser context per load, engine and blank app
  * alternating, at CPU 1× and slowed 4× (a phone), on a phone of the preview's phone frame width
  * (where the start picture in index.html shows). "First screen" is the app's own, the dashboard;
- * the start picture before it has a figure of its own.
+ * the start picture before it has a figure of its own. The commits React ran before the frame that
+ * painted it are counted in the same loads, through its developer-tools hook. With --before, an
+ * earlier export (another copy of dist/) takes its turn in the same loads, for before and after.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +18,7 @@ import path from 'node:path';
 
 import { FRAME_WIDTHS } from '../src/platform/deviceFrame/frames';
 import { START_PICTURE_ATTRIBUTE } from '../src/platform/startPicture/types';
+import { commitsBeforeFirstPaint, recorderScript, type RecordedCommits } from '../test/support/reactCommits';
 import { ANDROID_EXPORT_DIR, androidBundles } from '../tools/android/bundle';
 import { TREE_SHAKING } from '../tools/bundleSettings';
 import { writeCompressedCopies } from '../tools/preview/compressedCopies';
@@ -97,7 +100,9 @@ export const PHONE = { width: FRAME_WIDTHS.phone, height: 915 };
 export const FIRST_SCREEN = '[aria-label="Dashboard page"]';
 const START_PICTURE = `[${START_PICTURE_ATTRIBUTE}]`;
 
-export async function startupFigures(options: BenchOptions = benchOptions(9)): Promise<Figure[]> {
+export async function startupFigures(
+  options: BenchOptions & { readonly beforeDir?: string } = benchOptions(9),
+): Promise<Figure[]> {
   const { runs } = options;
   await exportWeb({ reuse: options.reuseBuild });
   await exportBlankApp();
@@ -106,13 +111,18 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
 
   const engine = await servePreview();
   const blank = await serveStatic(BLANK_DIST);
+  // An earlier export to hold this one against, in the same alternating loads (--before DIR).
+  const beforeDir = options.beforeDir;
+  const before = beforeDir ? await servePreview({ distDir: beforeDir }) : undefined;
   const browser = await launchChromium();
-  // Both the app's first screen and the start picture, read in the same load.
+  // Both the app's first screen and the start picture, read in the same load, and the commits
+  // React ran before the frame that painted the first screen (the last selector).
   const painted = async (address: string, selectors: readonly string[], cpu: number) => {
     const { page, close } = await freshPage(browser, cpu, PHONE);
     try {
+      await page.addInitScript({ content: recorderScript({ screen: selectors.at(-1)!, names: false }) });
       await page.goto(address, { waitUntil: 'commit' });
-      return await Promise.all(
+      const times = await Promise.all(
         selectors.map(async (selector) => {
           const handle = await page.waitForFunction(
             (wanted) => {
@@ -125,13 +135,27 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
           return Number(await handle.jsonValue());
         }),
       );
+      // Once the frame after the screen's first commit has begun, that commit's frame is complete.
+      await page.waitForFunction(() => {
+        const { __reactCommits: commits, __reactFrames: frames } = window as unknown as RecordedCommits;
+        const first = commits.find((commit) => commit.screen);
+        return first !== undefined && frames.length > first.frame;
+      });
+      const commits = await page.evaluate(() => (window as unknown as RecordedCommits).__reactCommits);
+      return { times, commits: commitsBeforeFirstPaint(commits).length };
     } finally {
       await close();
     }
   };
-  const hasPicture = holdsStartPicture(fs.readFileSync(path.join(DIST_DIR, 'index.html'), 'utf8'));
+  const pictured = (dist: string) => holdsStartPicture(fs.readFileSync(path.join(dist, 'index.html'), 'utf8'));
   // The picture is taken away in the app's first frame: it is read only while it is there.
-  const appSelectors = hasPicture ? [START_PICTURE, FIRST_SCREEN] : [FIRST_SCREEN];
+  const appSelectors = (dist: string) => (pictured(dist) ? [START_PICTURE, FIRST_SCREEN] : [FIRST_SCREEN]);
+  const hasPicture = pictured(DIST_DIR);
+  const sides = [
+    { name: 'engine', url: engine.url, selectors: appSelectors(DIST_DIR) },
+    { name: 'blank', url: blank.url, selectors: ['[data-testid="blank"]'] },
+    ...(before && beforeDir ? [{ name: 'before', url: before.url, selectors: appSelectors(beforeDir) }] : []),
+  ];
   try {
     const figures: Figure[] = [
       {
@@ -144,48 +168,91 @@ export async function startupFigures(options: BenchOptions = benchOptions(9)): P
         met: engineBytes / blankBytes <= 2,
       },
     ];
+    const commitFigures: Figure[] = [];
+    const beforeFigures: Figure[] = [];
     for (const cpu of [1, 4]) {
-      const app: number[] = [];
-      const picture: number[] = [];
-      const bare: number[] = [];
+      const readings = new Map(
+        sides.map((side) => [side.name, { screen: [] as number[], picture: [] as number[], commits: [] as number[] }]),
+      );
       for (let run = 0; run < runs; run++) {
-        // Alternating which goes first, so neither always meets a warmer machine.
-        const order = run % 2 === 0 ? ['engine', 'blank'] : ['blank', 'engine'];
+        // Taking turns at going first, so no side always meets a warmer machine.
+        const order = sides.map((_, at) => sides[(at + run) % sides.length]!);
         for (const side of order) {
-          if (side === 'engine') {
-            const times = await painted(engine.url, appSelectors, cpu);
-            app.push(times.at(-1)!);
-            if (hasPicture) picture.push(times[0]!);
-          } else bare.push((await painted(blank.url, ['[data-testid="blank"]'], cpu))[0]!);
+          const { times, commits } = await painted(side.url, side.selectors, cpu);
+          const reading = readings.get(side.name)!;
+          reading.screen.push(times.at(-1)!);
+          if (times.length > 1) reading.picture.push(times[0]!);
+          reading.commits.push(commits);
         }
       }
+      const app = readings.get('engine')!;
+      const bare = readings.get('blank')!;
+      commitFigures.push({
+        name: `commits before the first paint, CPU ${cpu}×`,
+        unit: 'commits',
+        engine: stats(app.commits),
+        baselineName: 'blank Expo app',
+        baseline: stats(bare.commits),
+        goal: 'engine: 1 in every load',
+        met: Math.max(...app.commits) === 1,
+      });
       if (hasPicture) {
         figures.push({
           name: `navigation → start screen picture painted, CPU ${cpu}×`,
           unit: 'ms',
-          engine: stats(picture),
+          engine: stats(app.picture),
           baselineName: 'blank Expo app',
-          baseline: stats(bare),
+          baseline: stats(bare.screen),
         });
       }
-      const figure: Figure = {
+      figures.push({
         name: `navigation → first screen painted, CPU ${cpu}×`,
         unit: 'ms',
-        engine: stats(app),
+        engine: stats(app.screen),
         baselineName: 'blank Expo app',
-        baseline: stats(bare),
+        baseline: stats(bare.screen),
         goal: '≤ 1.5×',
-        met: stats(app).median / stats(bare).median <= 1.5,
-      };
-      figures.push(figure);
+        met: stats(app.screen).median / stats(bare.screen).median <= 1.5,
+      });
+      const earlier = readings.get('before');
+      if (earlier) {
+        beforeFigures.push(
+          {
+            name: `navigation → first screen painted, CPU ${cpu}×, the earlier export`,
+            unit: 'ms',
+            engine: stats(earlier.screen),
+            baselineName: 'blank Expo app',
+            baseline: stats(bare.screen),
+          },
+          {
+            name: `navigation → first screen painted, CPU ${cpu}×, this export against the earlier`,
+            unit: 'ms',
+            engine: stats(app.screen),
+            baselineName: 'the earlier export',
+            baseline: stats(earlier.screen),
+          },
+          {
+            name: `commits before the first paint, CPU ${cpu}×, the earlier export`,
+            unit: 'commits',
+            engine: stats(earlier.commits),
+            baselineName: 'blank Expo app',
+            baseline: stats(bare.commits),
+          },
+        );
+      }
     }
-    figures.push(androidBundleFigure());
+    figures.push(...commitFigures, ...beforeFigures, androidBundleFigure());
     return figures;
   } finally {
     await browser.close();
     await engine.close();
     await blank.close();
+    await before?.close();
   }
 }
 
-if (require.main === module) void runAlone('startup', () => startupFigures());
+if (require.main === module) {
+  const at = process.argv.indexOf('--before');
+  const beforeDir = at >= 0 ? path.resolve(process.argv[at + 1]!) : undefined;
+  void runAlone('startup', () => startupFigures({ ...benchOptions(9), ...(beforeDir ? { beforeDir } : {}) }));
+}

@@ -16,7 +16,7 @@ export interface Stats {
 /** One figure: the engine's reading beside its baseline's, taken in the same run. */
 export interface Figure {
   readonly name: string;
-  readonly unit: 'ms' | 'KB' | 'MB';
+  readonly unit: 'ms' | 'KB' | 'MB' | 'commits';
   readonly engine: Stats;
   readonly baselineName: string;
   readonly baseline: Stats;
@@ -60,13 +60,20 @@ export const benchOptions = (defaultRuns: number): BenchOptions => ({
 const digits = (value: number) => value.toFixed(value >= 100 ? 0 : value >= 10 ? 1 : value >= 1 ? 2 : 3);
 
 export function formatTable(figures: readonly Figure[]): string {
-  const rows = figures.map((figure) => [
-    figure.name,
-    `${digits(figure.engine.median)} ${figure.unit} (${digits(figure.engine.min)}–${digits(figure.engine.max)})`,
-    `${figure.baselineName}: ${digits(figure.baseline.median)} ${figure.unit} (${digits(figure.baseline.min)}–${digits(figure.baseline.max)})`,
-    `${ratio(figure).toFixed(2)}×`,
-    figure.goal ? `${figure.goal} ${figure.met ? 'met' : 'NOT met'}` : '',
-  ]);
+  const rows = figures.map((figure) => {
+    // A count reads as a count (the figure's name says of what); a median between two keeps its half.
+    const reading = ({ median, min, max }: Stats) =>
+      figure.unit === 'commits'
+        ? `${median} (${min}–${max})`
+        : `${digits(median)} ${figure.unit} (${digits(min)}–${digits(max)})`;
+    return [
+      figure.name,
+      reading(figure.engine),
+      `${figure.baselineName}: ${reading(figure.baseline)}`,
+      `${ratio(figure).toFixed(2)}×`,
+      figure.goal ? `${figure.goal} ${figure.met ? 'met' : 'NOT met'}` : '',
+    ];
+  });
   const header = ['figure', 'engine, median (range)', 'baseline, median (range)', 'ratio', 'goal'];
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
   const line = (cells: readonly string[]) =>
@@ -115,6 +122,14 @@ export async function freshPage(
     if (hosts.length > 0) throw new Error(`The page asked hosts off this machine: ${hosts.join(', ')}`);
   };
   return { page, close };
+}
+
+/**
+ * A function of a bench module as a page's init script, called with `argument`; the name helper
+ * stands in for the one the TypeScript runner adds to the functions it compiles.
+ */
+export function pageScript<A>(fn: (argument: A) => void, argument: A): string {
+  return `(() => { const __name = (target) => target; (${fn.toString()})(${JSON.stringify(argument)}); })()`;
 }
 
 /** Runs a bench module's figures when the module is started on its own. */

@@ -1,10 +1,17 @@
 import type { Page, Response } from '@playwright/test';
 
+import {
+  commitsBeforeFirstPaint,
+  describeCommit,
+  recorderScript,
+  type RecordedCommits,
+} from '../test/support/reactCommits';
 import { SMALLEST_COPIED } from '../tools/preview/compressedCopies';
 import { expect, saveScreenshot, test } from './support/fixtures';
 import { aboutPage, dashboardPage } from './support/steps';
 
 const APP_TITLE = 'Prism Walls HD';
+const DASHBOARD = '[aria-label="Dashboard page"]';
 
 test.describe('start screen', () => {
   test('opening / shows the dashboard under the app title', async ({ page }) => {
@@ -22,28 +29,45 @@ test.describe('start screen', () => {
     expect(pageErrors.map(String)).toEqual([]);
   });
 
-  test('the first frame React commits already holds the dashboard', async ({ page }) => {
+  test('the first frame React commits holds the dashboard, and is painted without a second commit', async ({
+    page,
+  }) => {
     // A pass that draws a part of the root and waits a frame to measure the rest costs the start a
-    // second render: React's commits are heard through the hook its developer tools use.
-    await page.addInitScript(() => {
-      const commits: boolean[] = [];
-      Object.assign(window, {
-        __commits: commits,
-        __REACT_DEVTOOLS_GLOBAL_HOOK__: {
-          supportsFiber: true,
-          renderers: new Map(),
-          inject: () => 1,
-          onCommitFiberRoot: () => commits.push(document.querySelector('[aria-label="Dashboard page"]') !== null),
-          onCommitFiberUnmount() {},
-          onPostCommitFiberRoot() {},
-          checkDCE() {},
-        },
-      });
-    });
+    // second render, and state set while a frame is committed one more before it is painted:
+    // React's commits are heard through the hook its developer tools use.
+    await page.addInitScript({ content: recorderScript({ screen: DASHBOARD, names: true }) });
     await page.goto('/');
     await expect(dashboardPage(page)).toBeVisible();
-    const commits = await page.evaluate(() => (window as unknown as { __commits: boolean[] }).__commits);
-    expect(commits[0]).toBe(true);
+    // Once the frame after the dashboard's first commit has begun, the frame that painted it is complete.
+    await page.waitForFunction(() => {
+      const { __reactCommits: commits, __reactFrames: frames } = window as unknown as RecordedCommits;
+      const first = commits.find((commit) => commit.screen);
+      return first !== undefined && frames.length > first.frame;
+    });
+    const commits = await page.evaluate(() => (window as unknown as RecordedCommits).__reactCommits);
+    expect(commits[0]?.screen).toBe(true);
+    // What rendered again in each extra commit (minified names: bench/firstCommits.ts reads an
+    // export made without minifying).
+    expect(commitsBeforeFirstPaint(commits).slice(1).map(describeCommit)).toEqual([]);
+  });
+
+  test('the storage SDK’s script is asked for only once the first frame has been painted', async ({ page }) => {
+    await page.addInitScript({ content: recorderScript({ screen: DASHBOARD, names: false }) });
+    await page.goto('/');
+    await expect(dashboardPage(page)).toBeVisible();
+    // The cloud core's start is asked for before the root is shown; its chunk is fetched after.
+    const times = await page.waitForFunction(() => {
+      const sdk = performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/sdk-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname));
+      const { __reactCommits: commits, __reactFrames: frames } = window as unknown as RecordedCommits;
+      const first = commits.find((commit) => commit.screen);
+      // The frame after the one that painted the dashboard begins after that paint.
+      const afterPaint = first && frames[first.frame + 1];
+      return sdk && afterPaint !== undefined && { requested: sdk.startTime, afterPaint };
+    });
+    const { requested, afterPaint } = (await times.jsonValue()) as { requested: number; afterPaint: number };
+    expect(requested).toBeGreaterThanOrEqual(afterPaint);
   });
 
   test('the page and its scripts arrive as brotli copies', async ({ page }) => {

@@ -55,7 +55,7 @@ test.describe('at a phone frame’s width', () => {
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
-    // Its text and glyphs in the app's own faces, which the picture's rules load without the app.
+    // Its text and glyphs in the app's own faces, which the page's face sheet loads without the app.
     const faces = await startPicture(page).evaluate((element) =>
       [...element.querySelectorAll('*')].map((node) => getComputedStyle(node).fontFamily),
     );

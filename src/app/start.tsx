@@ -105,6 +105,10 @@ export function startApp(): Promise<void> {
     ),
   };
 
+  // Told by the root's first frame, once it is painted.
+  let framePainted!: () => void;
+  const firstFramePainted = new Promise<void>((resolve) => (framePainted = resolve));
+
   const gate = new RootStateHolder();
   registerRootComponent(gatedRoot(gate));
 
@@ -117,6 +121,7 @@ export function startApp(): Promise<void> {
     ratePrompt,
     push,
     cloudCore,
+    firstFramePainted,
     deviceInfo: deviceInfoPlatform,
     lifecycle: appLifecycle,
     http: httpClient,
@@ -145,7 +150,9 @@ export function startApp(): Promise<void> {
             onInit={onInit}
             // Inside the navigator: the start picture goes in the commit that first draws the start screen.
             wrapScreens={(content) => (
-              <startPicture.ReplacePicture>{engagement.wrapScreens(content)}</startPicture.ReplacePicture>
+              <startPicture.ReplacePicture onPainted={framePainted}>
+                {engagement.wrapScreens(content)}
+              </startPicture.ReplacePicture>
             )}
           />
         </deviceFrame.DeviceFrame>

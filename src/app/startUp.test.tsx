@@ -34,7 +34,9 @@ const screens: ScreenBuilders = {
 };
 
 /** The start-up over fakes that write what happens, in order, to one timeline. */
-function setUp(options: { cloudFails?: boolean; device?: Promise<DeviceInformation> } = {}) {
+function setUp(
+  options: { cloudFails?: boolean; device?: Promise<DeviceInformation>; firstFramePainted?: Promise<void> } = {},
+) {
   const timeline: string[] = [];
   const platform = new MemoryPreferencesPlatform();
   platform.entries.set('orvanta.FIREBASE_ANALYTICS_ENABLED', JSON.stringify({ t: 'bool', v: false }));
@@ -84,12 +86,16 @@ function setUp(options: { cloudFails?: boolean; device?: Promise<DeviceInformati
     analytics,
     ratePrompt,
     push,
+    // As the browser's does: asked for at once, started once the first frame has been painted.
     cloudCore: {
-      startDefaultApp: async () => {
+      startDefaultApp: async (firstFramePainted) => {
         timeline.push('cloud');
+        await firstFramePainted;
+        timeline.push('cloud started');
         if (options.cloudFails) throw new Error('app/no-options');
       },
     },
+    ...(options.firstFramePainted ? { firstFramePainted: options.firstFramePainted } : {}),
     deviceInfo: {
       query: () => (
         timeline.push('device'),
@@ -171,6 +177,22 @@ describe('start-up', () => {
         parameters: { builderVersion: '2.77.10', packageName: 'com.prismwalls.hd', projectId: '4821937' },
       },
     ]);
+  });
+
+  it('asks the cloud core to start before the root is shown, and shows the root without waiting for its start', async () => {
+    const painted = deferred<void>();
+    const { services, timeline, shown, listeners } = setUp({ firstFramePainted: painted.promise });
+    await startUp(services);
+    await settle();
+    expect(timeline.slice(-2)).toEqual(['cloud', 'show root']);
+    expect(shown).toHaveLength(1);
+    expect(listeners).toEqual([]);
+
+    painted.resolve();
+    await settle();
+    await settle();
+    expect(timeline.filter((line) => line.startsWith('cloud'))).toEqual(['cloud', 'cloud started']);
+    expect(listeners).toHaveLength(1);
   });
 
   it('registers the analytics listener once the cloud core has started, switched by the stored preference', async () => {

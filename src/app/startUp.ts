@@ -36,6 +36,8 @@ export interface StartUpServices {
   readonly ratePrompt: RatePromptService;
   readonly push: PushService;
   readonly cloudCore: CloudCore;
+  /** Settles once the app's first frame has been painted; the cloud core may fetch its SDK only then. */
+  readonly firstFramePainted?: Promise<void>;
   readonly deviceInfo: DeviceInfoPlatform;
   readonly lifecycle: AppLifecycle;
   readonly http: HttpClient;
@@ -88,7 +90,7 @@ export function startUp(services: StartUpServices): Promise<void> {
     });
     // The scope is set as soon as the runner returns; the first screen never comes before it.
     void Promise.all([adsReady, scopeReady]).then(() => {
-      services.cloudCore.startDefaultApp().then(
+      services.cloudCore.startDefaultApp(services.firstFramePainted).then(
         () => {
           const listener = new AnalyticsNavigationListener();
           void listener.follow(services.openPreferences());

@@ -5,8 +5,8 @@
  */
 export function pictureOfPage(
   document: Document,
-  settings: { templateStyles: readonly string[]; textAttribute: string },
-): { markup: string; css: string } {
+  settings: { templateStyles: readonly string[]; textAttribute: string; faceStyle: string },
+): { markup: string; css: string; faces: string } {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root');
   const copy = root.cloneNode(true) as Element;
@@ -90,9 +90,19 @@ export function pictureOfPage(
     return target;
   };
   clean(copy);
-  const css = [...document.querySelectorAll('style')]
-    .filter((style) => !root.contains(style) && !settings.templateStyles.includes(style.id))
-    .map((style) => [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n') || style.textContent)
+  const rulesOf = (style: HTMLStyleElement) =>
+    [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n') || style.textContent;
+  const added = [...document.querySelectorAll('style')].filter(
+    (style) => !root.contains(style) && !settings.templateStyles.includes(style.id),
+  );
+  // The font faces apart: the page keeps them in a sheet of their own, which the app reads too.
+  const css = added
+    .filter((style) => style.id !== settings.faceStyle)
+    .map(rulesOf)
     .join('\n');
-  return { markup: copy.innerHTML, css };
+  const faces = added
+    .filter((style) => style.id === settings.faceStyle)
+    .map(rulesOf)
+    .join('\n');
+  return { markup: copy.innerHTML, css, faces };
 }

@@ -2,7 +2,9 @@ import { pictureOfPage } from './pictureOfPage';
 
 describe('pictureOfPage', () => {
   const drawn = () => {
-    document.head.innerHTML = '<style id="expo-reset">#root { display: flex; }</style><style id="toolkit"></style>';
+    document.head.innerHTML =
+      '<style id="expo-reset">#root { display: flex; }</style><style id="toolkit"></style>' +
+      '<style id="faces">@font-face { font-family: Body; src: url("/assets/body.woff2"); }</style>';
     (document.getElementById('toolkit') as HTMLStyleElement).sheet!.insertRule('.r-1 { color: red; }');
     document.body.innerHTML = `<div id="root"><div aria-label="Dashboard page" role="main" class="r-1" style="width: 412px;" tabindex="0">
       <h2 dir="auto" aria-level="2" role="heading" id="page-a" class="r-1">Featured &amp; new</h2>
@@ -11,7 +13,7 @@ describe('pictureOfPage', () => {
       <div style="background-image: url(&quot;/assets/a.jpg&quot;);"></div><img src="/assets/a.jpg" alt="A picture">
       <input value="typed"><script>window.ran = true;</script><iframe src="/page-files/x.html"></iframe>
     </div></div>`;
-    return pictureOfPage(document, { templateStyles: ['expo-reset'], textAttribute: 'data-text' });
+    return pictureOfPage(document, { templateStyles: ['expo-reset'], textAttribute: 'data-text', faceStyle: 'faces' });
   };
 
   it('keeps the look (classes, inline styles, text direction) and the text, drawn from an attribute', () => {
@@ -41,7 +43,9 @@ describe('pictureOfPage', () => {
     expect(document.querySelector('#root button')).not.toBeNull();
   });
 
-  it("takes the rules the app added to the page, not the template's own", () => {
-    expect(drawn().css).toBe('.r-1 {color: red;}');
+  it("takes the rules the app added to the page, not the template's own, and the font faces apart", () => {
+    const { css, faces } = drawn();
+    expect(css).toBe('.r-1 {color: red;}');
+    expect(faces).toMatch(/^@font-face \{[^}]*font-family: Body;[^}]*url\("\/assets\/body\.woff2"\)[^}]*\}$/);
   });
 });

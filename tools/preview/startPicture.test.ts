@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { FONT_FACES_STYLE_ID } from '@/platform/fonts/types';
+
 import {
   FRAME_ATTRIBUTE,
   outsideAddresses,
@@ -29,10 +31,11 @@ describe('outsideAddresses', () => {
     ['a file the export does not hold', 'url("/assets/missing.jpg")', ['/assets/missing.jpg']],
     ['a path out of the export', 'url("/../secret.jpg")', ['/../secret.jpg']],
   ])('%s', (_, address, outside) => {
-    expect(outsideAddresses({ markup: `<div style="background-image: ${address};"></div>`, css: '' }, dist)).toEqual(
+    const picture = { markup: '', css: '', faces: '' };
+    expect(outsideAddresses({ ...picture, markup: `<div style="background-image: ${address};"></div>` }, dist)).toEqual(
       outside,
     );
-    expect(outsideAddresses({ markup: '', css: `@font-face { src: ${address}; }` }, dist)).toEqual(outside);
+    expect(outsideAddresses({ ...picture, faces: `@font-face { src: ${address}; }` }, dist)).toEqual(outside);
   });
 });
 
@@ -84,7 +87,8 @@ describe('startPictureScript', () => {
 });
 
 describe('withStartPicture', () => {
-  const picture: StartPicture = { markup: '<div class="r-1"></div>', css: '.r-1 {color: red;}', paths: ['/'] };
+  const faces = '@font-face { font-family: Body; src: url("/assets/body.woff2"); }';
+  const picture: StartPicture = { markup: '<div class="r-1"></div>', css: '.r-1 {color: red;}', faces, paths: ['/'] };
   const html = TEMPLATE.replace('</body>', '<script src="/_expo/static/js/web/index.js" defer></script></body>');
 
   it("puts the picture after the page's scripts, outside the root, hidden from reading, its content inert", () => {
@@ -99,6 +103,16 @@ describe('withStartPicture', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain('background-color: #0b1020');
     expect(head).toContain(startPictureScript(['/']));
+  });
+
+  it("puts the font faces into the page's face sheet, where the app finds them and the picture's removal leaves them", () => {
+    const head = (page: string) => page.slice(0, page.indexOf('</head>'));
+    const body = (page: string) => page.slice(page.indexOf('<body>'));
+    const page = withStartPicture(html, picture, 0);
+    expect(head(page)).toContain(`<style id="${FONT_FACES_STYLE_ID}">\n${faces}\n</style>`);
+    expect(body(page)).not.toContain('@font-face');
+    // A picture drawn in no face of the app's leaves the app to make the sheet.
+    expect(withStartPicture(html, { ...picture, faces: '' }, 0)).not.toContain(FONT_FACES_STYLE_ID);
   });
 
   it("holds the page's scripts until the picture has been painted, fetched at once, and started in their order", () => {

@@ -16,6 +16,7 @@ import {
   FRAME_WIDTHS,
   FRAMED_ABOVE,
 } from '@/platform/deviceFrame/frames';
+import { FONT_FACES_STYLE_ID } from '@/platform/fonts/types';
 import { START_PICTURE_ATTRIBUTE } from '@/platform/startPicture/types';
 import { rightToLeftLanguageCodes } from '@/shell/locale';
 
@@ -30,8 +31,10 @@ import { LOADING_SIGN_ID, WAITING_ATTRIBUTE } from './pressGuard';
 export interface StartPicture {
   /** The markup of the app's root, stripped of everything but its look. */
   readonly markup: string;
-  /** The style rules the app had added to the page by then (the toolkit's sheet, the font faces). */
+  /** The style rules the app had added to the page by then (the toolkit's sheet), but the font faces. */
   readonly css: string;
+  /** The font faces the app had added: the page's face sheet, which the app finds there and adds to. */
+  readonly faces: string;
   /** The addresses at which the app starts on this screen. */
   readonly paths: readonly string[];
 }
@@ -107,9 +110,9 @@ function inPage(fn: (...args: never[]) => unknown, ...args: string[]): string {
 }
 
 /** Every `url(…)`, `src` and `href` in the picture names a file of the export, by a path on the page's own origin. */
-export function outsideAddresses(picture: Pick<StartPicture, 'markup' | 'css'>, distDir: string): string[] {
+export function outsideAddresses(picture: Pick<StartPicture, 'markup' | 'css' | 'faces'>, distDir: string): string[] {
   const found = [
-    ...`${picture.markup}\n${picture.css}`.matchAll(/url\(\s*(?:&quot;|"|')?([^"')&]*)/g),
+    ...`${picture.markup}\n${picture.css}\n${picture.faces}`.matchAll(/url\(\s*(?:&quot;|"|')?([^"')&]*)/g),
     ...picture.markup.matchAll(/\s(?:src|href|srcset|action|formaction|poster|data)="([^"]*)"/g),
   ].map(([, address]) => address!.trim());
   return found.filter((address) => {
@@ -160,14 +163,18 @@ export async function captureStartPicture(options: {
     await networkQuiet(requests, Date.now() + CAPTURE_TIMEOUT_MS);
     const pathname = (await page.evaluate(inPage(settleInPage))) as string;
     const drawn = (await page.evaluate(
-      inPage(pictureOfPage, 'document', JSON.stringify({ templateStyles, textAttribute: TEXT_ATTRIBUTE })),
-    )) as { markup: string; css: string };
+      inPage(
+        pictureOfPage,
+        'document',
+        JSON.stringify({ templateStyles, textAttribute: TEXT_ATTRIBUTE, faceStyle: FONT_FACES_STYLE_ID }),
+      ),
+    )) as { markup: string; css: string; faces: string };
     if (errors.length > 0) return { none: `the page failed while it was drawn: ${errors.join('; ')}` };
     const outside = [...new Set(refused.left().map((address) => address.host))];
     if (outside.length > 0) return { none: `the page asked hosts off this machine: ${outside.join(', ')}` };
     const addresses = outsideAddresses(drawn, options.distDir);
     if (addresses.length > 0) return { none: `it would load what the export does not hold: ${addresses.join(', ')}` };
-    if (/<\/style/i.test(drawn.css)) return { none: 'its style rules would end their own element' };
+    if (/<\/style/i.test(drawn.css + drawn.faces)) return { none: 'its style rules would end their own element' };
     return { picture: { ...drawn, paths: [...new Set(['/', pathname])] } };
   } catch (error) {
     return { none: `the start screen could not be drawn: ${error instanceof Error ? error.message : String(error)}` };
@@ -280,7 +287,10 @@ export function withStartPicture(html: string, picture: StartPicture, background
   const sources = [...html.matchAll(deferred)].map(([, src]) => src!);
   if (sources.length === 0) throw new Error('The page has no deferred scripts to start after the picture');
   const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}"/>`).join('');
-  const head = `${preloads}<style>\n${startPictureStyle(background)}\n</style><script>\n${startPictureScript(picture.paths)}\n</script>`;
+  // The faces in the page's own face sheet: the app finds them there, loaded by the picture, and
+  // adds none, which would have the browser work out the picture's styles again as the app starts.
+  const faces = picture.faces ? `<style id="${FONT_FACES_STYLE_ID}">\n${picture.faces}\n</style>` : '';
+  const head = `${preloads}${faces}<style>\n${startPictureStyle(background)}\n</style><script>\n${startPictureScript(picture.paths)}\n</script>`;
   const body = `<div ${START_PICTURE_ATTRIBUTE} aria-hidden="true"><style>\n${picture.css}\n</style><div inert>${picture.markup}</div></div>`;
   return html
     .replace(deferred, (_, src: string) => `<script type="text/plain" ${HELD_ATTRIBUTE} src="${src}"></script>`)

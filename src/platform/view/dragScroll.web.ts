@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 
-import type { ScrollableList } from './dragScroll';
+import type { DragScrollRef, ScrollableList } from './dragScroll';
 
-export type { ScrollableList } from './dragScroll';
+export type { DragScrollRef, ScrollableList } from './dragScroll';
 
 /** How far the mouse travels before a press becomes a drag (and no longer a click). */
 const DRAG_SLOP = 6;
@@ -11,9 +11,12 @@ const DRAG_SLOP = 6;
  * A desktop browser scrolls a strip with the wheel (Shift + wheel, or a trackpad) but never by
  * dragging it, as a finger does on a phone. This follows a mouse drag with the strip's scroll
  * position, and the click that ends a drag does not open what the drag began on.
+ *
+ * A ref rather than the list kept in state: state set as React attaches the list makes it render
+ * again before the browser paints.
  */
-export function useMouseDragScroll(list: ScrollableList | null): void {
-  useEffect(() => {
+export function useMouseDragScroll(): DragScrollRef {
+  return useCallback((list: ScrollableList | null) => {
     const node = list?.getScrollableNode();
     if (!(node instanceof HTMLElement)) return;
     let drag: { pointer: number; x: number; left: number; moved: boolean } | undefined;
@@ -61,5 +64,5 @@ export function useMouseDragScroll(list: ScrollableList | null): void {
       node.removeEventListener('pointercancel', onUp);
       node.removeEventListener('dragstart', onDragStart);
     };
-  }, [list]);
+  }, []);
 }

@@ -7,6 +7,7 @@ export const viewPlatform = {
   nativeAnimations: true,
   modalIsDialog: false,
   scriptedPaging: false,
+  pictureIsOwnPlaceholder: false,
   unsnapped: {},
   get systemRipple() {
     return Platform.OS === 'android';

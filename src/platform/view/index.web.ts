@@ -8,6 +8,7 @@ export const viewPlatform = {
   systemBack: false,
   modalIsDialog: true,
   scriptedPaging: true,
+  pictureIsOwnPlaceholder: true,
   // A CSS property the toolkit passes on as it is.
   unsnapped: { scrollSnapType: 'none' } as ViewStyle,
 } satisfies ViewPlatform;

@@ -24,4 +24,11 @@ export interface ViewPlatform {
    * instead would rebuild its pages on the web, and with them the gesture under the pointer).
    */
   readonly unsnapped: ViewStyle;
+  /**
+   * A shipped picture may stand as its own placeholder while it loads. In the browser the toolkit
+   * draws nothing for a picture until its load starts, after the first frame; given as its own
+   * placeholder it is drawn in the first frame, at once where its file is already there (the start
+   * picture showed it). Android decodes a placeholder on its own, so it gets none.
+   */
+  readonly pictureIsOwnPlaceholder: boolean;
 }

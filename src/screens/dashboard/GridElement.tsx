@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
@@ -11,7 +10,8 @@ import {
   type GalleryCarouselTile,
   type TitleGroup,
 } from '@/definition/records/dashboard';
-import { useMouseDragScroll, type ScrollableList } from '@/platform/view/dragScroll';
+import { viewPlatform } from '@/platform/view';
+import { useMouseDragScroll } from '@/platform/view/dragScroll';
 import { useAppDefinition, useAppNavigation, useAssetBundle } from '@/shell/contexts';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
@@ -78,7 +78,12 @@ function ActivityTileView({
           <>
             {source !== undefined && (
               // An explicit size: the browser would otherwise draw the picture at its own pixel size.
-              <Image source={source} resizeMode="cover" style={styles.picture} />
+              <Image
+                source={source}
+                defaultSource={viewPlatform.pictureIsOwnPlaceholder ? source : undefined}
+                resizeMode="cover"
+                style={styles.picture}
+              />
             )}
             <View style={[styles.captionColumn, fill]}>
               <View style={[styles.caption, { backgroundColor: cssColor(tile.captionColor) }]}>
@@ -118,13 +123,12 @@ function CarouselView({ carousel, width }: { carousel: CarouselGroup; width: num
   const definition = useAppDefinition();
   const children = resolveCarouselChildren(definition.activities, carousel);
   const height = (0.94 * width) / 2;
-  // Kept in state: a new width mounts a new list, and the drag follows the new one.
-  const [strip, setStrip] = useState<ScrollableList | null>(null);
-  useMouseDragScroll(strip);
+  // A new width mounts a new list; the drag lets go of the old one and follows the new one.
+  const dragScroll = useMouseDragScroll();
   return (
     <View style={{ width, height }}>
       <FlatList
-        ref={setStrip}
+        ref={dragScroll}
         key={width}
         horizontal
         data={children}

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { FRAMED_ABOVE } from '../src/platform/deviceFrame/frames';
 import { contrastsIn } from './support/contrast';
 import { expect, saveScreenshot, test } from './support/fixtures';
 import {
@@ -12,6 +13,7 @@ import {
   openPicture,
   screenSettled,
   shareSheetThatNeverAnswers,
+  startPicture,
 } from './support/steps';
 
 interface Surface {
@@ -111,7 +113,10 @@ for (const viewport of [
     }) => {
       const release = await holdBackScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
-      // In the phone frame the picture shows, and a tap brings the sign up over it.
+      // In the phone frame the picture shows, and a tap brings the sign up over it. The tap waits for
+      // what it is meant for: a tap before the page's first script has run is the browser's alone.
+      await expect(loadingSign(page)).toBeAttached();
+      if (viewport.width > FRAMED_ABOVE) await expect(startPicture(page)).toBeVisible();
       await page.mouse.click(viewport.width / 2, viewport.height / 4);
       const line = loadingSign(page).getByText('Starting…', { exact: true });
       await expect(line).toBeVisible();

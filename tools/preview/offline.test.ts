@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { OFFLINE_WORKER_META } from '@/platform/offlineCopy/types';
 import { referenceDefinition } from '@/reference';
 
 import { MANIFEST_FILE, SERVICE_WORKER_FILE, writeOfflineSupport } from './offline';
@@ -77,13 +78,17 @@ describe('writeOfflineSupport', () => {
     expect(fs.readdirSync(dist).filter((name) => name.startsWith('offline-copy.'))).toEqual([copy().script]);
   });
 
-  it('links the manifest and registers the worker once, however often it runs', async () => {
+  it('links the manifest and names the worker once, however often it runs, leaving its registration to the app', async () => {
     writeExport('');
     await writeOfflineSupport(dist, referenceDefinition());
     await writeOfflineSupport(dist, referenceDefinition());
     const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     expect(page.match(/rel="manifest"/g)).toHaveLength(1);
-    expect(page.match(/serviceWorker\.register/g)).toHaveLength(1);
+    expect(
+      page.match(new RegExp(`<meta name="${OFFLINE_WORKER_META}" content="/${SERVICE_WORKER_FILE}"/>`, 'g')),
+    ).toHaveLength(1);
+    expect(page.match(/controllerchange/g)).toHaveLength(1);
+    expect(page).not.toMatch(/serviceWorker\.register/);
   });
 
   it('gives a new export a new revision of the page, so the browser replaces what it kept', async () => {

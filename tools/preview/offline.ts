@@ -4,7 +4,7 @@ import path from 'node:path';
 import { generateSW, getManifest } from 'workbox-build';
 
 import type { AppDefinition } from '@/definition/model';
-import { OFFLINE_COPY_MESSAGE } from '@/platform/offlineCopy/types';
+import { OFFLINE_COPY_MESSAGE, OFFLINE_WORKER_META } from '@/platform/offlineCopy/types';
 import { PAGE_FILES_FOLDER } from '@/platform/webView/pageFiles';
 
 import { STORAGE_API_PATH } from './standIns';
@@ -59,28 +59,25 @@ export function webManifest(definition: AppDefinition) {
 }
 
 /**
- * The page's part: the manifest's link, and the worker's registration once the page has loaded (so
- * it never competes with the first paint). A new export's worker takes over at once and the page
- * reloads into the new build; the first install has nothing to reload. This listens from the page's
- * start, as a new worker can take over before the app's script has run; the app's script tells the
- * worker when to copy (src/platform/offlineCopy).
+ * The page's part: the manifest's link, the worker's name (the app's script registers it once the
+ * page has been left alone a while after its first frame, src/platform/offlineCopy), and the
+ * reload when a new export's worker takes over: that comes at once, and can come before the app's
+ * script has run, so this listens from the page's start. The first install has nothing to reload.
  */
 export function offlineHead(): string {
-  const register = [
+  const reload = [
     "if ('serviceWorker' in navigator) {",
     '  var controlled = Boolean(navigator.serviceWorker.controller);',
     "  navigator.serviceWorker.addEventListener('controllerchange', function () {",
     '    if (controlled) location.reload();',
     '    controlled = true;',
     '  });',
-    "  addEventListener('load', function () {",
-    `    navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function (error) {`,
-    "      console.warn('The preview will not work offline: ' + error);",
-    '    });',
-    '  });',
     '}',
   ].join('\n');
-  return `<link rel="manifest" href="/${MANIFEST_FILE}"/><script>\n${register}\n</script>`;
+  return (
+    `<link rel="manifest" href="/${MANIFEST_FILE}"/>` +
+    `<meta name="${OFFLINE_WORKER_META}" content="/${SERVICE_WORKER_FILE}"/><script>\n${reload}\n</script>`
+  );
 }
 
 /** Writes the manifest, the icon and the service worker into `distDir`, and links them from its page. */

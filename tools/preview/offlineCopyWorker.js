@@ -2,7 +2,8 @@
 // tools/preview/offline.ts writes (imported before Workbox's own code, whose precache keeps only the
 // small core: the page, its manifest and icons). Workbox fetches its precache as the worker
 // installs, which is while the user makes the first tap; this copy waits until the page asks for
-// it and stops while the page says a screen is loading. Every file here is named by its content's
+// it and stops while the page says a screen is loading, or while a page is being loaded (a reload,
+// another tab), until that page asks for it in turn. Every file here is named by its content's
 // hash, so its address is its revision: a file kept once never changes, and the files a newer
 // export no longer lists are dropped when its worker takes over.
 
@@ -25,8 +26,16 @@ function installOfflineCopy(scope, settings) {
     return url.origin === scope.location.origin ? url.pathname : undefined;
   };
 
+  const pause = () => {
+    pausedUntil = Date.now() + pauseLimitMs;
+    // The file on its way is fetched again after the pause rather than compete with the screen.
+    inFlight?.abort();
+  };
+
   // A listed file comes from the copy when it is there; one the page fetches first is kept on the way.
   scope.addEventListener('fetch', (event) => {
+    // A page loading (a reload, another tab) has not said yet what it loads: it goes first, until it asks for the copy.
+    if (event.request.mode === 'navigate') pause();
     const path = event.request.method === 'GET' ? pathOf(event.request.url) : undefined;
     if (path === undefined || !listed.has(path)) return;
     event.respondWith(
@@ -56,14 +65,15 @@ function installOfflineCopy(scope, settings) {
     const data = event.data;
     if (data === null || typeof data !== 'object' || data.type !== message) return;
     if (data.action === 'start') {
+      // Asked for by a page that has been left alone: whatever paused the copy before is over.
+      pausedUntil = 0;
+      wake?.();
       copying ??= copyAll().finally(() => {
         copying = undefined;
       });
       event.waitUntil(copying);
     } else if (data.action === 'pause') {
-      pausedUntil = Date.now() + pauseLimitMs;
-      // The file on its way is fetched again after the pause rather than compete with the screen.
-      inFlight?.abort();
+      pause();
     } else if (data.action === 'resume') {
       pausedUntil = 0;
       wake?.();

@@ -157,6 +157,22 @@ describe("the preview worker's offline copy", () => {
     expect(worker.reports.at(-1)).toEqual({ type: MESSAGE, state: 'complete', files: 3 });
   });
 
+  it('lets a page that is loading go first, until that page asks for the copy', async () => {
+    const worker = workerScope();
+    worker.tell('start');
+    await settle();
+    expect(worker.open()).toHaveLength(1);
+    worker.listeners.get('fetch')!({
+      request: { url: `${ORIGIN}/`, method: 'GET', mode: 'navigate' },
+      respondWith: () => undefined,
+    });
+    await settle();
+    expect(worker.open()).toEqual([]);
+    worker.tell('start');
+    await settle();
+    expect(worker.open().map((request) => request.path)).toEqual(['/_expo/a.js']);
+  });
+
   it.each([
     ['a listed file it keeps', 'GET', `${ORIGIN}/_expo/b.js`, 'kept b'],
     ['a listed file not kept yet, which it keeps on the way', 'GET', `${ORIGIN}/_expo/a.js`, 'fresh'],

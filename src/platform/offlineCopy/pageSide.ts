@@ -2,7 +2,13 @@
 // pauses while screens load, and the messages to the worker.
 import { devLog } from '@/lib/diagnostics';
 
-import { OFFLINE_COPY_MESSAGE, type OfflineCopy, type OfflineCopyReport, type OfflineCopyRequest } from './types';
+import {
+  OFFLINE_COPY_MESSAGE,
+  OFFLINE_WORKER_META,
+  type OfflineCopy,
+  type OfflineCopyReport,
+  type OfflineCopyRequest,
+} from './types';
 
 /** How long the page must go without input, after the first frame, before the copy starts. */
 export const QUIET_MS = 3000;
@@ -11,7 +17,7 @@ export const RESUME_AFTER_MS = 250;
 
 /** What the copy's page side needs of the browser; absent where the page has no service worker. */
 export interface OfflineCopyHost {
-  /** Hands `request` to the page's worker, in order; "start" waits for a worker that can take it. */
+  /** Hands `request` to the page's worker, in order; "start" registers the worker and waits until it can take it. */
   post(request: OfflineCopyRequest): void;
   /** Calls `listener` at each input of the user; answers how to stop. */
   onInput(listener: () => void): () => void;
@@ -86,22 +92,27 @@ const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
 
 function browserHost(): OfflineCopyHost | undefined {
   const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  // A development server registers no worker: nothing to tell.
-  if (workers === undefined || typeof window === 'undefined') return undefined;
+  // Only an export that wrote a worker names it; a development server has none.
+  const address =
+    typeof document === 'undefined'
+      ? undefined
+      : document.querySelector<HTMLMetaElement>(`meta[name="${OFFLINE_WORKER_META}"]`)?.content;
+  if (workers === undefined || !address) return undefined;
+  // In order: a pause the page asks for while the worker installs reaches it after the start.
   let queue = Promise.resolve();
   return {
     post(request) {
       queue = queue
         .then(async () => {
-          if (request.action === 'start' && workers.controller === null) {
-            // A first load's worker may still be installing: the start waits for it, the rest does not.
-            void workers.ready.then((registration) => registration.active?.postMessage(request));
+          if (request.action === 'start') {
+            // Registered only now, so that a first visit's early taps never meet the worker's install.
+            await workers.register(address);
+            (await workers.ready).active?.postMessage(request);
             return;
           }
-          const worker = workers.controller ?? (await workers.getRegistration())?.active;
-          worker?.postMessage(request);
+          (workers.controller ?? (await workers.getRegistration())?.active)?.postMessage(request);
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => devLog(`The preview will not work offline: ${String(error)}`));
     },
     onInput(listener) {
       const options = { capture: true, passive: true };

@@ -1,8 +1,9 @@
 /**
  * The browser preview's offline copy: the preview's service worker keeps the app's code and fonts
  * so that, once seen, the preview opens with nothing serving it. The copy keeps out of the app's
- * way: it starts only after the first frame and a few seconds without input, and it pauses while a
- * screen is loading. A device has the app installed, and copies nothing.
+ * way: the worker is registered and the copy started only after the first frame and a few seconds
+ * without input, and it pauses while a screen is loading. A device has the app installed, and
+ * copies nothing.
  */
 export interface OfflineCopy {
   /** The app has drawn its first frame: the copy starts once the user has left the page alone a while. */
@@ -13,6 +14,9 @@ export interface OfflineCopy {
    */
   screenLoading(): () => void;
 }
+
+/** The page's meta element that names the preview's worker: only an export that wrote one has it. */
+export const OFFLINE_WORKER_META = 'orvanta-offline-worker';
 
 /** The `type` of the messages the page and the preview's worker exchange about the copy. */
 export const OFFLINE_COPY_MESSAGE = 'orvanta-offline-copy';

@@ -17,10 +17,11 @@ import { STORAGE_API_PATH } from './standIns';
 // under its revision. Everything else it would keep (every bundle and font, 3 MB) is named by its
 // hash, so its name is its revision: a copy of our own (offlineCopyWorker.js, imported into the
 // worker) keeps those in a cache beside Workbox's, but only when the page asks, once the app has
-// drawn its first frame and the user has left it alone for a few seconds, and it pauses while the
-// page says a screen is loading (src/platform/offlineCopy). Workbox's precache cannot wait like
-// that: it fetches everything in the install event, which comes while the user makes the first
-// tap. The pictures are kept as they are shown.
+// drawn its first frame and the user has left it alone for a few seconds (the page registers the
+// worker then too, src/platform/offlineCopy), and it pauses while the page says a screen is loading
+// and while another page loads. Workbox's precache cannot wait like that: it fetches everything in
+// the install event, which came while the user made the first tap. The pictures are kept as they
+// are shown.
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';

@@ -70,7 +70,7 @@ async function tapUntilAnswered(page: Page, control: string, answered: () => boo
 }
 
 async function firstVisit(browser: Browser, side: Side): Promise<Visit> {
-  const { page, close } = await freshPage(browser, 1, PHONE, { blockServiceWorkers: true });
+  const { page, close } = await freshPage(browser, 1, PHONE, 'block');
   try {
     await side.prepare?.(page);
     const network = await page.context().newCDPSession(page);

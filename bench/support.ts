@@ -100,15 +100,15 @@ export const VIEWPORT = { width: 390, height: 844 } as const;
 
 /**
  * A fresh context (nothing cached from an earlier run) on a phone-sized screen, the CPU slowed `cpu`
- * times; with `blockServiceWorkers`, the page's worker never installs (nor fetches what it keeps).
+ * times; `serviceWorkers` as the browser's own default unless a figure says otherwise.
  */
 export async function freshPage(
   browser: Browser,
   cpu = 1,
   viewport: { width: number; height: number } = VIEWPORT,
-  { blockServiceWorkers = false }: { blockServiceWorkers?: boolean } = {},
+  serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<{ page: import('@playwright/test').Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport, serviceWorkers: blockServiceWorkers ? 'block' : 'allow' });
+  const context = await browser.newContext({ viewport, serviceWorkers });
   // Nothing leaves the machine: a reading taken while the page asked another host is no reading.
   const refused = await refuseOutsideRequests(context);
   const page = await context.newPage();

@@ -34,6 +34,42 @@ for (const [title, firstPicture] of GALLERIES) {
   });
 }
 
+/** A shipped gallery's own chunk of pictures and tile renditions, named after its route. */
+const GALLERY_TABLES = /\/(photogallery_\d+_[0-9a-f]+)\.webTiles-[0-9a-f]+\.js$/;
+
+test("a tap loads that gallery's pictures alone, and asks for its first page's tiles before its page is drawn", async ({
+  page,
+}) => {
+  const tables: string[] = [];
+  page.on('request', (request) => {
+    const gallery = GALLERY_TABLES.exec(request.url())?.[1];
+    if (gallery !== undefined) tables.push(gallery);
+  });
+  // The moment the gallery's page is first in the document (with its loading ring), on the page's own clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[aria-label="Gallery page"]')) return;
+      Object.assign(window, { pageDrawnAt: performance.now() });
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openFromDashboard(page, 'Ocean Waves');
+  await expect(page.getByRole('button', { name: 'Tidal Swell', exact: true })).toBeVisible();
+  expect(tables).toEqual(['photogallery_1707288934_4f7a2c91de']);
+  const { drawnAt, firstTileAskedAt } = await page.evaluate(() => {
+    const tile = document.querySelector<HTMLImageElement>('[aria-label="Picture grid"] img')!.src;
+    const asked = performance.getEntriesByName(tile, 'resource')[0];
+    return { drawnAt: (window as { pageDrawnAt?: number }).pageDrawnAt, firstTileAskedAt: asked?.startTime };
+  });
+  expect(firstTileAskedAt).toBeDefined();
+  expect(firstTileAskedAt!).toBeLessThan(drawnAt!);
+
+  await page.goBack();
+  await openGallery(page, 'Night Sky');
+  await expect(page.getByRole('button', { name: 'Polar Night', exact: true })).toBeVisible();
+  expect(tables).toEqual(['photogallery_1707288934_4f7a2c91de', 'photogallery_1707290087_7d15e2fa60']);
+});
+
 test('scrolling to the end of a shipped gallery asks for nothing more, and writes nothing to the console', async ({
   page,
 }) => {

@@ -29,9 +29,15 @@ test('once seen, the preview opens with nothing serving it: the dashboard, a gal
   const origin = new URL(server.url).origin;
   let stopped = false;
   try {
+    // The worker keeps the app's code only once the page has been left alone a few seconds after its
+    // first frame, and says so in the developer log.
+    const copied = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('The preview works offline now'),
+      timeout: 20_000,
+    });
     await page.goto(server.url);
     await dashboardShown(page);
-    // The worker installs once the page has loaded, and takes the page over when it has cached the app.
+    // The worker installs once the page has loaded, and takes the page over when it has its small core.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     // The browser can install the preview as an app: a manifest with a name, an icon and a start.
@@ -47,6 +53,7 @@ test('once seen, the preview opens with nothing serving it: the dashboard, a gal
     expect(JSON.parse(data ?? '{}')).toMatchObject({ name: 'Prism Walls HD', display: 'standalone' });
     await session.detach();
 
+    await copied;
     await openOceanWaves(page);
     await server.close();
     stopped = true;

@@ -1,24 +1,24 @@
 // Loaded on demand, with one import() (see screens.tsx): the gallery grid and what only it uses
-// (the galleries' pictures, the image cache, the cloud source). The viewer and the crop screen,
+// (the image cache, the cloud source); each gallery's pictures arrive with a chunk of their own,
+// asked for beside this one (galleryOpener in screens.tsx). The viewer and the crop screen,
 // with the gesture and animation libraries, are a second chunk imported from here alone: a
 // module two chunks imported from the first paint's code shared would go into a script of its
 // own, one more request at the first tap, while one this chunk and the viewer's share stays here.
 import type { PhotoGalleryActivity } from '@/definition/records/gallery';
 import { FirebaseStorageContentSource } from '@/gallery/cloud/FirebaseStorageContentSource';
+import { galleryPageSize } from '@/gallery/GalleryCubit';
 import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
 import { GallerySpinner } from '@/gallery/rings';
 import { devLog } from '@/lib/diagnostics';
 import { onDemand } from '@/lib/onDemand';
 import { whenIdle } from '@/lib/whenIdle';
-import { addGalleryTables } from '@/platform/assetBundle/galleryTables';
+import { assetBundle } from '@/platform/assetBundle';
 import { cloudStorage } from '@/platform/cloudStorage';
 import { imageLoader } from '@/platform/imageLoader';
 import { pullToRefresh } from '@/platform/pullToRefresh';
+import type { ScreenSize } from '@/platform/view/screenSize';
 
 import type { GalleryNeeds } from './screens';
-
-// The pictures only galleries show, and in the browser their tile renditions, arrive with this chunk.
-addGalleryTables();
 
 export function galleryScreens({ connectivity, preferences }: GalleryNeeds) {
   // A full storage refuses every later write too: said once per run.
@@ -42,10 +42,24 @@ export function galleryScreens({ connectivity, preferences }: GalleryNeeds) {
       new FirebaseStorageContentSource(config, { storage: cloudStorage, connectivity, preferences, cacheFull }),
   };
   return {
-    GalleryScreen: ({ activity }: { activity: PhotoGalleryActivity }) => (
-      <GalleryPage activity={activity} services={gallery} />
+    GalleryScreen: ({ activity, onShown }: { activity: PhotoGalleryActivity; onShown?: () => void }) => (
+      <GalleryPage activity={activity} services={gallery} onShown={onShown} />
     ),
     loadViewer,
+    /**
+     * Starts fetching the tiles of the first page that the shipped gallery's state holder asks for
+     * on this screen (the holder's own rule), once the gallery's tables are in; a cloud gallery's
+     * pictures are known only from its listing, which the holder makes.
+     */
+    prefetchFirstPage(activity: PhotoGalleryActivity, screen: ScreenSize) {
+      if (activity.source.kind !== 'localPictures') return;
+      imageLoader.prefetch(
+        activity.source.pictures.slice(0, galleryPageSize(screen, activity.columnCount)).flatMap(({ image }) => {
+          const tile = image.kind === 'asset' ? assetBundle.tileSource(image.path) : undefined;
+          return tile === undefined ? [] : [tile];
+        }),
+      );
+    },
   };
 }
 

@@ -9,6 +9,7 @@ import { onDemand } from '@/lib/onDemand';
 import { analyticsClient } from '@/platform/analytics';
 import { appLifecycle } from '@/platform/appLifecycle';
 import { assetBundle } from '@/platform/assetBundle';
+import { galleryTables } from '@/platform/assetBundle/galleryTables';
 import { buildSettings } from '@/platform/buildSettings';
 import { cloudCore } from '@/platform/cloudCore';
 import { connectivityPlatform } from '@/platform/connectivity';
@@ -20,6 +21,7 @@ import { httpClient } from '@/platform/http';
 import { launchPlatform } from '@/platform/launch';
 import { linkingPlatform } from '@/platform/linking';
 import { localePlatform } from '@/platform/locale';
+import { offlineCopy } from '@/platform/offlineCopy';
 import { pageFocus } from '@/platform/pageFocus';
 import { preferencesPlatform } from '@/platform/preferences';
 import { pushClient } from '@/platform/push';
@@ -45,7 +47,7 @@ import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from '@/w
 
 import { engagementHosts } from './engagementHosts';
 import { gatedRoot, RootStateHolder } from './RootStateHolder';
-import { galleryScreensLoader, loadCustomPage, screenBuilders } from './screens';
+import { galleryOpener, galleryScreensLoader, loadCustomPage, screenBuilders } from './screens';
 import { startUp } from './startUp';
 
 const loadFonts = (faces: Iterable<string>) =>
@@ -82,6 +84,7 @@ export function startApp(): Promise<void> {
     loadWebView,
     urlLauncher,
     pageFiles: new AssetTextCache(async (path) => (await loadWebView()).readAssetText(path)),
+    screenLoading: offlineCopy.screenLoading,
   };
   const welcome: WelcomeNoticeServices = {
     loadRichText: onDemand(() => import('@/platform/richText').then((module) => module.richText)),
@@ -90,7 +93,9 @@ export function startApp(): Promise<void> {
   };
 
   const loadGallery = galleryScreensLoader({ connectivity, preferences: openPreferences });
-  const screens = screenBuilders(loadGallery, webPage);
+  const opener = galleryOpener(loadGallery, galleryTables);
+  navigation.addListener(opener.navigation);
+  const screens = screenBuilders({ open: opener.open, screenLoading: offlineCopy.screenLoading }, webPage);
   // The viewer's chunk is imported from the gallery's, so the gallery's arrives first.
   const loadViewer = async () => (await loadGallery()).loadViewer();
   const pages = {
@@ -147,7 +152,11 @@ export function startApp(): Promise<void> {
             observers={observers}
             devices={{ shareSheet, assetBundle, ratePrompt: engagement.ratePromptCheck }}
             createAdState={createAdState}
-            onInit={onInit}
+            onInit={(handle) => {
+              onInit(handle);
+              // The browser preview's offline copy waits for the first frame and then for a quiet page.
+              offlineCopy.afterFirstFrame();
+            }}
             // Inside the navigator: the start picture goes in the commit that first draws the start screen.
             wrapScreens={(content) => (
               <startPicture.ReplacePicture onPainted={framePainted}>

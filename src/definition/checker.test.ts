@@ -1,4 +1,4 @@
-import { galleryAssetManifest } from '@orvanta/app-assets/galleryAssets.generated';
+import { galleryTables } from '@orvanta/app-assets/galleryAssets.generated';
 import { assetManifest } from '@orvanta/app-assets/manifest.generated';
 
 import type { AboutConfig } from '@/definition/records/about';
@@ -13,7 +13,12 @@ import { activityEntry, copyActivity, findEntry } from './entries';
 import type { ActivityEntry, AppDefinition } from './model';
 
 const reference = referenceDefinition();
-const assetPaths = [...Object.keys(assetManifest), ...Object.keys(galleryAssetManifest)];
+// What the bundle ships: the first paint's assets and every gallery's own.
+let assetPaths: string[] = [];
+beforeAll(async () => {
+  const galleries = await Promise.all(Object.values(galleryTables).map(async (load) => (await load()).pictures));
+  assetPaths = [...Object.keys(assetManifest), ...galleries.flatMap((pictures) => Object.keys(pictures))];
+});
 const check = (definition: AppDefinition) => checkDefinition(definition, { assetPaths });
 
 function replaceEntry(

@@ -36,6 +36,7 @@ const imageLoader: ImageLoader = {
   fileFor: async () => {
     throw new Error('not used here');
   },
+  prefetch: () => undefined,
 };
 
 const cloudPicture = (name: string): Picture => ({
@@ -264,18 +265,42 @@ describe('GalleryPage, pictures that failed to load', () => {
   it.each([
     ['drawn', (image: NetworkImageProps) => image.onLoad!()],
     ['given up', (image: NetworkImageProps) => image.onError!(new Error('offline'))],
-  ])('tell the page once, when the first tile has %s its picture', async (_, settle) => {
+  ])('tell the page and its route once, when the first tile has %s its picture', async (_, settle) => {
     const { drawn, loader } = recordingLoader();
     const afterFirstTile = jest.fn();
+    const onShown = jest.fn();
     const source: ContentSource = { fetch: async () => ({ data: [cloudPicture('a.jpg'), cloudPicture('b.jpg')] }) };
     const gallery$ = { ...services(source), imageLoader: loader, afterFirstTile };
-    await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={gallery$} />);
+    await renderPage(() => <GalleryPage activity={gallery(ROUTES.freshPicks)} services={gallery$} onShown={onShown} />);
     await screen.findByRole('button', { name: 'a.jpg' });
     expect(afterFirstTile).not.toHaveBeenCalled();
+    expect(onShown).not.toHaveBeenCalled();
     await act(async () => settle(latest(drawn, 'b.jpg')));
     expect(afterFirstTile).toHaveBeenCalledTimes(1);
+    expect(onShown).toHaveBeenCalledTimes(1);
     await act(async () => latest(drawn, 'a.jpg').onLoad!());
     expect(afterFirstTile).toHaveBeenCalledTimes(1);
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells its route it has shown something when it shows a message instead of the grid, and once only', async () => {
+    const onShown = jest.fn();
+    let calls = 0;
+    const flaky: ContentSource = {
+      fetch: async () => {
+        calls += 1;
+        if (calls === 1) throw new SocketError('No network connection detected');
+        return { data: [cloudPicture('x.jpg')] };
+      },
+    };
+    await renderPage(() => (
+      <GalleryPage activity={gallery(ROUTES.freshPicks)} services={services(flaky)} onShown={onShown} />
+    ));
+    expect(await screen.findByText('Network error')).toBeTruthy();
+    expect(onShown).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'x.jpg' })).toBeTruthy();
+    expect(onShown).toHaveBeenCalledTimes(1);
   });
 
   it('load again when the network is back', async () => {

@@ -34,8 +34,20 @@ export interface GalleryServices {
   readonly afterFirstTile?: () => void;
 }
 
-/** A gallery's pictures as a two-column grid, with paging, pull-to-refresh and failure messages. */
-export function GalleryPage({ activity, services }: { activity: PhotoGalleryActivity; services: GalleryServices }) {
+/**
+ * A gallery's pictures as a two-column grid, with paging, pull-to-refresh and failure messages.
+ * `onShown` is told once, when the page first shows something of its own: its first tile's picture
+ * (or the tile's giving up on it), or a message in place of the grid.
+ */
+export function GalleryPage({
+  activity,
+  services,
+  onShown,
+}: {
+  activity: PhotoGalleryActivity;
+  services: GalleryServices;
+  onShown?: () => void;
+}) {
   const definition = useAppDefinition();
   const theme = pageTheme(activity, definition);
   const [cubit] = useState(
@@ -54,6 +66,16 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
   // Bumped to make tiles whose picture failed load it again: after a fresh first page, and when
   // the network is back.
   const [attempt, setAttempt] = useState(0);
+
+  const shownTold = useRef(false);
+  const tellShown = useCallback(() => {
+    if (shownTold.current) return;
+    shownTold.current = true;
+    onShown?.();
+  }, [onShown]);
+  useEffect(() => {
+    if (state.type === 'message') tellShown();
+  }, [state.type, tellShown]);
 
   useEffect(() => () => cubit.close(), [cubit]);
   // Loads when the page comes up and again for a new screen size, which changes the page size.
@@ -112,6 +134,7 @@ export function GalleryPage({ activity, services }: { activity: PhotoGalleryActi
         grid={grid}
         attempt={attempt}
         bottomInset={insets.bottom}
+        onFirstTile={tellShown}
       />
     );
   } else {
@@ -138,8 +161,9 @@ function GalleryGridFor(props: {
   grid: React.RefObject<FlatList<Picture> | null>;
   attempt: number;
   bottomInset: number;
+  onFirstTile: () => void;
 }) {
-  const { activity, cubit, state, services, theme, grid, attempt, bottomInset } = props;
+  const { activity, cubit, state, services, theme, grid, attempt, bottomInset, onFirstTile } = props;
   const assets = useAssetBundle();
   const { service, navigator } = useAppNavigation();
   const lastOffset = useRef(0);
@@ -163,8 +187,9 @@ function GalleryGridFor(props: {
   const onTileSettled = useCallback(() => {
     if (firstTileTold.current) return;
     firstTileTold.current = true;
+    onFirstTile();
     services.afterFirstTile?.();
-  }, [services]);
+  }, [services, onFirstTile]);
   const [refreshing, setRefreshing] = useState(false);
   const { refreshControl, indicator } = services.pullToRefresh.usePullToRefresh({
     list: grid,

@@ -19,6 +19,7 @@ const imageLoader: ImageLoader = {
   fileFor: async () => {
     throw new Error('not used');
   },
+  prefetch: () => undefined,
 };
 const picture: Picture = {
   image: { kind: 'network', url: 'https://cdn.example/a.jpg' },

@@ -35,6 +35,16 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
   const refreshing = useHolderState(holder.refreshControl);
   const unavailable = useHolderState(holder.unavailable);
   const webView = useOnDemand(services.loadWebView);
+  // Loading from the first draw until the first load has ended, either way, or the screen is closed.
+  const loading = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    const done = services.screenLoading?.() ?? (() => undefined);
+    loading.current = done;
+    return done;
+  }, [services]);
+  useEffect(() => {
+    if (unavailable || webView.state === 'failed') loading.current();
+  }, [unavailable, webView.state]);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -140,8 +150,14 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
         onRefresh={() => holder.refreshControl.refresh()}
         onCreated={(handle) => holder.onCreated(handle)}
         onProgress={(percent) => holder.onProgress(percent)}
-        onLoadStop={() => holder.onLoadStop()}
-        onLoadError={(address) => holder.onLoadError(address)}
+        onLoadStop={() => {
+          loading.current();
+          holder.onLoadStop();
+        }}
+        onLoadError={(address) => {
+          loading.current();
+          holder.onLoadError(address);
+        }}
         onNavigationRequested={(address) => decideNavigation(address, links)}
       />
     );

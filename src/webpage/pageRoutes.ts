@@ -1,4 +1,5 @@
 import type { OnDemand } from '@/lib/onDemand';
+import type { OfflineCopy } from '@/platform/offlineCopy/types';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
 import type { WebViewPlatform } from '@/platform/webView/types';
 
@@ -19,4 +20,6 @@ export interface WebPageServices {
   readonly urlLauncher: UrlLauncher;
   /** Page-file texts read by path, one cache for the app. */
   readonly pageFiles: AssetTextCache;
+  /** Marks a page loading from its screen's first draw until its first load has ended. */
+  readonly screenLoading?: OfflineCopy['screenLoading'];
 }

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { BROWSER_ONLY_TABLES, requiredFiles } from '../assets/assetFiles';
+import { browserOnlyTables, requiredFiles } from '../assets/assetFiles';
 import { ANDROID_EXPORT_DIR } from './bundle';
 
 /** Written by `expo export --dump-assetmap`: each bundled asset with the source files of its scales. */
@@ -47,10 +47,13 @@ export function browserOnlyProblems(
   ];
 }
 
-/** The problems of the Android export in `exportDir` (built with its asset map) against the browser-only tables. */
+/**
+ * The problems of the Android export in `exportDir` (built with its asset map) against the browser-only
+ * tables: the chosen app's, unless `tables` names others.
+ */
 export function exportContentProblems(
   exportDir = ANDROID_EXPORT_DIR,
-  tables: readonly string[] = BROWSER_ONLY_TABLES,
+  tables?: readonly string[],
   root = path.resolve(__dirname, '..', '..'),
 ): string[] {
   const mapFile = path.join(exportDir, ASSET_MAP);
@@ -63,7 +66,7 @@ export function exportContentProblems(
   }
   let browserOnly: string[];
   try {
-    browserOnly = tables.flatMap(requiredFiles);
+    browserOnly = (tables ?? browserOnlyTables()).flatMap(requiredFiles);
   } catch (error) {
     return [error instanceof Error ? error.message : String(error)];
   }

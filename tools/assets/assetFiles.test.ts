@@ -2,15 +2,18 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { galleryAssetManifest } from '@orvanta/app-assets/galleryAssets.generated';
+import { galleryTables } from '@orvanta/app-assets/galleryAssets.generated';
 import { assetManifest } from '@orvanta/app-assets/manifest.generated';
 
-import { manifestAssetPaths, requiredFiles, TILE_MANIFEST_FILE } from './assetFiles';
+import { browserOnlyTables, importedTables, manifestAssetPaths, requiredFiles, WEB_FONTS_FILE } from './assetFiles';
 import { manifestSource } from './assetPlan';
 
 describe('manifestAssetPaths', () => {
-  it('reads the same keys the bundle gets from the generated manifests, the first paint\'s and the galleries\'', () => {
-    expect(manifestAssetPaths()).toEqual([...Object.keys(assetManifest), ...Object.keys(galleryAssetManifest)].sort());
+  it("reads the same keys the bundle gets from the generated manifests, the first paint's and every gallery's", async () => {
+    const galleries = await Promise.all(Object.values(galleryTables).map(async (load) => (await load()).pictures));
+    const keys = [...Object.keys(assetManifest), ...galleries.flatMap((pictures) => Object.keys(pictures))];
+    expect(keys.length).toBeGreaterThan(Object.keys(assetManifest).length);
+    expect(manifestAssetPaths()).toEqual([...new Set(keys)].sort());
   });
 
   describe('on a file of its own', () => {
@@ -44,13 +47,22 @@ describe('manifestAssetPaths', () => {
 });
 
 describe('requiredFiles', () => {
-  it("gives the real place of each file a table requires: the app's tile renditions", () => {
-    const files = requiredFiles(TILE_MANIFEST_FILE);
+  it("gives the real place of each file the browser-only tables require: the app's tile renditions and fonts", () => {
+    const tables = browserOnlyTables();
+    // Each gallery's renditions, and the fonts.
+    expect(tables).toHaveLength(Object.keys(galleryTables).length + 1);
+    const files = tables.filter((table) => table !== WEB_FONTS_FILE).flatMap(requiredFiles);
     expect(files.length).toBeGreaterThan(0);
     for (const file of files) {
       expect(file.split(path.sep)).toContain('tiles');
       expect(fs.existsSync(file)).toBe(true);
     }
+  });
+
+  it('refuses a loader table that is missing, so that no gallery goes unchecked', () => {
+    expect(() => importedTables(path.join(os.tmpdir(), 'absent.generated.ts'))).toThrow(
+      /missing or holds no table of gallery tables; run npm run assets/,
+    );
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { chosenApp } from '../apps/chosenApp';
-import { tileAssetPath } from './assetPlan';
+import { GALLERY_TABLES_FOLDER, galleryTableFileName, tileAssetPath } from './assetPlan';
 
 const REPO = join(__dirname, '..', '..');
 /** The engine's own assets (the built-in error page, the browser's fonts, the cloud samples), shared by every app. */
@@ -17,16 +17,23 @@ const app = chosenApp();
 export const APP_ASSETS = app.assetsDir;
 /** The asset tables the generator writes for the chosen app and the bundle reads. */
 export const MANIFEST_FILE = join(app.generatedDir, 'manifest.generated.ts');
+/** The loaders of each shipped gallery's pictures table, which opening the gallery loads. */
 export const GALLERY_MANIFEST_FILE = join(app.generatedDir, 'galleryAssets.generated.ts');
 /** The browser font files of the faces the chosen app ships. */
 export const WEB_FONTS_FILE = join(app.generatedDir, 'fonts.generated.ts');
-/** The tile renditions of the chosen app's gallery pictures, which only the browser's grid draws. */
+/** The browser's loaders of each shipped gallery's pictures and tile renditions, which only its grid draws. */
 export const TILE_MANIFEST_FILE = join(app.generatedDir, 'webTiles.generated.ts');
+/** The folder of the per-gallery tables the two loader tables import. */
+export const GALLERY_TABLES_DIR = join(app.generatedDir, GALLERY_TABLES_FOLDER);
+/** One gallery's table of `kind`: its pictures (every platform) or its tile renditions (the browser's). */
+export const galleryTableFile = (stem: string, kind: 'pictures' | 'webTiles') =>
+  join(GALLERY_TABLES_DIR, galleryTableFileName(stem, kind));
 /**
  * The tables only browser files import: Android embeds the TTFs and draws full pictures in tiles,
- * so none of the files these name belongs in an Android build.
+ * so none of the files these name belongs in an Android build. Read from the browser's loader table,
+ * which is refused when it is missing, as the tables are.
  */
-export const BROWSER_ONLY_TABLES: readonly string[] = [TILE_MANIFEST_FILE, WEB_FONTS_FILE];
+export const browserOnlyTables = (): string[] => [...importedTables(TILE_MANIFEST_FILE), WEB_FONTS_FILE];
 /** Top folder of an app's assets that ships in the bundle (beside the engine's own). */
 const APP_FOLDER = 'downloaded_assets';
 const BUNDLED_EXTENSIONS = /\.(?:jpg|html)$/;
@@ -71,21 +78,39 @@ export function tileFiles(): Set<string> {
   return new Set(filesUnder(join(APP_ASSETS, TILES)).map(toAssetPath));
 }
 
+const readTable = (file: string): string | undefined => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
+
 /**
- * Keys of the generated manifests' asset tables (the first paint's and the galleries'): what the
- * bundle can deliver. Read as text because the modules require every asset file, which only the
- * bundler (or Jest's stubs) can load.
+ * The per-gallery tables a loader table (galleryAssets.generated.ts, webTiles.generated.ts)
+ * imports, as absolute paths. Read as text, as below; a missing loader table is refused.
  */
-export function manifestAssetPaths(file = MANIFEST_FILE, galleryFile: string | null = GALLERY_MANIFEST_FILE): string[] {
+export function importedTables(index: string): string[] {
+  const text = readTable(index);
+  if (text === undefined || !/^export const \w+: .* = \{$/m.test(text)) {
+    throw new Error(`${index} is missing or holds no table of gallery tables; run npm run assets`);
+  }
+  return [...text.matchAll(/\bimport\('(\.[^']+)'\)/g)].map((match) => join(index, '..', `${match[1]!}.ts`));
+}
+
+/**
+ * Keys of the generated manifests' asset tables (the first paint's and every gallery's): what the
+ * bundle can deliver. Read as text because the modules require every asset file, which only the
+ * bundler (or Jest's stubs) can load. `galleryIndex` is the loader table of the galleries' own
+ * tables (null: the first paint's alone).
+ */
+export function manifestAssetPaths(file = MANIFEST_FILE, galleryIndex: string | null = GALLERY_MANIFEST_FILE): string[] {
   const keys = (path: string, table: RegExp) => {
-    const text = existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+    const text = readTable(path);
     const found = text && table.exec(text);
     if (!found) throw new Error(`${path} is missing or holds no asset table; run npm run assets`);
     return [...found[1]!.matchAll(/^ {2}'([^']+)': require\(/gm)].map((match) => match[1]!);
   };
   const paths = keys(file, /^export const assetManifest = \{\n([^]*?)^\} as const;$/m);
-  if (galleryFile === null) return paths;
-  return [...paths, ...keys(galleryFile, /^export const galleryAssetManifest[^=]*= \{\n([^]*?)^\};$/m)].sort();
+  if (galleryIndex === null) return paths;
+  const galleries = importedTables(galleryIndex).flatMap((table) =>
+    keys(table, /^export const pictures[^=]*= \{\n([^]*?)^\};$/m),
+  );
+  return [...new Set([...paths, ...galleries])].sort();
 }
 
 /**
@@ -93,7 +118,7 @@ export function manifestAssetPaths(file = MANIFEST_FILE, galleryFile: string | n
  * missing or holds no table is refused, so no check passes on a table it could not read.
  */
 export function requiredFiles(table: string): string[] {
-  const text = existsSync(table) ? readFileSync(table, 'utf8') : undefined;
+  const text = readTable(table);
   if (text === undefined || !/^export const \w+[^=]*= \{$/m.test(text)) {
     throw new Error(`${table} is missing or holds no asset table; run npm run assets`);
   }

@@ -11,6 +11,7 @@ import {
   assetFile,
   bundledFiles,
   GALLERY_MANIFEST_FILE,
+  galleryTableFile,
   MANIFEST_FILE,
   requirePathFrom,
   TILE_MANIFEST_FILE,
@@ -18,15 +19,18 @@ import {
 } from './assetFiles';
 import {
   assetsNamedOutsideGalleries,
-  galleryManifestSource,
+  galleryIndexSource,
   galleryPictures,
+  galleryPicturesSource,
+  galleryTablePlans,
+  galleryTilesSource,
+  galleryWebIndexSource,
   manifestDrift,
   manifestSource,
   namedAssets,
   pageProblems,
   planPictures,
   tileAssetPath,
-  tileManifestSource,
   type FolderStyles,
   type PicturePlan,
 } from './assetPlan';
@@ -166,17 +170,13 @@ describe('manifestSource', () => {
     ]);
   });
 
-  it('puts the pictures only galleries show into the gallery manifest, the tile renditions into a table of their own, and refuses a rendition of a picture not listed', () => {
+  it('leaves out of the first paint the pictures it is told go elsewhere', () => {
     const all = ['downloaded_assets/a/file_1.jpg', 'downloaded_assets/a/file_2.jpg', 'engine/load_error.html'];
     const first = manifestSource(all, new Set(['downloaded_assets/a/file_2.jpg']), ASSET);
-    const entries = (text: string) => [...text.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map(([, key, file]) => [key, file]);
-    expect(entries(first).map(([key]) => key)).toEqual(['downloaded_assets/a/file_1.jpg', 'engine/load_error.html']);
-    const gallery = galleryManifestSource(['downloaded_assets/a/file_2.jpg'], ASSET);
-    expect(entries(gallery)).toEqual([['downloaded_assets/a/file_2.jpg', '../../../assets/downloaded_assets/a/file_2.jpg']]);
-    expect(entries(tileManifestSource(['downloaded_assets/a/file_2.jpg'], all, ASSET))).toEqual([
-      ['downloaded_assets/a/file_2.jpg', '../../../assets/tiles/downloaded_assets/a/file_2.jpg'],
+    expect([...first.matchAll(/^ {2}'([^']+)': require\(/gm)].map(([, key]) => key)).toEqual([
+      'downloaded_assets/a/file_1.jpg',
+      'engine/load_error.html',
     ]);
-    expect(() => tileManifestSource(['downloaded_assets/a/file_3.jpg'], all, ASSET)).toThrow(/no full picture/);
   });
 
   it('keeps in the first paint every gallery picture the definition also shows elsewhere (a card, the drawer)', () => {
@@ -220,8 +220,75 @@ describe('manifestSource', () => {
     const committed = (file: string) => readFileSync(file, 'utf8');
     // Out of date means someone changed assets without running `npm run assets`.
     expect(committed(MANIFEST_FILE)).toBe(manifestSource(files, new Set(galleryOnly), requirePathFrom(MANIFEST_FILE)));
-    expect(committed(GALLERY_MANIFEST_FILE)).toBe(galleryManifestSource(galleryOnly, requirePathFrom(GALLERY_MANIFEST_FILE)));
-    expect(committed(TILE_MANIFEST_FILE)).toBe(tileManifestSource(tiled, files, requirePathFrom(TILE_MANIFEST_FILE)));
+    const plans = galleryTablePlans(referenceDefinition(), { firstPaint: named, shipped, tiled: new Set(tiled) });
+    expect(committed(GALLERY_MANIFEST_FILE)).toBe(galleryIndexSource(plans));
+    expect(committed(TILE_MANIFEST_FILE)).toBe(galleryWebIndexSource(plans));
+    for (const plan of plans) {
+      const pictures = galleryTableFile(plan.stem, 'pictures');
+      const tiles = galleryTableFile(plan.stem, 'webTiles');
+      expect(committed(pictures)).toBe(galleryPicturesSource(plan, requirePathFrom(pictures)));
+      expect(committed(tiles)).toBe(galleryTilesSource(plan, requirePathFrom(tiles)));
+    }
+  });
+});
+
+describe('the galleries\' own tables', () => {
+  const asset = (path: string) => ({ image: { kind: 'asset', path } });
+  const gallery = (route: string, paths: string[]) => ({
+    activity: { kind: 'photoGallery', route, source: { kind: 'localPictures', pictures: paths.map(asset) } },
+  });
+  const card = 'downloaded_assets/g/file_1.jpg';
+  const shared = 'downloaded_assets/g/file_2.jpg';
+  const own = 'downloaded_assets/g/file_3.jpg';
+  const unshipped = 'downloaded_assets/g/file_4.jpg';
+  const other = 'downloaded_assets/g/file_5.jpg';
+  const definition = {
+    activities: [
+      gallery('/photogallery_2', [own, shared]),
+      gallery('/photogallery_1', [card, shared, unshipped, card]),
+      { activity: { kind: 'photoGallery', route: '/photogalleryfirebase_3', source: { kind: 'firebaseStorage' } } },
+      { activity: { kind: 'about', route: '/about' } },
+    ],
+  } as never;
+  const sets = {
+    firstPaint: new Set([card]),
+    shipped: new Set([card, shared, own, other]),
+    tiled: new Set([card, shared]),
+  };
+
+  it('gives each gallery with shipped pictures its own, by route: what the first paint lacks, and every rendition', () => {
+    expect(galleryTablePlans(definition, sets)).toEqual([
+      // The card's picture comes with the first paint, the unshipped one with nothing; both galleries show the shared one.
+      { route: '/photogallery_1', stem: 'photogallery_1', pictures: [shared], tiles: [card, shared] },
+      { route: '/photogallery_2', stem: 'photogallery_2', pictures: [shared, own], tiles: [shared] },
+    ]);
+  });
+
+  it('refuses a route that cannot name a file', () => {
+    const odd = { activities: [gallery('/photo gallery/../x', [own])] } as never;
+    expect(() => galleryTablePlans(odd, sets)).toThrow('Gallery route "/photo gallery/../x" cannot name its asset tables');
+  });
+
+  it("writes a loader per gallery, the browser's bringing the renditions with the pictures", () => {
+    const plans = galleryTablePlans(definition, sets);
+    const imports = (text: string) => [...text.matchAll(/^ {2}'([^']+)': \(\) => import\('([^']+)'\),$/gm)].map((m) => m.slice(1));
+    expect(imports(galleryIndexSource(plans))).toEqual([
+      ['/photogallery_1', './galleries/photogallery_1.generated'],
+      ['/photogallery_2', './galleries/photogallery_2.generated'],
+    ]);
+    expect(imports(galleryWebIndexSource(plans))).toEqual([
+      ['/photogallery_1', './galleries/photogallery_1.webTiles.generated'],
+      ['/photogallery_2', './galleries/photogallery_2.webTiles.generated'],
+    ]);
+    const requires = (text: string) => [...text.matchAll(/^ {2}'([^']+)': require\('([^']+)'\),$/gm)].map((m) => m.slice(1));
+    const first = plans[0]!;
+    expect(requires(galleryPicturesSource(first, ASSET))).toEqual([[shared, `../../../assets/${shared}`]]);
+    const tiles = galleryTilesSource(first, ASSET);
+    expect(tiles).toContain("export { pictures } from './photogallery_1.generated';");
+    expect(requires(tiles)).toEqual([
+      [card, `../../../assets/tiles/${card}`],
+      [shared, `../../../assets/tiles/${shared}`],
+    ]);
   });
 });
 

@@ -225,44 +225,128 @@ export function manifestSource(
   return [...GENERATED_HEADER, 'export const assetManifest = {', ...lines, '} as const;', ''].join('\n');
 }
 
+/** One shipped gallery's own tables: what opening that gallery loads, and nothing of another's. */
+export interface GalleryTablePlan {
+  readonly route: string;
+  /** The tables' file name: the gallery's route without its "/". */
+  readonly stem: string;
+  /** Its shipped pictures that the first paint's table does not hold already. */
+  readonly pictures: readonly string[];
+  /** Its shipped pictures that have a tile rendition, those the first paint holds included. */
+  readonly tiles: readonly string[];
+}
+
+const TABLE_STEM = /^[A-Za-z0-9_-]+$/;
+
 /**
- * Source of an app's galleryAssets.generated.ts: the pictures only galleries show, which load with
- * the gallery screens, not with the first paint.
+ * The tables of each gallery with shipped pictures, by route. `firstPaint` holds what the first
+ * paint's table carries, `shipped` what the bundle carries at all, `tiled` what has a rendition. A
+ * picture two galleries show is in both tables; the web export then moves its small module into
+ * the first paint's shared script rather than fetch it twice.
  */
-export function galleryManifestSource(galleryOnly: readonly string[], requirePath: RequirePath): string {
-  const lines = checkedPaths(galleryOnly, MANIFEST_PATH).map((path) => `  '${path}': require('${requirePath(path)}'),`);
+export function galleryTablePlans(
+  definition: AppDefinition,
+  sets: { firstPaint: ReadonlySet<string>; shipped: ReadonlySet<string>; tiled: ReadonlySet<string> },
+): GalleryTablePlan[] {
+  const plans = new Map<string, GalleryTablePlan>();
+  for (const { activity } of definition.activities) {
+    if (activity.kind !== 'photoGallery' || activity.source.kind !== 'localPictures') continue;
+    const stem = activity.route.replace(/^\//, '');
+    if (!TABLE_STEM.test(stem)) throw new Error(`Gallery route "${activity.route}" cannot name its asset tables`);
+    const own = [...new Set(shippedPictures(activity))].filter((path) => sets.shipped.has(path)).sort();
+    plans.set(activity.route, {
+      route: activity.route,
+      stem,
+      pictures: own.filter((path) => !sets.firstPaint.has(path)),
+      tiles: own.filter((path) => sets.tiled.has(path)),
+    });
+  }
+  return [...plans.values()].sort((a, b) => (a.route < b.route ? -1 : a.route > b.route ? 1 : 0));
+}
+
+/** Where the per-gallery tables go, relative to the app's generated folder. */
+export const GALLERY_TABLES_FOLDER = 'galleries';
+/** A gallery's pictures (every platform) and its browser-only tile renditions, by file name in that folder. */
+export const galleryTableFileName = (stem: string, kind: 'pictures' | 'webTiles') =>
+  kind === 'pictures' ? `${stem}.generated.ts` : `${stem}.webTiles.generated.ts`;
+
+/** The text of a table entry for each asset path, each requiring its file. */
+function requireLines(paths: readonly string[], requirePath: RequirePath, file = (path: string) => path): string[] {
+  return paths.map((path) => `  '${path}': require('${requirePath(file(path))}'),`);
+}
+
+/** The text of a table of loaders, one per gallery, each importing the gallery's table of `kind`. */
+function loaderLines(plans: readonly GalleryTablePlan[], kind: 'pictures' | 'webTiles'): string[] {
+  // Its lines are as long as the routes make them; the formatter would wrap some and not others.
+  return plans.map(({ route, stem }) => {
+    const module = `./${GALLERY_TABLES_FOLDER}/${galleryTableFileName(stem, kind).replace(/\.ts$/, '')}`;
+    return `  '${route}': () => import('${module}'),`;
+  });
+}
+
+/**
+ * Source of an app's galleryAssets.generated.ts: for each shipped gallery, by route, the loader
+ * of its own pictures' table, which the bundler puts into a chunk of its own.
+ */
+export function galleryIndexSource(plans: readonly GalleryTablePlan[]): string {
   return [
     ...GENERATED_HEADER,
-    '/** Pictures only the galleries show, keyed by asset path. */',
-    'export const galleryAssetManifest: Readonly<Record<string, number>> = {',
-    ...lines,
+    'type Pictures = Readonly<Record<string, number>>;',
+    '',
+    "/** Each shipped gallery's pictures that only galleries show, by the gallery's route: loaded when it opens. */",
+    '// prettier-ignore',
+    'export const galleryTables: Readonly<Record<string, () => Promise<{ readonly pictures: Pictures }>>> = {',
+    ...loaderLines(plans, 'pictures'),
     '};',
     '',
   ].join('\n');
 }
 
 /**
- * Source of an app's webTiles.generated.ts: the tile renditions of the pictures among `assetPaths`
- * that have one under the app's tiles/. Only the browser draws them, so only a browser file may
- * import the table: whatever imports it ships every rendition.
+ * Source of an app's webTiles.generated.ts: the browser's loader of each shipped gallery's tables,
+ * its pictures and their tile renditions in one chunk. Only a browser file may import it: whatever
+ * imports it ships every rendition.
  */
-export function tileManifestSource(
-  tilePaths: readonly string[],
-  assetPaths: readonly string[],
-  requirePath: RequirePath,
-): string {
-  const tiles = checkedPaths(tilePaths, TILE_PATH);
-  const known = new Set(checkedPaths(assetPaths, MANIFEST_PATH));
-  for (const path of tiles) {
-    // A rendition of a picture that does not ship would answer for a path nothing else knows.
-    if (!known.has(path)) throw new Error(`Tile rendition of "${path}" has no full picture in the manifest`);
-  }
-  const lines = tiles.map((path) => `  '${path}': require('${requirePath(tileAssetPath(path))}'),`);
+export function galleryWebIndexSource(plans: readonly GalleryTablePlan[]): string {
   return [
     ...GENERATED_HEADER,
-    "/** Small square renditions of gallery pictures, keyed by the full picture's asset path; the browser's alone. */",
-    'export const tileManifest: Readonly<Record<string, number>> = {',
-    ...lines,
+    'type Table = Readonly<Record<string, number>>;',
+    '',
+    "/** Each shipped gallery's pictures and tile renditions, by the gallery's route; the browser's alone. */",
+    '// prettier-ignore',
+    'export const galleryWebTables: Readonly<Record<string, () => Promise<{ pictures: Table; tiles: Table }>>> = {',
+    ...loaderLines(plans, 'webTiles'),
+    '};',
+    '',
+  ].join('\n');
+}
+
+/** Source of one gallery's pictures table (galleries/<stem>.generated.ts). */
+export function galleryPicturesSource(plan: GalleryTablePlan, requirePath: RequirePath): string {
+  return [
+    ...GENERATED_HEADER,
+    `/** The pictures of the gallery ${plan.route} that the first paint's table does not hold, keyed by asset path. */`,
+    'export const pictures: Readonly<Record<string, number>> = {',
+    ...requireLines(checkedPaths(plan.pictures, MANIFEST_PATH), requirePath),
+    '};',
+    '',
+  ].join('\n');
+}
+
+/**
+ * Source of one gallery's browser table (galleries/<stem>.webTiles.generated.ts): its pictures,
+ * taken from the gallery's own table so that they come in the same chunk, and the tile renditions
+ * of all of them, keyed by the full picture's asset path.
+ */
+export function galleryTilesSource(plan: GalleryTablePlan, requirePath: RequirePath): string {
+  const tiles = checkedPaths(plan.tiles, TILE_PATH);
+  return [
+    ...GENERATED_HEADER,
+    `export { pictures } from './${galleryTableFileName(plan.stem, 'pictures').replace(/\.ts$/, '')}';`,
+    '',
+    `/** Small square renditions of the pictures of the gallery ${plan.route}; the browser's alone. */`,
+    'export const tiles: Readonly<Record<string, number>> = {',
+    ...requireLines(tiles, requirePath, tileAssetPath),
     '};',
     '',
   ].join('\n');

@@ -16,7 +16,7 @@
  *
  * Output is deterministic: a re-run rewrites nothing unless the definition or pages changed.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -30,6 +30,8 @@ import {
   bundledFiles,
   filesUnder,
   GALLERY_MANIFEST_FILE as GALLERY_MANIFEST,
+  GALLERY_TABLES_DIR,
+  galleryTableFile,
   MANIFEST_FILE as MANIFEST,
   TILE_MANIFEST_FILE as TILE_MANIFEST,
   WEB_FONTS_FILE,
@@ -39,8 +41,12 @@ import {
 } from './assetFiles';
 import {
   assetsNamedOutsideGalleries,
-  galleryManifestSource,
+  galleryIndexSource,
   galleryPictures,
+  galleryPicturesSource,
+  galleryTablePlans,
+  galleryTilesSource,
+  galleryWebIndexSource,
   manifestDrift,
   manifestSource,
   namedAssets,
@@ -48,7 +54,6 @@ import {
   pageProblems,
   planPictures,
   tileAssetPath,
-  tileManifestSource,
   type FolderStyles,
   type PicturePlan,
 } from './assetPlan';
@@ -250,22 +255,28 @@ async function main(): Promise<number> {
     console.warn(`warning: ${path} is left out of the bundle: nothing in the definition or its pages names it`);
   }
 
-  // Pictures only galleries show load with the gallery screens; the first paint carries the rest.
+  // Pictures only galleries show load with the gallery that shows them; the first paint carries the rest.
   const outsideGalleries = assetsNamedOutsideGalleries(definition);
   const shippedSet = new Set(shipped);
   const galleryOnly = gallery.filter((path) => shippedSet.has(path) && !outsideGalleries.has(path));
   // Only renditions of shipped pictures: a missing full picture is reported above, not half-bundled.
+  const tables = galleryTablePlans(definition, {
+    firstPaint: outsideGalleries,
+    shipped: shippedSet,
+    tiled: new Set(tiled),
+  });
   const outputs: [string, string][] = [
     [MANIFEST, manifestSource(shipped, new Set(galleryOnly), requirePathFrom(MANIFEST))],
-    [GALLERY_MANIFEST, galleryManifestSource(galleryOnly, requirePathFrom(GALLERY_MANIFEST))],
-    [
-      TILE_MANIFEST,
-      tileManifestSource(
-        tiled.filter((path) => shippedSet.has(path)),
-        shipped,
-        requirePathFrom(TILE_MANIFEST),
-      ),
-    ],
+    [GALLERY_MANIFEST, galleryIndexSource(tables)],
+    [TILE_MANIFEST, galleryWebIndexSource(tables)],
+    ...tables.flatMap((plan): [string, string][] => {
+      const pictures = galleryTableFile(plan.stem, 'pictures');
+      const tiles = galleryTableFile(plan.stem, 'webTiles');
+      return [
+        [pictures, galleryPicturesSource(plan, requirePathFrom(pictures))],
+        [tiles, galleryTilesSource(plan, requirePathFrom(tiles))],
+      ];
+    }),
     [CATALOGUE_FILE, catalogueSource(projectFamilies())],
     [
       WEB_FONTS_FILE,
@@ -290,6 +301,21 @@ async function main(): Promise<number> {
       }
     } else if (writeIfChanged(file, manifest)) {
       console.log(`Wrote ${relative(ROOT, file)}`);
+    }
+  }
+
+  // A gallery gone from the definition would leave its tables behind, requiring files that may be gone too.
+  const written = new Set(outputs.map(([file]) => file));
+  const stale = existsSync(GALLERY_TABLES_DIR)
+    ? readdirSync(GALLERY_TABLES_DIR)
+        .map((name) => join(GALLERY_TABLES_DIR, name))
+        .filter((file) => !written.has(file))
+    : [];
+  for (const file of stale) {
+    if (check) problems.push(`${relative(ROOT, file)} is no table of the app's galleries; run npm run assets to remove it`);
+    else {
+      rmSync(file);
+      console.log(`Removed ${relative(ROOT, file)}`);
     }
   }
 

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { OFFLINE_WORKER_META } from '@/platform/offlineCopy/types';
 import { referenceDefinition } from '@/reference';
 
 import { MANIFEST_FILE, SERVICE_WORKER_FILE, writeOfflineSupport } from './offline';
@@ -37,35 +38,57 @@ function precached(): Map<string, string | null> {
   return new Map(entries.map(([, url, revision]) => [url!, revision === 'null' ? null : revision!.slice(1, -1)]));
 }
 
+/** What the worker imports for its copy, and the files that copy keeps when the page asks. */
+function copy(): { script: string; files: string[] } {
+  const worker = fs.readFileSync(path.join(dist, SERVICE_WORKER_FILE), 'utf8');
+  const script = /importScripts\("\/(offline-copy\.[0-9a-f]{32}\.js)"\)/.exec(worker)?.[1];
+  if (script === undefined) throw new Error('the worker imports no copy');
+  const settings = /installOfflineCopy\(self, (.*)\);\n$/.exec(fs.readFileSync(path.join(dist, script), 'utf8'))?.[1];
+  return { script, files: (JSON.parse(settings!) as { files: string[] }).files };
+}
+
 beforeEach(() => {
   dist = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-offline-'));
 });
 afterEach(() => fs.rmSync(dist, { recursive: true, force: true }));
 
 describe('writeOfflineSupport', () => {
-  it('caches the page and the bundles up front, and leaves the custom pages to their own origin', async () => {
+  it('installs with the unhashed core alone, leaves the hashed bundles and fonts to the copy, and the custom pages to their own origin', async () => {
     writeExport('<div id="root"></div>');
     await writeOfflineSupport(dist, referenceDefinition());
 
     const list = precached();
-    expect(list.get(BUNDLE)).toBeNull(); // its name is its revision
-    expect(list.get(FONT)).toBeNull();
+    expect([...list.keys()].sort()).toEqual(['favicon.ico', 'index.html', MANIFEST_FILE, 'icon-192.png'].sort());
     expect(list.get('index.html')).toMatch(/^[0-9a-f]{32}$/);
-    expect(list.has(MANIFEST_FILE)).toBe(true);
-    expect([...list.keys()].filter((url) => url.startsWith('page-files/'))).toEqual([]);
+    // Named by their content's hash: kept under their address, once the page asks.
+    expect(copy().files.sort()).toEqual([`/${BUNDLE}`, `/${FONT}`].sort());
 
     const manifest = JSON.parse(fs.readFileSync(path.join(dist, MANIFEST_FILE), 'utf8'));
     expect(manifest).toMatchObject({ name: referenceDefinition().title, start_url: '/', display: 'standalone' });
     expect(fs.existsSync(path.join(dist, manifest.icons[0].src))).toBe(true);
   });
 
-  it('links the manifest and registers the worker once, however often it runs', async () => {
+  it("names the copy by its content, so that another export's list is another script, and leaves no older one", async () => {
+    writeExport('');
+    await writeOfflineSupport(dist, referenceDefinition());
+    const first = copy().script;
+    fs.writeFileSync(path.join(dist, '_expo/static/js/web/later-0123456789abcdef0123456789abcdef.js'), '');
+    await writeOfflineSupport(dist, referenceDefinition());
+    expect(copy().script).not.toBe(first);
+    expect(fs.readdirSync(dist).filter((name) => name.startsWith('offline-copy.'))).toEqual([copy().script]);
+  });
+
+  it('links the manifest and names the worker once, however often it runs, leaving its registration to the app', async () => {
     writeExport('');
     await writeOfflineSupport(dist, referenceDefinition());
     await writeOfflineSupport(dist, referenceDefinition());
     const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     expect(page.match(/rel="manifest"/g)).toHaveLength(1);
-    expect(page.match(/serviceWorker\.register/g)).toHaveLength(1);
+    expect(
+      page.match(new RegExp(`<meta name="${OFFLINE_WORKER_META}" content="/${SERVICE_WORKER_FILE}"/>`, 'g')),
+    ).toHaveLength(1);
+    expect(page.match(/controllerchange/g)).toHaveLength(1);
+    expect(page).not.toMatch(/serviceWorker\.register/);
   });
 
   it('gives a new export a new revision of the page, so the browser replaces what it kept', async () => {

@@ -55,7 +55,11 @@ function setUp(options: { fileFor?: ImageLoader['fileFor']; readBytes?: AssetBun
     release: () => undefined,
   };
   const services: ViewerServices = {
-    imageLoader: { NetworkImage: LoadedImage, fileFor: options.fileFor ?? (async () => cacheFile) },
+    imageLoader: {
+      NetworkImage: LoadedImage,
+      fileFor: options.fileFor ?? (async () => cacheFile),
+      prefetch: () => undefined,
+    },
     files,
     wallpaper,
     cropper,

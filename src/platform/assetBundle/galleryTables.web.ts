@@ -1,10 +1,8 @@
-import { galleryAssetManifest } from '@orvanta/app-assets/galleryAssets.generated';
-import { tileManifest } from '@orvanta/app-assets/webTiles.generated';
+import { galleryWebTables as loaders } from '@orvanta/app-assets/webTiles.generated';
 
-import { addGalleryAssets } from './lookup';
-import type { AddGalleryTables } from './types';
+import { galleryTableLoader } from './lookup';
+import type { GalleryTables } from './types';
 
-// Browsers decode the whole file before scaling it, so the grid draws the small renditions.
-export const addGalleryTables = (() => {
-  addGalleryAssets(galleryAssetManifest, tileManifest);
-}) satisfies AddGalleryTables;
+// Browsers decode the whole file before scaling it, so the grid draws the small renditions, which
+// come with each gallery's pictures.
+export const galleryTables = { load: galleryTableLoader(loaders) } satisfies GalleryTables;

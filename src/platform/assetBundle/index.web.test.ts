@@ -1,28 +1,28 @@
-import { galleryAssetManifest } from '@orvanta/app-assets/galleryAssets.generated';
 import { assetManifest } from '@orvanta/app-assets/manifest.generated';
+import { galleryWebTables } from '@orvanta/app-assets/webTiles.generated';
 import { Asset } from 'expo-asset';
 
 import { referenceDefinition } from '@/reference';
 
-import { addGalleryTables } from './galleryTables.web';
+import { galleryTables } from './galleryTables.web';
 import { assetBundle } from './index.web';
 
 describe('assetBundle in the browser', () => {
   const definition = referenceDefinition();
-  const galleryPicture = definition.activities.flatMap(({ activity }) =>
-    activity.kind === 'photoGallery' && activity.source.kind === 'localPictures'
-      ? activity.source.pictures.flatMap(({ image }) => (image.kind === 'asset' ? [image.path] : []))
-      : [],
-  )[0]!;
+  const gallery = definition.activities.find(
+    ({ activity }) => activity.kind === 'photoGallery' && activity.source.kind === 'localPictures',
+  )!.activity as { route: string; source: { pictures: readonly { image: { kind: string; path?: string } }[] } };
+  const galleryPicture = gallery.source.pictures[0]!.image.path!;
 
-  it('knows a picture only galleries show once the gallery chunk has added its table, and then its small rendition for tiles', () => {
-    // The first paint does not carry the galleries' pictures; the gallery screens' chunk adds them.
+  it("knows a picture only galleries show once its gallery's tables are loaded, and then its small rendition for tiles", async () => {
+    // The first paint does not carry the galleries' pictures; the gallery's own chunk adds them.
     expect(assetBundle.imageSource(galleryPicture)).toBeUndefined();
-    addGalleryTables();
+    await galleryTables.load(gallery.route);
     const tile = assetBundle.tileSource(galleryPicture);
     expect(tile).toBeDefined();
     expect(tile).not.toEqual(assetBundle.imageSource(galleryPicture));
-    expect(assetBundle.imageSource(galleryPicture)).toEqual(galleryAssetManifest[galleryPicture]);
+    const { pictures } = await galleryWebTables[gallery.route]!();
+    expect(assetBundle.imageSource(galleryPicture)).toEqual(pictures[galleryPicture]);
   });
 
   it('falls back to the full picture where there is no rendition, and to nothing for an unknown path', () => {

@@ -9,5 +9,15 @@ export interface AssetBundle {
   readBytes(path: string): Promise<Uint8Array>;
 }
 
-/** Adds the asset tables that arrive with the gallery screens' chunk to the bundle's look-ups. */
-export type AddGalleryTables = () => void;
+/**
+ * Each shipped gallery's own asset tables (its pictures only galleries show, and in the browser
+ * their tile renditions), which arrive when that gallery opens, not with the first paint.
+ */
+export interface GalleryTables {
+  /**
+   * Adds the tables of the gallery at `route` to the bundle's look-ups; the same promise for every
+   * caller, and nothing to add for a route without shipped pictures. After a failure (a chunk that
+   * did not arrive) the next call tries again.
+   */
+  load(route: string): Promise<void>;
+}

@@ -135,3 +135,46 @@ describe('browser image loader: file for an address', () => {
     expect(await failure.catch((error) => error instanceof SocketError)).toBe(socket);
   });
 });
+
+describe('prefetching the pictures a view is about to draw', () => {
+  it('fetches web addresses ahead into the disk cache on Android and leaves bundled pictures, which the package holds, alone', async () => {
+    mocked.prefetch.mockClear();
+    androidLoader.prefetch([7, { uri: 'file:///bundled.jpg' }]);
+    expect(mocked.prefetch).not.toHaveBeenCalled();
+    androidLoader.prefetch(['https://cdn.example/e.jpg', 8]);
+    expect(mocked.prefetch).toHaveBeenCalledWith(['https://cdn.example/e.jpg'], 'memory-disk');
+  });
+
+  describe('in the browser', () => {
+    const realImage = globalThis.Image;
+    /** Each image the adapter makes, with how its load ends. */
+    let made: { src: string; settle: (ok: boolean) => void }[];
+    beforeEach(() => {
+      made = [];
+      class FakeImage {
+        src = '';
+        decoding = '';
+        decode() {
+          return new Promise<void>((resolve, reject) =>
+            made.push({ src: this.src, settle: (ok) => (ok ? resolve() : reject(new Error('broken'))) }),
+          );
+        }
+      }
+      (globalThis as { Image: unknown }).Image = FakeImage;
+    });
+    afterEach(() => {
+      (globalThis as { Image: unknown }).Image = realImage;
+    });
+
+    it("loads each address once, as the export's bundled pictures carry it, and tries one that failed again", async () => {
+      browserLoader.prefetch(['/assets/a.jpg', { uri: '/assets/b.jpg' }, 12, { uri: '' }, '/assets/a.jpg']);
+      // A development server's bundled picture is a number only the image library resolves.
+      expect(made.map((image) => image.src)).toEqual(['/assets/a.jpg', '/assets/b.jpg']);
+      made[0]!.settle(true);
+      made[1]!.settle(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      browserLoader.prefetch([{ uri: '/assets/b.jpg' }, '/assets/a.jpg']);
+      expect(made.map((image) => image.src)).toEqual(['/assets/a.jpg', '/assets/b.jpg', '/assets/b.jpg']);
+    });
+  });
+});

@@ -40,4 +40,9 @@ export const imageLoader = {
     if (!downloaded) throw new Error(`The image cache did not keep ${url}`);
     return downloaded;
   },
+  prefetch(sources) {
+    // A bundled picture is a file of the installed package: only web addresses are fetched ahead.
+    const addresses = sources.filter((source): source is string => typeof source === 'string');
+    if (addresses.length > 0) Image.prefetch(addresses, 'memory-disk').catch(() => undefined);
+  },
 } satisfies ImageLoader;

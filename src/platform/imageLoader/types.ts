@@ -42,4 +42,10 @@ export interface ImageLoader {
    * nothing cached it fails with a `SocketError`.
    */
   fileFor(url: string): Promise<CachedImageFile>;
+  /**
+   * Starts loading pictures a view is about to draw, so that it finds them loaded; nothing waits
+   * for it, and a picture that fails here is the view's to report when it asks for it itself. A
+   * picture the platform draws without a download (a bundled one on a device) is left alone.
+   */
+  prefetch(sources: readonly (string | ImageSourcePropType)[]): void;
 }

@@ -2,16 +2,12 @@
 // app's assets. Do not edit by hand: run `npm run assets` again after changing the assets or the definition;
 // `npm run assets -- --check` (part of `npm test`) fails when this file is out of date.
 
-/** Small square renditions of gallery pictures, keyed by the full picture's asset path; the browser's alone. */
-export const tileManifest: Readonly<Record<string, number>> = {
-  'downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000111000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000111000.jpg'),
-  'downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000112000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000112000.jpg'),
-  'downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000113000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000113000.jpg'),
-  'downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000211000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000211000.jpg'),
-  'downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000212000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000212000.jpg'),
-  'downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000213000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000202_b2c3d4e5f6/file_1733000213000.jpg'),
-  'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000311000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000311000.jpg'),
-  'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000312000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000312000.jpg'),
-  'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000313000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000313000.jpg'),
-  'downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000314000.jpg': require('../../../../../assets/apps/nocturne/tiles/downloaded_assets/photogallery_1733000303_c3d4e5f6a7/file_1733000314000.jpg'),
+type Table = Readonly<Record<string, number>>;
+
+/** Each shipped gallery's pictures and tile renditions, by the gallery's route; the browser's alone. */
+// prettier-ignore
+export const galleryWebTables: Readonly<Record<string, () => Promise<{ pictures: Table; tiles: Table }>>> = {
+  '/photogallery_1733000101_a1b2c3d4e5': () => import('./galleries/photogallery_1733000101_a1b2c3d4e5.webTiles.generated'),
+  '/photogallery_1733000202_b2c3d4e5f6': () => import('./galleries/photogallery_1733000202_b2c3d4e5f6.webTiles.generated'),
+  '/photogallery_1733000303_c3d4e5f6a7': () => import('./galleries/photogallery_1733000303_c3d4e5f6a7.webTiles.generated'),
 };

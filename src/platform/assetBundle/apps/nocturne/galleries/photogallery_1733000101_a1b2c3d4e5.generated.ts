@@ -1,0 +1,9 @@
+// GENERATED FILE: written by `npm run assets` (tools/assets/generate-assets.ts) from the files under the
+// app's assets. Do not edit by hand: run `npm run assets` again after changing the assets or the definition;
+// `npm run assets -- --check` (part of `npm test`) fails when this file is out of date.
+
+/** The pictures of the gallery /photogallery_1733000101_a1b2c3d4e5 that the first paint's table does not hold, keyed by asset path. */
+export const pictures: Readonly<Record<string, number>> = {
+  'downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000112000.jpg': require('../../../../../../assets/apps/nocturne/downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000112000.jpg'),
+  'downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000113000.jpg': require('../../../../../../assets/apps/nocturne/downloaded_assets/photogallery_1733000101_a1b2c3d4e5/file_1733000113000.jpg'),
+};

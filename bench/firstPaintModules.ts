@@ -510,7 +510,8 @@ const fileInPackage = (source: string) => {
   return parts.slice(last + skip).join('/');
 };
 
-async function main() {
+/** Prints the tables (and writes them into bench/README.md with --readme); `npm run bench` ends with them. */
+export async function firstPaintModuleTables(): Promise<void> {
   const { scripts, rows, ranIds, chunks } = await measure();
   const totalRaw = rows.reduce((sum, row) => sum + row.raw, 0);
   const totalGzip = scripts.reduce((sum, script) => sum + script.gzip, 0);
@@ -576,7 +577,7 @@ async function main() {
 }
 
 if (require.main === module) {
-  main().catch((error: unknown) => {
+  firstPaintModuleTables().catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });

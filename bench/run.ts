@@ -5,13 +5,15 @@
  *
  * Builds the web export once (or reuses dist/ with --skip-build) and runs the figures in sequence,
  * each with its own number of runs unless --runs sets one for all. Each group's figures are also
- * written as JSON under bench/results/, and all of them together to bench/results/all.json.
+ * written as JSON under bench/results/, and all of them together to bench/results/all.json. Last come
+ * the first paint's tables by package and folder (bench/firstPaintModules.ts).
  */
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb } from '../tools/preview/exportWeb';
 import { cloudGalleryOpenFigures, cloudHeapFigures } from './cloudGalleryOpen';
+import { firstPaintModuleTables } from './firstPaintModules';
 import { galleryOpenFigures } from './galleryOpen';
 import { searchFigures } from './search';
 import { slowFirstVisitFigures } from './slowFirstVisit';
@@ -44,6 +46,9 @@ async function main() {
   );
   console.log(formatTable(all));
   console.log(`(written to ${path.relative(process.cwd(), writeResults('all', all))})`);
+  // What the first paint holds, what of it ran before the first frame, and why it is there.
+  console.log('\n▶ the first paint by package and folder');
+  await firstPaintModuleTables();
 }
 
 main().catch((error: unknown) => {

@@ -28,7 +28,7 @@ function launch(pathNode: string, command: string[], env: Record<string, string>
   nodeOf('22.13.0', path.join('cache', `node-linux-${os.arch() === 'arm64' ? 'arm64' : 'x64'}-22`));
   return spawnSync('bash', [RUN, ...command], {
     encoding: 'utf8',
-    env: { PATH: `${pathNode}:/usr/bin:/bin`, ORVANTA_NODE_CACHE: cache, ...env },
+    env: { NODE_ENV: 'test', PATH: `${pathNode}:/usr/bin:/bin`, ORVANTA_NODE_CACHE: cache, ...env },
   });
 }
 
@@ -72,7 +72,11 @@ describe("the npm scripts' launcher", () => {
     fs.writeFileSync(path.join(failingNpm, 'npm'), '#!/bin/sh\necho "npm: no registry" >&2\nexit 1\n', { mode: 0o755 });
     const run = spawnSync('bash', [RUN, 'sh', '-c', 'echo ran'], {
       encoding: 'utf8',
-      env: { PATH: `${failingNpm}:${onPath}:/usr/bin:/bin`, ORVANTA_NODE_CACHE: path.join(dir, 'empty-cache') },
+      env: {
+        NODE_ENV: 'test',
+        PATH: `${failingNpm}:${onPath}:/usr/bin:/bin`,
+        ORVANTA_NODE_CACHE: path.join(dir, 'empty-cache'),
+      },
     });
     expect(run.status).not.toBe(0);
     expect(run.stdout).not.toContain('ran');

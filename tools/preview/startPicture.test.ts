@@ -197,6 +197,12 @@ describe('an export whose start picture is missing', () => {
     expect(startPictureStep(outcome, ci)).toEqual(step);
   });
 
+  it('reads as one sentence when the reason ends with its own full stop', () => {
+    expect(startPictureStep({ failed: 'No Chromium found.' }, true)).toEqual({
+      fail: expect.stringMatching(/^The start picture could not be made: No Chromium found\. With CI set/),
+    });
+  });
+
   it.each<[string | undefined, boolean]>([
     [undefined, false],
     ['', false],

@@ -68,13 +68,14 @@ export function startPictureStep(outcome: StartPictureOutcome, ci: boolean): Sta
       note: `No start picture in index.html (the page shows its loading sign until the app draws): ${outcome.none}`,
     };
   }
+  const why = outcome.failed.replace(/\.+$/, '');
   if (ci) {
     return {
-      fail: `The start picture could not be made: ${outcome.failed}. With CI set, an export without it fails (its page would show only a loading sign until the app draws).`,
+      fail: `The start picture could not be made: ${why}. With CI set, an export without it fails (its page would show only a loading sign until the app draws).`,
     };
   }
   return {
-    warn: `WARNING: index.html has no start picture: ${outcome.failed}. The page shows its loading sign until the app draws, and the start-picture journeys fail on this export; build again to try once more (with CI set, this fails the export).`,
+    warn: `WARNING: index.html has no start picture: ${why}. The page shows its loading sign until the app draws, and the start-picture journeys fail on this export; "npm run export:web" builds it again (with CI set, this fails the export).`,
   };
 }
 

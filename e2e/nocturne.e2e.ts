@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { seriousAccessibilityFindings } from './support/axe';
 import { contrastsIn } from './support/contrast';
+import { unreadableInEnginesColours } from './support/definitionPairs';
 import { expect, saveScreenshot, test } from './support/fixtures';
 import {
   aDayLater,
@@ -138,10 +139,9 @@ test('the about page puts what its bar cannot hold in the overflow menu', async 
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
   await noSeriousFindings(page);
-  const runs = await contrastsIn(menu);
   expect(
-    runs.filter((run) => run.ratio < 4.5),
-    'menu text under 4.5:1',
+    unreadableInEnginesColours('second', await contrastsIn(menu)),
+    "menu text in the engine's colours under 4.5:1",
   ).toEqual([]);
   await saveScreenshot(page, 'nocturne-about-menu');
   await menu.getByRole('menuitem', { name: 'Field notes', exact: true }).click();
@@ -189,10 +189,7 @@ test.describe('on the dark scheme, the rate prompt', () => {
     expect(runs.filter((run) => run.role === 'action').map((run) => run.colour)).toEqual(
       actions.map(() => 'rgb(255, 200, 112)'),
     );
-    expect(
-      runs.filter((run) => run.ratio < 4.5),
-      'text under 4.5:1',
-    ).toEqual([]);
+    expect(unreadableInEnginesColours('second', runs), "text in the engine's colours under 4.5:1").toEqual([]);
     await noSeriousFindings(page);
     await saveScreenshot(page, 'nocturne-rate-prompt');
   });

@@ -6,11 +6,13 @@ import { chosenApp } from '../apps/chosenApp';
 import { GALLERY_TABLES_FOLDER, galleryTableFileName, tileAssetPath } from './assetPlan';
 
 const REPO = join(__dirname, '..', '..');
-/** The engine's own assets (the built-in error page, the browser's fonts, the cloud samples), shared by every app. */
+/** The engine's own assets (the built-in error page, the cloud samples), shared by every app. */
 export const ASSETS = join(REPO, 'assets');
 const ENGINE_FOLDER = 'engine';
 /** Top folders of assets/ that are the engine's, whichever app is built: its pages, the storage stand-in's samples. */
 const SHARED_FOLDERS = [ENGINE_FOLDER, 'cloud'];
+/** The engine's shared folders, as absolute paths: what any app's tables may name beside its own files. */
+export const SHARED_ASSET_FOLDERS = SHARED_FOLDERS.map((folder) => join(ASSETS, folder));
 
 const app = chosenApp();
 /** The folder the chosen app's asset paths ("downloaded_assets/…", "tiles/…") are under. */

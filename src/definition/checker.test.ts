@@ -8,7 +8,7 @@ import { WebFontLookup } from '@/definition/theme/fonts';
 import { referenceDefinition } from '@/reference';
 import { GROUPS, ROUTES } from '@/reference/ids';
 
-import { checkDefinition } from './checker';
+import { checkDefinition, errorsOf, warningsOf, type DefinitionFinding } from './checker';
 import { activityEntry, copyActivity, findEntry } from './entries';
 import type { ActivityEntry, AppDefinition } from './model';
 
@@ -19,7 +19,19 @@ beforeAll(async () => {
   const galleries = await Promise.all(Object.values(galleryTables).map(async (load) => (await load()).pictures));
   assetPaths = [...Object.keys(assetManifest), ...galleries.flatMap((pictures) => Object.keys(pictures))];
 });
-const check = (definition: AppDefinition) => checkDefinition(definition, { assetPaths });
+const fieldAndMessage = ({ field, message }: DefinitionFinding) => ({ field, message });
+/** The errors of `definition`: what stops a build. */
+const check = (definition: AppDefinition, pages?: ReadonlyMap<string, string>) =>
+  errorsOf(checkDefinition(definition, { assetPaths, pages })).map(fieldAndMessage);
+/** The warnings of `definition` that the reference app does not have already. */
+const newWarnings = (definition: AppDefinition, pages?: ReadonlyMap<string, string>) => {
+  const known = warningsOf(checkDefinition(reference, { assetPaths })).map(
+    ({ field, message }) => `${field} ${message}`,
+  );
+  return warningsOf(checkDefinition(definition, { assetPaths, pages }))
+    .filter(({ field, message }) => !known.includes(`${field} ${message}`))
+    .map(fieldAndMessage);
+};
 
 function replaceEntry(
   definition: AppDefinition,
@@ -85,8 +97,22 @@ const cloudTitlePath = ['activities', dashboardIndex, 'presentations', GROUPS.cl
 const NOWHERE = '/custompage_1111111111_aaaaaaaaaa';
 
 describe('definition checker', () => {
-  it('passes the reference app', () => {
-    expect(check(reference)).toEqual([]);
+  it('passes the reference app, with the warnings its README lists', () => {
+    const findings = checkDefinition(reference, { assetPaths });
+    expect(errorsOf(findings)).toEqual([]);
+    const theme = (i: number) => `activities[${i}].activity.themeOverride.colorScheme`;
+    expect(warningsOf(findings).map(({ field, message }) => [field, message.replace(/ \(.*/, '')])).toEqual([
+      [
+        `activities[${aboutIndex}].activity.navButtonMode`,
+        '"null" is none of "drawer", "backButton", "none": it behaves as "backButton"',
+      ],
+      ['theme.colorScheme.primary', 'dialog actions'],
+      ['theme.colorScheme.primary', "links in the welcome notice's message"],
+      [`${theme(0)}.onSecondary`, 'viewer buttons: icons and "SET AS WALLPAPER"'],
+      [`${theme(0)}.onSecondary`, "crop handle's icon"],
+      [`${theme(0)}.onError`, 'error bar text'],
+      [`${theme(0)}.surface`, '"Network connection restored" bar text'],
+    ]);
   });
 
   it.each<[string, () => AppDefinition, { field: string; message: RegExp }]>([
@@ -364,7 +390,6 @@ describe('definition checker', () => {
       'a text style in the platform font',
       at(cloudTitlePath, { ...latoStyle, fontFamily: undefined, fontFace: undefined }),
     ],
-    ['a navigation button mode of any text', at([...gallery, 'navButtonMode'], 'sideways')],
   ])('accepts %s', (_name, nearMiss) => {
     expect(check(nearMiss())).toEqual([]);
   });

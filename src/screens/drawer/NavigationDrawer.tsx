@@ -23,7 +23,7 @@ import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
 import { Glyph } from '@/ui/icons/Glyph';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
-import { drawerTheme, type DrawerTheme } from './drawerTheme';
+import { drawerTheme, type DrawerTheme } from '@/definition/theme/drawerTheme';
 import { savedScrollOffset, saveScrollOffset } from './scrollPositions';
 
 /** Turns an asset path of the definition into an image source; undefined when it is not shipped. */

@@ -112,14 +112,18 @@ export function pageReferenceFindings(
     }
     for (const source of pictureSources(html)) {
       if (/^[a-z][a-z0-9+.-]*:/i.test(source)) continue;
-      if (!options.exists(`${folderOf(page)}/${source}`)) note('warning', `picture "${source}" is missing: it stays blank`);
+      if (!options.exists(`${folderOf(page)}/${source}`))
+        note('warning', `picture "${source}" is missing: it stays blank`);
     }
     for (const href of linkTargets(html)) {
       const parts = appLinkParts(href);
       if (parts === undefined) continue;
       const activity = entries.find((entry) => entry.activity.route === parts.route)?.activity;
       if (activity === undefined) {
-        note('warning', `link "${href}" names the route "${parts.route}", which no activity has: following it does nothing`);
+        note(
+          'warning',
+          `link "${href}" names the route "${parts.route}", which no activity has: following it does nothing`,
+        );
       } else if (activity.kind === 'customPage' && parts.subPath !== '') {
         const file = resolvePageFile(parts.route, parts.subPath);
         if (file === undefined || !options.exists(file)) {

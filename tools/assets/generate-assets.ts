@@ -37,7 +37,6 @@ import {
   readPageFiles,
   requirePathFrom,
   tileFiles as renditionFiles,
-  toAssetPath,
 } from './assetFiles';
 import {
   assetsNamedOutsideGalleries,

@@ -370,10 +370,11 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
               checkAsset(`${field}.activity.source.pictures[${k}].image.path`, picture.image.path);
           });
         } else {
-          if (activity.source.folder.split('/').every((part) => part.trim() === '')) {
+          const { folder } = activity.source;
+          if (typeof folder === 'string' && folder.split('/').every((part) => part.trim() === '')) {
             warn(
               `${field}.activity.source.folder`,
-              `the folder ${shown(activity.source.folder)} names none: the gallery lists the root of the bucket`,
+              `the folder ${shown(folder)} names none: the gallery lists the root of the bucket`,
             );
           }
           const { options } = activity.source;
@@ -433,22 +434,6 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
     else warn(`drawer.entries[${k}]`, `repeats drawer.entries[${first}]: both open "${entry.activity.route}"`);
   });
 
-  checkContainment();
-
-  if (options.pages) {
-    for (const finding of pageReferenceFindings(entries, options.pages, {
-      errorPage: errorPageAsset,
-      exists: (path) => assets.has(path),
-    })) {
-      const owner = entries.findIndex(
-        ({ activity }) => activity.kind === 'customPage' && finding.page.startsWith(folderOf(activity.htmlPath) + '/'),
-      );
-      const field = owner < 0 ? finding.page : `activities[${owner}].activity.htmlPath`;
-      problems.push({ severity: finding.severity, field, message: `${finding.page}: ${finding.message}` });
-    }
-  }
-
-  for (const { field, message } of colourPairWarnings(definition)) warn(field, message);
   checkAsset('drawer.headerImage', definition.drawer.headerImage);
 
   const formats: readonly [string, string, RegExp, string][] = [
@@ -490,6 +475,23 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
       report('welcomeNotice.content', `not valid Base64 of UTF-8 text (${(error as Error).message})`);
     }
   }
+
+  checkContainment();
+
+  if (options.pages) {
+    for (const finding of pageReferenceFindings(entries, options.pages, {
+      errorPage: errorPageAsset,
+      exists: (path) => assets.has(path),
+    })) {
+      const owner = entries.findIndex(
+        ({ activity }) => activity.kind === 'customPage' && finding.page.startsWith(folderOf(activity.htmlPath) + '/'),
+      );
+      const field = owner < 0 ? finding.page : `activities[${owner}].activity.htmlPath`;
+      problems.push({ severity: finding.severity, field, message: `${finding.page}: ${finding.message}` });
+    }
+  }
+
+  for (const { field, message } of colourPairWarnings(definition)) warn(field, message);
 
   return problems;
 }

@@ -432,8 +432,15 @@ export function colourPairWarnings(definition: AppDefinition): { readonly field:
     // Themes alike in these colours are told once, at the first, with every page that draws them.
     const alike = new Map<string, { text: string; field: string; activities: number[] }>();
     for (const drawn of records[pair.scope] as readonly Drawn<never>[]) {
-      const foreground = (pair.foreground as (record: unknown) => PaintedColour)(drawn.record);
-      const background = (pair.background as (record: unknown) => readonly PaintedColour[])(drawn.record);
+      let foreground: PaintedColour;
+      let background: readonly PaintedColour[];
+      try {
+        foreground = (pair.foreground as (record: unknown) => PaintedColour)(drawn.record);
+        background = (pair.background as (record: unknown) => readonly PaintedColour[])(drawn.record);
+      } catch {
+        // A record too malformed to read a colour from is the checker's error elsewhere, not a pair.
+        continue;
+      }
       if (![foreground, ...background].every((layer) => isColourValue(layer.colour))) continue;
       const ratio = contrastRatio(
         foreground.colour,

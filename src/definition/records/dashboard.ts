@@ -38,8 +38,9 @@ export interface CarouselGroup {
   /** Written by the builder; the layout draws `CAROUSEL_LAYOUT.widthFraction` and reads none of it. */
   readonly widthFraction: number;
   /**
-   * Integers the builder writes around the two fields (2, 1 and 1 in the reference app); the
-   * layout reads none of them. The first matches `CAROUSEL_LAYOUT.cellsPerWidth`.
+   * Integers the builder writes around the two fields (2 and 1 before `widthFraction`, 1 after
+   * the children, in every carousel it makes); the layout reads none of them. The first is
+   * `CAROUSEL_LAYOUT.cellsPerWidth`. Absent where a definition leaves them out.
    */
   readonly firstInteger?: number;
   readonly secondInteger?: number;

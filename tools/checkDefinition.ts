@@ -23,6 +23,13 @@ export function definitionFindings(definition: AppDefinition = chosenDefinition(
 
 const line = ({ field, message }: DefinitionFinding) => `${field}: ${message}`;
 
+/**
+ * How the check's own lines begin: a warning, and the closing line of a definition that checks
+ * out. The Android check fails on prebuild's warnings, and leaves these out of them.
+ */
+export const DEFINITION_WARNING = 'definition warning: ';
+export const CHECKED_OUT = 'The app definition checks out';
+
 /** Each error of `definition` as "field: message"; empty when it is sound. */
 export function definitionProblems(definition: AppDefinition = chosenDefinition()): string[] {
   return errorsOf(definitionFindings(definition)).map(line);
@@ -43,7 +50,7 @@ export function assertDefinitionSound(definition: AppDefinition, what: string): 
 
 // On standard output: prebuild shows it as it comes and keeps standard error for the errors it fails with.
 function printWarnings(findings: readonly DefinitionFinding[]): void {
-  for (const warning of warningsOf(findings)) console.log(`warning: ${line(warning)}`);
+  for (const warning of warningsOf(findings)) console.log(`${DEFINITION_WARNING}${line(warning)}`);
 }
 
 if (require.main === module) {
@@ -60,7 +67,7 @@ if (require.main === module) {
     if (problems.length === 0) {
       const warnings = warningsOf(findings).length;
       console.log(
-        'The app definition checks out against the shipped assets, and its platform settings are complete' +
+        `${CHECKED_OUT} against the shipped assets, and its platform settings are complete` +
           (warnings === 0 ? '.' : ` (${warnings === 1 ? 'one warning' : `${warnings} warnings`} above).`),
       );
     }

@@ -106,20 +106,19 @@ function blend(over: Argb, under: Argb, opacity: number): Argb {
 
 const WHITE: PaintedColour = { colour: 0xffffffff, field: 'the white of the crop handle' };
 
-const dialogPairs = <S extends 'app' | 'gallery'>(scope: S, dialogs: string): ColourPairOf<S>[] => [
-  {
-    scope,
-    name: `${dialogs}: title`,
-    on: "the dialog's panel",
-    kind: 'text',
-    foreground: (theme) => themeText(theme, 'titleLarge'),
-    background: panel,
-  },
-];
+/** The title of the dialogs drawn in a scope's theme (every dialog frame draws it alike). */
+const dialogTitle = <S extends 'app' | 'gallery'>(scope: S, dialogs: string): ColourPairOf<S> => ({
+  scope,
+  name: `${dialogs}: title`,
+  on: "the dialog's panel",
+  kind: 'text',
+  foreground: (theme) => themeText(theme, 'titleLarge'),
+  background: panel,
+});
 
 export const DEFINITION_COLOUR_PAIRS: readonly DefinitionColourPair[] = [
   // The welcome notice and the rate prompt, in the app theme.
-  ...dialogPairs('app', 'welcome notice and rate prompt'),
+  dialogTitle('app', 'welcome notice and rate prompt'),
   {
     scope: 'app',
     name: 'welcome notice and rate prompt: message',
@@ -180,7 +179,7 @@ export const DEFINITION_COLOUR_PAIRS: readonly DefinitionColourPair[] = [
   },
 
   // A gallery's grid, viewer and crop screen, in the gallery's theme.
-  ...dialogPairs('gallery', '"Set wallpaper" and "Sharing" dialogs'),
+  dialogTitle('gallery', '"Set wallpaper" and "Sharing" dialogs'),
   {
     scope: 'gallery',
     name: '"Set wallpaper" rows',

@@ -29,17 +29,16 @@ import { errorPageAsset } from '@/definition/records/webPage';
 import {
   assetFile,
   bundledFiles,
-  filesUnder,
   GALLERY_MANIFEST_FILE as GALLERY_MANIFEST,
   GALLERY_TABLES_DIR,
   galleryTableFile,
   MANIFEST_FILE as MANIFEST,
   TILE_MANIFEST_FILE as TILE_MANIFEST,
   WEB_FONTS_FILE,
+  readPageFiles,
   requirePathFrom,
   SHARED_ASSET_FOLDERS,
   tileFiles as renditionFiles,
-  toAssetPath,
 } from './assetFiles';
 import {
   assetsNamedOutsideGalleries,
@@ -52,7 +51,6 @@ import {
   manifestDrift,
   manifestSource,
   namedAssets,
-  pageFolders,
   pageProblems,
   planPictures,
   tileAssetPath,
@@ -84,19 +82,13 @@ const ROOT = join(__dirname, '..', '..');
 
 /** Every HTML file in the page folders, plus the built-in error page, keyed by asset path. */
 function readPages(definition: AppDefinition): Map<string, string> {
-  const pages = new Map<string, string>();
-  for (const folder of pageFolders(definition)) {
-    for (const file of filesUnder(assetFile(folder))) {
-      if (file.endsWith('.html')) pages.set(toAssetPath(file), readFileSync(file, 'utf8'));
-    }
-  }
+  const pages = readPageFiles(definition);
   for (const { activity } of definition.activities) {
     if (activity.kind === 'customPage' && !pages.has(activity.htmlPath)) {
       throw new Error(`Page "${activity.title}" needs ${activity.htmlPath}, which is not under assets/`);
     }
   }
-  if (!existsSync(assetFile(errorPageAsset))) throw new Error(`The built-in error page ${errorPageAsset} is missing`);
-  pages.set(errorPageAsset, readFileSync(assetFile(errorPageAsset), 'utf8'));
+  if (!pages.has(errorPageAsset)) throw new Error(`The built-in error page ${errorPageAsset} is missing`);
   return pages;
 }
 
@@ -252,12 +244,11 @@ async function main(): Promise<number> {
   for (const plan of cloudPlans) {
     if (!existsSync(assetFile(plan.path))) problems.push(`${plan.path} (cloud sample picture) is missing; run npm run assets`);
   }
-  problems.push(
-    ...pageProblems(definition, pages, {
-      errorPage: errorPageAsset,
-      exists: (path) => onDisk.has(path),
-    }),
-  );
+  // A page reference the app lives with (a missing picture, a link to the error page) is told, not failed on.
+  for (const finding of pageProblems(definition, pages, { errorPage: errorPageAsset, exists: (path) => onDisk.has(path) })) {
+    if (finding.severity === 'error') problems.push(`${finding.page}: ${finding.message}`);
+    else console.warn(`warning: ${finding.page}: ${finding.message}`);
+  }
   for (const path of skipped)
     console.warn(`warning: ${path} is not a .jpg or .html file and is left out of the bundle`);
   const tileFiles = renditionFiles();

@@ -382,7 +382,7 @@ export const isColourValue = (value: unknown): value is Argb =>
 
 const hex = (argb: Argb) => `0x${argb.toString(16).toUpperCase().padStart(8, '0')}`;
 
-interface Drawn<R> {
+export interface Drawn<R> {
   readonly record: R;
   /** The record's path in the definition ("theme", "activities[3].activity.themeOverride", "drawer"). */
   readonly field: string;
@@ -419,6 +419,39 @@ function drawnRecords(definition: AppDefinition): { readonly [S in ColourScope]:
 const under = (path: string, field: string) =>
   /^[A-Za-z]/.test(field) && !field.includes(' ') ? `${path}.${field}` : field;
 
+/** A pair of `DEFINITION_COLOUR_PAIRS` as one record of a definition paints it. */
+export interface DrawnColourPair {
+  readonly pair: DefinitionColourPair;
+  /** The record's path in the definition ("theme", "activities[3].activity.themeOverride", "drawer"). */
+  readonly record: string;
+  readonly foreground: PaintedColour;
+  /** Top first, as the pair gives them. */
+  readonly background: readonly PaintedColour[];
+}
+
+/**
+ * Every pair of `DEFINITION_COLOUR_PAIRS` in each record of `definition` that draws it. Records too
+ * malformed to read a colour from, and colours that are no colours, are the checker's errors
+ * elsewhere and are left out.
+ */
+export function drawnColourPairs(definition: AppDefinition): (DrawnColourPair & { readonly drawn: Drawn<unknown> })[] {
+  const records = drawnRecords(definition);
+  return DEFINITION_COLOUR_PAIRS.flatMap((pair) =>
+    (records[pair.scope] as readonly Drawn<never>[]).flatMap((drawn) => {
+      let foreground: PaintedColour;
+      let background: readonly PaintedColour[];
+      try {
+        foreground = (pair.foreground as (record: unknown) => PaintedColour)(drawn.record);
+        background = (pair.background as (record: unknown) => readonly PaintedColour[])(drawn.record);
+      } catch {
+        return [];
+      }
+      if (![foreground, ...background].every((layer) => isColourValue(layer.colour))) return [];
+      return [{ pair, drawn, record: drawn.field, foreground, background }];
+    }),
+  );
+}
+
 /**
  * The pairs of `DEFINITION_COLOUR_PAIRS` that `definition` draws below `LEAST_CONTRAST`, each
  * named by its foreground's field. Colours that are no colours at all are the checker's errors
@@ -426,21 +459,11 @@ const under = (path: string, field: string) =>
  */
 export function colourPairWarnings(definition: AppDefinition): { readonly field: string; readonly message: string }[] {
   const warnings: { field: string; message: string }[] = [];
-  const records = drawnRecords(definition);
+  const drawnPairs = drawnColourPairs(definition);
   for (const pair of DEFINITION_COLOUR_PAIRS) {
     // Themes alike in these colours are told once, at the first, with every page that draws them.
     const alike = new Map<string, { text: string; field: string; activities: number[] }>();
-    for (const drawn of records[pair.scope] as readonly Drawn<never>[]) {
-      let foreground: PaintedColour;
-      let background: readonly PaintedColour[];
-      try {
-        foreground = (pair.foreground as (record: unknown) => PaintedColour)(drawn.record);
-        background = (pair.background as (record: unknown) => readonly PaintedColour[])(drawn.record);
-      } catch {
-        // A record too malformed to read a colour from is the checker's error elsewhere, not a pair.
-        continue;
-      }
-      if (![foreground, ...background].every((layer) => isColourValue(layer.colour))) continue;
+    for (const { drawn, foreground, background } of drawnPairs.filter((each) => each.pair === pair)) {
       const ratio = contrastRatio(
         foreground.colour,
         background.map((layer) => layer.colour),

@@ -50,7 +50,14 @@ export function findingsOf(entry: string, repoRoot: string): Finding[] {
     definition = module.appDefinition();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    return [{ severity: 'error', path: path.relative(repoRoot, entry), message: `does not load: ${message}` }];
+    const inside = entry.startsWith(repoRoot + path.sep);
+    return [
+      {
+        severity: 'error',
+        path: inside ? path.relative(repoRoot, entry) : entry,
+        message: `does not load: ${message}`,
+      },
+    ];
   }
   try {
     return toFindings(checkDefinition(definition as AppDefinition, { assetPaths: manifestAssetPaths() }));

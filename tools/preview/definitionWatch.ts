@@ -8,7 +8,6 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { dequal } from 'dequal';
 
 import type { Finding } from './definitionFindings';
@@ -50,33 +49,39 @@ export interface DefinitionWatch {
 const CHECK_TIME_LIMIT_MS = 30_000;
 const FINDINGS_SCRIPT = path.join(__dirname, 'definitionFindings.ts');
 
-/** The checker in a process of its own, so each run loads the definition as it is on disk now. */
-export const checkInChild: Check = (entry) =>
-  new Promise((resolve) => {
-    // From the repository, where `tsx` resolves and its tsconfig gives the `@/` paths.
-    const child = spawn(process.execPath, ['--import', 'tsx', FINDINGS_SCRIPT, entry], {
-      cwd: path.join(__dirname, '..', '..'),
-      stdio: ['ignore', 'pipe', 'pipe'],
-      timeout: CHECK_TIME_LIMIT_MS,
+/**
+ * The checker in a process of its own, so each run loads the definition as it is on disk now;
+ * `environment` names the app whose asset tables it checks against (ORVANTA_APP).
+ */
+export const checkInChild =
+  (environment: NodeJS.ProcessEnv = process.env): Check =>
+  (entry) =>
+    new Promise((resolve) => {
+      // From the repository, where `tsx` resolves and its tsconfig gives the `@/` paths.
+      const child = spawn(process.execPath, ['--import', 'tsx', FINDINGS_SCRIPT, entry], {
+        cwd: path.join(__dirname, '..', '..'),
+        env: environment,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        timeout: CHECK_TIME_LIMIT_MS,
+      });
+      let out = '';
+      let err = '';
+      child.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
+      child.stderr.setEncoding('utf8').on('data', (chunk: string) => (err += chunk));
+      const failed = (why: string): void =>
+        resolve([{ severity: 'error', path: '', message: `the definition checker failed: ${why}` }]);
+      child.on('error', (error) => failed(error.message));
+      child.on('close', (code, signal) => {
+        if (signal) return failed(`stopped after ${CHECK_TIME_LIMIT_MS / 1000} s (${signal})`);
+        try {
+          const findings: unknown = JSON.parse(out);
+          if (code === 0 && Array.isArray(findings)) return resolve(findings as Finding[]);
+        } catch {
+          // told below, with what it said
+        }
+        failed(err.trim() || `exit ${code}`);
+      });
     });
-    let out = '';
-    let err = '';
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
-    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (err += chunk));
-    const failed = (why: string): void =>
-      resolve([{ severity: 'error', path: '', message: `the definition checker failed: ${why}` }]);
-    child.on('error', (error) => failed(error.message));
-    child.on('close', (code, signal) => {
-      if (signal) return failed(`stopped after ${CHECK_TIME_LIMIT_MS / 1000} s (${signal})`);
-      try {
-        const findings: unknown = JSON.parse(out);
-        if (code === 0 && Array.isArray(findings)) return resolve(findings as Finding[]);
-      } catch {
-        // told below, with what it said
-      }
-      failed(err.trim() || `exit ${code}`);
-    });
-  });
 
 /** What `read` gives, or undefined when the file or folder went away meanwhile (a save by rename). */
 function unlessGone<T>(read: () => T): T | undefined {
@@ -166,13 +171,13 @@ export function copyToBundled(folder: string, bundled: string): void {
 }
 
 export function watchDefinition(options: DefinitionWatchOptions): DefinitionWatch {
-  const { folder, entry, alsoWatch = [], bundled, check = checkInChild, settleMs = 50 } = options;
+  const { folder, entry, alsoWatch = [], bundled, check = checkInChild(), settleMs = 50 } = options;
   // A tag of its own per server, so a page that outlived a restart hears the new server's findings.
   const run = Date.now().toString(36);
   let version = 0;
   let report: FindingsReport = { tag: `${run}.0`, findings: [] };
   const waiters = new Set<() => void>();
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let running: Promise<void> | undefined;
   let due = false;
   let closed = false;

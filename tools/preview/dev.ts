@@ -35,7 +35,10 @@ export function writeDevPublicFolder(source: string, target: string): void {
 }
 
 /** The folders the development server is pointed at, made ready: the page, and the app's definition as it is now. */
-export function prepareDevFolders(app: ChosenApp, devFolder = DEV_FOLDER): { publicFolder: string; bundledApp: string } {
+export function prepareDevFolders(
+  app: ChosenApp,
+  devFolder = DEV_FOLDER,
+): { publicFolder: string; bundledApp: string } {
   const publicFolder = path.join(devFolder, 'public');
   const bundledApp = path.join(devFolder, 'app', app.id);
   writeDevPublicFolder(path.join(REPO_ROOT, 'public'), publicFolder);

@@ -19,8 +19,11 @@ export function devServerArgs(extra: readonly string[] = []): string[] {
   return ['expo', 'start', '--web', '--localhost', ...extra];
 }
 
-/** What `npm run dev` writes for itself, under Expo's own (ignored) project folder. */
-export const DEV_FOLDER = path.join(REPO_ROOT, '.expo', 'orvanta-dev');
+/**
+ * What `npm run dev` writes for itself, under Expo's own (ignored) project folder; it has to lie
+ * inside the project, which the bundler watches. ORVANTA_DEV_FOLDER moves it (a test's server).
+ */
+export const DEV_FOLDER = path.resolve(REPO_ROOT, process.env.ORVANTA_DEV_FOLDER || path.join('.expo', 'orvanta-dev'));
 
 /** The public folder Expo serves in development: the project's, with the overlay's script in the page. */
 export function writeDevPublicFolder(source: string, target: string): void {

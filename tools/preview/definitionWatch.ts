@@ -101,7 +101,7 @@ function foldersOf(folder: string): string[] {
 }
 
 /** Every file under `folder`, by its path relative to it. */
-function filesOf(folder: string): Map<string, Buffer> {
+export function filesOf(folder: string): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
   for (const dir of foldersOf(folder)) {
     for (const entry of unlessGone(() => fs.readdirSync(dir, { withFileTypes: true })) ?? []) {
@@ -117,7 +117,7 @@ function filesOf(folder: string): Map<string, Buffer> {
  * Calls `changed` at each change under `root`. One watch per folder: Node's recursive watch on Linux
  * follows files, and loses a file that an editor (or git) saves by replacing it.
  */
-function watchTree(root: string, changed: () => void): { close(): void } {
+export function watchTree(root: string, changed: () => void): { close(): void } {
   const watchers = new Map<string, fs.FSWatcher>();
   const follow = () => {
     const folders = new Set(foldersOf(root));

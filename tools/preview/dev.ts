@@ -3,12 +3,11 @@
 // only, with the definition checker's findings drawn over the page (definitionWatch.ts).
 //   npm run dev -- --port 8090   (Expo's own options follow the two dashes)
 import { spawn } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 
 import { chosenApp, REPO_ROOT, type ChosenApp } from '../apps/chosenApp';
 import { withDefinitionOverlay } from './definitionOverlay';
-import { copyFilesTo, copyToBundled } from './definitionWatch';
+import { copyFilesTo, copyToBundled, filesOf, watchTree } from './definitionWatch';
 import { STAND_IN_SETTINGS } from './standIns';
 
 /**
@@ -27,13 +26,11 @@ export const DEV_FOLDER = path.resolve(REPO_ROOT, process.env.ORVANTA_DEV_FOLDER
 
 /** The public folder Expo serves in development: the project's, with the overlay's script in the page. */
 export function writeDevPublicFolder(source: string, target: string): void {
-  const files = new Map<string, Buffer>();
-  for (const name of fs.readdirSync(source, { recursive: true, encoding: 'utf8' })) {
-    const file = path.join(source, name);
-    if (!fs.statSync(file).isFile()) continue;
-    const bytes = fs.readFileSync(file);
-    files.set(name, name === 'index.html' ? Buffer.from(withDefinitionOverlay(bytes.toString('utf8'))) : bytes);
-  }
+  const files = filesOf(source);
+  const page = files.get('index.html');
+  // Mid-save the page may be missing for a moment; the save's own change comes next.
+  if (page === undefined) return;
+  files.set('index.html', Buffer.from(withDefinitionOverlay(page.toString('utf8'))));
   copyFilesTo(files, target);
 }
 
@@ -53,7 +50,14 @@ export function prepareDevFolders(
 if (require.main === module) {
   const { publicFolder, bundledApp } = prepareDevFolders(chosenApp());
   const source = path.join(REPO_ROOT, 'public');
-  const pageWatch = fs.watch(source, { recursive: true }, () => writeDevPublicFolder(source, publicFolder));
+  const pageWatch = watchTree(source, () => {
+    try {
+      writeDevPublicFolder(source, publicFolder);
+    } catch (error) {
+      // A template saved half-way: the page stays as it was until the next save.
+      console.error(`npm run dev: public/ not taken: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
   const child = spawn('npx', devServerArgs(process.argv.slice(2)), {
     cwd: REPO_ROOT,
     stdio: 'inherit',

@@ -31,7 +31,7 @@ export function definitionOverlayScript(): string {
     var items = el('ul', 'margin:8px 0 0;padding:0;list-style:none');
     findings.forEach(function (finding) {
       var item = el('li', 'margin:0 0 8px');
-      item.appendChild(el('code', 'display:block;font:13px/1.4 ui-monospace,monospace;word-break:break-all', finding.path || '(definition)'));
+      item.appendChild(el('code', 'display:block;color:#ffc9a8;font:13px/1.4 ui-monospace,monospace;word-break:break-all', finding.path || '(definition)'));
       item.appendChild(el('span', 'display:block', finding.message));
       items.appendChild(item);
     });

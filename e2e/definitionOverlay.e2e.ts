@@ -1,62 +1,17 @@
 // The development page's overlay of the definition checker's findings, drawn by its own script in a
-// page served as `npm run dev` serves it: the page, and the findings endpoint over a watch of a copy
-// of an app's folder (the development server itself, with Metro, is started by
-// tools/preview/dev.test.ts).
+// page served as `npm run dev` serves it (e2e/support/devPage.ts: the page, and the findings endpoint
+// over a watch of a copy of an app's folder). The development server itself, with Metro, is started
+// by tools/preview/dev.test.ts.
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { REPO_ROOT } from '../tools/apps/chosenApp';
 import type { Finding } from '../tools/preview/definitionFindings';
-import { OVERLAY_ID, withDefinitionOverlay } from '../tools/preview/definitionOverlay';
-import { checkInChild, findingsHandler, watchDefinition, type Check } from '../tools/preview/definitionWatch';
+import { OVERLAY_ID } from '../tools/preview/definitionOverlay';
+import { checkInChild, type Check } from '../tools/preview/definitionWatch';
+import { APP_TEXT, serveDevPage, type Served } from './support/devPage';
 import { expect, test } from './support/fixtures';
-
-const PAGE = withDefinitionOverlay(
-  '<!doctype html><html><head><title>Dev</title></head><body><main>The app as last accepted</main></body></html>',
-);
-
-interface Served {
-  readonly url: string;
-  readonly folder: string;
-  close(): Promise<void>;
-}
-
-/** The page, and the findings of a watch over a temporary folder that `prepare` fills. */
-async function serveDevPage(check: Check, prepare: (folder: string) => void): Promise<Served> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'definition-overlay-'));
-  const folder = path.join(root, 'app');
-  fs.mkdirSync(folder);
-  prepare(folder);
-  const watch = watchDefinition({
-    folder,
-    entry: path.join(folder, 'index.ts'),
-    bundled: path.join(root, 'bundled'),
-    check,
-  });
-  const findings = findingsHandler(watch);
-  const server = http.createServer((request, response) => {
-    void Promise.resolve(findings(request, response)).then((taken) => {
-      if (taken) return;
-      if (request.url === '/') response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(PAGE);
-      else response.writeHead(404).end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    folder,
-    close: async () => {
-      watch.close();
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-      fs.rmSync(root, { recursive: true, force: true });
-    },
-  };
-}
 
 const errorsPanel = (page: Page) => page.locator(`#${OVERLAY_ID} [data-part="errors"]`);
 const warningsList = (page: Page) => page.locator(`#${OVERLAY_ID} [data-part="warnings"]`);
@@ -72,7 +27,7 @@ test('a save the checker refuses is drawn over the page with its fields, and goe
     const entry = path.join(served.folder, 'index.ts');
     const good = fs.readFileSync(entry, 'utf8');
     await page.goto(served.url);
-    await expect(page.getByText('The app as last accepted')).toBeVisible();
+    await expect(page.getByText(APP_TEXT)).toBeVisible();
     await expect(page.locator(`#${OVERLAY_ID}`)).toHaveCount(0);
 
     fs.writeFileSync(entry, good.replace("title: 'Nocturne — night wallpapers'", "title: ''"));
@@ -80,7 +35,7 @@ test('a save the checker refuses is drawn over the page with its fields, and goe
     await expect(errors).toBeVisible();
     await expect(errors.getByRole('heading')).toHaveText(/refuses the app definition: one error/);
     await expect(errors.getByRole('listitem')).toHaveText(['title' + 'the app title is empty ("")']);
-    await expect(page.getByText('The app as last accepted')).toBeAttached();
+    await expect(page.getByText(APP_TEXT)).toBeAttached();
 
     // A second fault in the same definition joins the list.
     fs.writeFileSync(
@@ -94,7 +49,7 @@ test('a save the checker refuses is drawn over the page with its fields, and goe
 
     fs.writeFileSync(entry, good);
     await expect(page.locator(`#${OVERLAY_ID}`)).toHaveCount(0);
-    await expect(page.getByText('The app as last accepted')).toBeVisible();
+    await expect(page.getByText(APP_TEXT)).toBeVisible();
   } finally {
     await served.close();
   }
@@ -125,7 +80,7 @@ test.describe('warnings', () => {
       await expect(warnings).toHaveText(/warns: one warning\..*theme\.colorScheme.*hard to read/s);
       // A warning never covers the page as an error does.
       await expect(errorsPanel(page)).toHaveCount(0);
-      await page.getByText('The app as last accepted').click();
+      await page.getByText(APP_TEXT).click();
 
       await page.getByRole('button', { name: 'Dismiss the definition warnings' }).click();
       await expect(warnings).toHaveCount(0);

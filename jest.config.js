@@ -67,6 +67,8 @@ const shared = {
     '<rootDir>/dist/',
     '<rootDir>/dist-android/',
     '<rootDir>/dist-boot/',
+    // `npm run dev`'s copy of the app's folder, with whatever tests the folder holds.
+    '<rootDir>/.expo/',
   ],
 };
 

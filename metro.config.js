@@ -14,13 +14,20 @@ const path = require('node:path');
 const { chosenApp } = require('./tools/apps/chosenApp.js');
 const app = chosenApp();
 const resolveUpstream = config.resolver.resolveRequest;
+// `npm run dev` builds the app from the copy of its folder that the definition checker last accepted
+// (tools/preview/definitionWatch.ts), so a refused edit leaves the page as it was.
+const bundledApp = process.env.ORVANTA_DEV_BUNDLED_APP;
+const bundled = (resolution) =>
+  bundledApp && resolution.type === 'sourceFile' && resolution.filePath.startsWith(app.folder + path.sep)
+    ? { ...resolution, filePath: path.join(bundledApp, path.relative(app.folder, resolution.filePath)) }
+    : resolution;
 config.resolver.resolveRequest = (context, name, platform) => {
   const resolve = resolveUpstream ?? context.resolveRequest;
-  if (name === '@orvanta/app') return { type: 'sourceFile', filePath: app.entry };
+  if (name === '@orvanta/app') return bundled({ type: 'sourceFile', filePath: app.entry });
   if (name.startsWith('@orvanta/app-assets/')) {
     return resolve(context, path.join(app.generatedDir, name.slice('@orvanta/app-assets/'.length)), platform);
   }
-  return resolve(context, name, platform);
+  return bundled(resolve(context, name, platform));
 };
 
 // Exports inline EXPO_PUBLIC_* values into the code, but the transform cache does not key on

@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { exportWeb } from '../tools/preview/exportWeb';
 import { cloudGalleryOpenFigures, cloudHeapFigures } from './cloudGalleryOpen';
+import { definitionOverlayFigures } from './definitionOverlay';
 import { firstPaintModuleTables } from './firstPaintModules';
 import { galleryOpenFigures } from './galleryOpen';
 import { searchFigures } from './search';
@@ -28,6 +29,7 @@ const GROUPS: readonly { name: string; defaultRuns: number; measure: (options: B
     { name: 'cloudGalleryOpen', defaultRuns: 5, measure: cloudGalleryOpenFigures },
     { name: 'cloudHeap', defaultRuns: 3, measure: cloudHeapFigures },
     { name: 'slowFirstVisit', defaultRuns: 3, measure: slowFirstVisitFigures },
+    { name: 'definitionOverlay', defaultRuns: 7, measure: async (options) => definitionOverlayFigures(options.runs) },
   ];
 
 async function main() {

@@ -1,7 +1,8 @@
 /**
  * What `npm run dev` serves beside Expo's development server, through Metro's middleware: the
  * stand-ins of the outside services and the page files, so the cloud gallery and the custom
- * pages work in the fast-refresh loop too. Page files share the development server's origin
+ * pages work in the fast-refresh loop too, and the definition checker's findings for the page's
+ * overlay (definitionWatch.ts). Page files share the development server's origin
  * there, so a page gets an opaque origin (no storage of its own); `npm start` gives it one.
  */
 import fs from 'node:fs';
@@ -10,8 +11,10 @@ import path from 'node:path';
 
 import { PAGE_FILES_FOLDER } from '@/platform/webView/pageFiles';
 
+import { chosenApp } from '../apps/chosenApp';
 import { chosenDefinition } from '../apps/definition';
 import { assetFile } from '../assets/assetFiles';
+import { findingsHandler, watchDefinition } from './definitionWatch';
 import { frameBridgeScript, pageFolders, withFrameBridge } from './pageFiles';
 import { standIns } from './standIns';
 
@@ -51,7 +54,14 @@ type Middleware = (request: http.IncomingMessage, response: http.ServerResponse,
 
 /** Metro's middleware with the stand-ins and the page files in front of it. */
 export function withDevStandIns(metro: Middleware): Middleware {
-  const handlers = standIns();
+  const app = chosenApp();
+  const definition = watchDefinition({
+    folder: app.folder,
+    entry: app.entry,
+    alsoWatch: [app.generatedDir],
+    bundled: process.env.ORVANTA_DEV_BUNDLED_APP || undefined,
+  });
+  const handlers = [findingsHandler(definition), ...standIns()];
   const folders = pageFolders(chosenDefinition());
   const bridge = frameBridgeScript();
   return (request, response, next) => {

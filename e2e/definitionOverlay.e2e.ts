@@ -28,7 +28,8 @@ test('a save the checker refuses is drawn over the page with its fields, and goe
     const good = fs.readFileSync(entry, 'utf8');
     await page.goto(served.url);
     await expect(page.getByText(APP_TEXT)).toBeVisible();
-    await expect(page.locator(`#${OVERLAY_ID}`)).toHaveCount(0);
+    // The second app's own warnings may be listed at the foot; what matters here is the errors' panel.
+    await expect(errorsPanel(page)).toHaveCount(0);
 
     fs.writeFileSync(entry, good.replace("title: 'Nocturne — night wallpapers'", "title: ''"));
     const errors = errorsPanel(page);
@@ -48,7 +49,7 @@ test('a save the checker refuses is drawn over the page with its fields, and goe
     await expect(errors.getByRole('listitem').filter({ hasText: 'ratePrompt.storeId' })).toHaveCount(1);
 
     fs.writeFileSync(entry, good);
-    await expect(page.locator(`#${OVERLAY_ID}`)).toHaveCount(0);
+    await expect(errorsPanel(page)).toHaveCount(0);
     await expect(page.getByText(APP_TEXT)).toBeVisible();
   } finally {
     await served.close();

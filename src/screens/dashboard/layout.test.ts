@@ -35,7 +35,7 @@ describe('dashboard resolution', () => {
     const textColours = children.flatMap((child) =>
       child.ok && child.element.type === 'galleryCarouselTile'
         ? [child.element.tile.titleStyle.color, child.element.tile.subtitleStyle.color]
-        : ['?'],
+        : [-1],
     );
     expect(textColours).toEqual(Array(8).fill(0x00ffffff));
   });

@@ -8,7 +8,8 @@ import path from 'node:path';
 
 import { nodeFetch } from '../../test/support/nodeFetch';
 import { servePreview, type PreviewServer } from './exportWeb';
-import { inlineScriptHashes } from './securityHeaders';
+import { appHeaders, inlineScriptHashes, standInOrigins } from './securityHeaders';
+import { STAND_IN_SETTINGS } from './standIns';
 
 const hashOf = (body: string) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
 
@@ -34,6 +35,40 @@ describe('inlineScriptHashes', () => {
     ],
   ])('%s', (_what, html, hashed) => {
     expect(inlineScriptHashes(`<!doctype html><head>${html}</head>`)).toEqual(hashed.map(hashOf));
+  });
+});
+
+describe('the stand-ins the policy names', () => {
+  it.each<[what: string, settings: Record<string, string>, origins: string[]]>([
+    ["none for the preview's own settings, which put them all beside the page", { ...STAND_IN_SETTINGS }, []],
+    [
+      'a storage emulator and a crash-report tunnel elsewhere on this machine',
+      {
+        ...STAND_IN_SETTINGS,
+        EXPO_PUBLIC_STORAGE_EMULATOR_HOST: '127.0.0.1:9199',
+        EXPO_PUBLIC_CRASH_REPORT_TUNNEL: 'http://127.0.0.1:8123/tunnel',
+      },
+      ['http://127.0.0.1:9199', 'http://127.0.0.1:8123'],
+    ],
+    [
+      'none for an empty setting (the real service) or one that is no address',
+      { EXPO_PUBLIC_STORAGE_EMULATOR_HOST: '', EXPO_PUBLIC_REACHABILITY_URL: 'javascript:alert(1)' },
+      [],
+    ],
+  ])('%s', (_what, settings, origins) => {
+    expect(standInOrigins(settings)).toEqual(origins);
+  });
+
+  it("reach the app's policy from the environment the export takes its settings from", () => {
+    const policy = appHeaders(
+      os.tmpdir(),
+      { pageFiles: 'http://127.0.0.1:2' },
+      {
+        EXPO_PUBLIC_STORAGE_EMULATOR_HOST: '127.0.0.1:9199',
+      },
+    )['content-security-policy']!;
+    expect(policy).toMatch(/connect-src [^;]*http:\/\/127\.0\.0\.1:9199/);
+    expect(policy).toMatch(/img-src [^;]*http:\/\/127\.0\.0\.1:9199/);
   });
 });
 

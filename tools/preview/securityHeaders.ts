@@ -2,12 +2,38 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PAGE_ORIGIN } from '@/platform/cloudStorage/emulator';
+
+import { STAND_IN_SETTINGS } from './standIns';
+
 // The headers the preview's two origins send with every answer. The app's page may load and talk
 // to its own origin (the export and the stand-ins beside it) and frame the page files; nothing
 // else. The page files may be framed by the app alone.
 
 /** Sent by both origins: a type the server names is the type the browser uses. */
 const NOSNIFF = { 'x-content-type-options': 'nosniff' } as const;
+
+/**
+ * The origins of the stand-ins the build settings name elsewhere than the page's own origin: a
+ * storage emulator's host:port, an absolute address for the probe, the ad pacing or the crash
+ * reports. The preview's own settings name none (everything sits beside the page).
+ */
+export function standInOrigins(settings: Readonly<Record<string, string | undefined>>): string[] {
+  const origins = new Set<string>();
+  for (const [name, value] of Object.entries(settings)) {
+    if (!value) continue;
+    if (name === 'EXPO_PUBLIC_STORAGE_EMULATOR_HOST') {
+      if (value !== PAGE_ORIGIN && /^[^/]+:\d+$/.test(value)) origins.add(`http://${value}`);
+    } else if (/^https?:\/\//i.test(value)) {
+      try {
+        origins.add(new URL(value).origin);
+      } catch {
+        // Not an address the app could reach either.
+      }
+    }
+  }
+  return [...origins];
+}
 
 /** Where a page's own web links may take its frame: any site, by scheme (no host wildcard). */
 const WEB = ['https:', 'http:'] as const;
@@ -30,17 +56,22 @@ export function inlineScriptHashes(html: string): string[] {
  * Pictures may also be data (a style's drawn icons, the unloadable address a broken cloud picture
  * gets) or blobs the app made (a crop, a picture read as bytes).
  */
-export function appPolicy(origins: { pageFiles: string }, scriptHashes: readonly string[]): string {
+export function appPolicy(
+  origins: { pageFiles: string; standIns?: readonly string[] },
+  scriptHashes: readonly string[],
+): string {
+  const standIns = origins.standIns ?? [];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...scriptHashes],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:'],
+    // A storage emulator elsewhere serves the cloud pictures too.
+    ['img-src', "'self'", 'data:', 'blob:', ...standIns],
     ['font-src', "'self'"],
     // The web view reads each address before its frame loads it: a page file, or the site a page
     // whose web links stay inside it links to (only whether it answers; another origin's answer
     // is opaque). A crop reads back the picture it made.
-    ['connect-src', "'self'", 'blob:', origins.pageFiles, ...WEB],
+    ['connect-src', "'self'", 'blob:', ...standIns, origins.pageFiles, ...WEB],
     // A frame starts on the page files; such a page then shows the site (or data address) it links
     // to, in the frame's sandbox, as a phone's web view does.
     ['frame-src', origins.pageFiles, ...WEB, 'data:'],
@@ -53,11 +84,23 @@ export function appPolicy(origins: { pageFiles: string }, scriptHashes: readonly
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
 
-/** The headers of every answer of the app's origin; the page's inline scripts are read from `distDir`'s index.html. */
-export function appHeaders(distDir: string, origins: { pageFiles: string }): Readonly<Record<string, string>> {
+/**
+ * The headers of every answer of the app's origin: the page's inline scripts are read from
+ * `distDir`'s index.html, the stand-ins from the build settings (the preview's, unless the
+ * environment sets its own, as the export takes them).
+ */
+export function appHeaders(
+  distDir: string,
+  origins: { pageFiles: string },
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): Readonly<Record<string, string>> {
   const index = path.join(distDir, 'index.html');
   const hashes = fs.existsSync(index) ? inlineScriptHashes(fs.readFileSync(index, 'utf8')) : [];
-  return { ...NOSNIFF, 'content-security-policy': appPolicy(origins, hashes) };
+  const settings = { ...STAND_IN_SETTINGS, ...env };
+  const standIns = standInOrigins(
+    Object.fromEntries(Object.keys(STAND_IN_SETTINGS).map((name) => [name, settings[name]])),
+  );
+  return { ...NOSNIFF, 'content-security-policy': appPolicy({ ...origins, standIns }, hashes) };
 }
 
 /** The headers of every answer of the page files' origin: framed by the app's origin only (none while it is not known). */

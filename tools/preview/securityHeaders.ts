@@ -6,9 +6,10 @@ import { PAGE_ORIGIN } from '@/platform/cloudStorage/emulator';
 
 import { STAND_IN_SETTINGS } from './standIns';
 
-// The headers the preview's two origins send with every answer. The app's page may load and talk
-// to its own origin (the export and the stand-ins beside it) and frame the page files; nothing
-// else. The page files may be framed by the app alone.
+// The headers the preview's two origins send with every answer. The app's page may load from its
+// own origin (the export and the stand-ins beside it, or where the build puts them) and frame the
+// page files, which a page's own web links may move on to a site; it runs no script but its own.
+// The page files may be framed by the app alone.
 
 /** Sent by both origins: a type the server names is the type the browser uses. */
 const NOSNIFF = { 'x-content-type-options': 'nosniff' } as const;

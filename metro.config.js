@@ -5,7 +5,7 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const config = getSentryExpoConfig(__dirname, { includeWebReplay: false, includeWebFeedback: false });
 // Custom pages and the built-in error page ship as HTML assets.
 config.resolver.assetExts.push('html');
-// The browser's fonts (assets/fonts/, made by `npm run assets`).
+// Each app's browser fonts (the fonts/ folder of its assets, made by `npm run assets`).
 config.resolver.assetExts.push('woff2');
 
 // `@orvanta/app` is the app being built (ORVANTA_APP; tools/apps/chosenApp.js), the one import of

@@ -1,10 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { ROUTES } from '../src/apps/nocturne';
 import { FRAMED_ABOVE } from '../src/platform/deviceFrame/frames';
 import { contrastsIn } from './support/contrast';
+import { unreadableInEnginesColours } from './support/definitionPairs';
 import { expect, saveScreenshot, test } from './support/fixtures';
 import {
   aDayLater,
+  dashboardPage,
+  galleryPage,
   holdBackScripts,
   loadingSign,
   loadingSignOnTop,
@@ -16,90 +20,103 @@ import {
   startPicture,
 } from './support/steps';
 
+type App = 'reference' | 'second';
+
 interface Surface {
   readonly name: string;
   readonly firstStart?: boolean;
-  /** Leaves the dialog or bar on screen and answers it. */
-  readonly open: (page: Page) => Promise<Locator>;
+  /** Leaves the dialog or bar on screen in each app that has it, and answers it. */
+  readonly open: Partial<Record<App, (page: Page) => Promise<Locator>>>;
 }
 
-async function viewer(page: Page) {
-  await openDashboard(page);
-  await openGallery(page, 'Soft Gradients');
-  await openPicture(page, 'Honey Bloom');
-}
+/** The viewer on a picture of each app: one whose gallery lets it be set as wallpaper and shared. */
+const VIEWER: Record<App, (page: Page, purpose: 'wallpaper' | 'share') => Promise<void>> = {
+  reference: async (page) => {
+    await openDashboard(page);
+    await openGallery(page, 'Soft Gradients');
+    await openPicture(page, 'Honey Bloom');
+  },
+  // The second app's start gallery shares and its Aurora gallery sets wallpapers.
+  second: async (page, purpose) => {
+    await page.goto(purpose === 'share' ? '/' : ROUTES.aurora);
+    // A link to a gallery opens it over the start gallery.
+    await expect(galleryPage(page).last()).toBeVisible();
+    await openPicture(page, purpose === 'share' ? 'Silver Tide' : 'Green Veil');
+  },
+};
 
 const alert = (page: Page, name: string | RegExp) => page.getByRole('alert', { name });
 
+const wallpaperDialog = (app: App) => async (page: Page) => {
+  await VIEWER[app](page, 'wallpaper');
+  await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
+  await page.getByRole('button', { name: 'crop', exact: true }).click();
+  return page.getByRole('dialog', { name: 'Set wallpaper' });
+};
+const errorBar = (app: App) => async (page: Page) => {
+  await (await wallpaperDialog(app)(page)).getByRole('button', { name: 'Lock screen', exact: true }).click();
+  return page.getByRole('alert').filter({ hasText: 'Wallpaper could not be applied' });
+};
+const sharingDialog = (app: App) => async (page: Page) => {
+  // A share sheet that never answers holds the dialog up.
+  await shareSheetThatNeverAnswers(page);
+  await VIEWER[app](page, 'share');
+  await page.getByRole('button', { name: 'share', exact: true }).click();
+  return alert(page, 'Sharing');
+};
+const ratePrompt = (start: (page: Page) => Promise<void>) => async (page: Page) => {
+  await start(page);
+  await aDayLater(page);
+  await page.reload();
+  return alert(page, 'Rate app');
+};
+const linkCopied = (dashboard: (page: Page) => Promise<void>) => async (page: Page) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+  });
+  await dashboard(page);
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  return page.getByRole('alert').filter({ hasText: 'Link copied to the clipboard' });
+};
+const secondAppsDashboard = async (page: Page) => {
+  await page.goto(ROUTES.dashboard);
+  await expect(dashboardPage(page)).toBeVisible();
+};
+
 const SURFACES: readonly Surface[] = [
   {
+    // The second app has none.
     name: 'the welcome notice',
     firstStart: true,
-    open: async (page) => {
-      await page.goto('/');
-      return alert(page, 'Welcome!');
+    open: {
+      reference: async (page) => {
+        await page.goto('/');
+        return alert(page, 'Welcome!');
+      },
     },
   },
   {
     name: 'the "Rate app" prompt',
-    open: async (page) => {
-      await openDashboard(page);
-      await aDayLater(page);
-      await page.reload();
-      return alert(page, 'Rate app');
+    open: {
+      reference: ratePrompt(openDashboard),
+      second: ratePrompt(async (page) => {
+        await page.goto('/');
+        await expect(galleryPage(page)).toBeVisible();
+      }),
     },
   },
   {
     name: 'the "Set wallpaper" dialog',
-    open: async (page) => {
-      await viewer(page);
-      await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
-      await page.getByRole('button', { name: 'crop', exact: true }).click();
-      return page.getByRole('dialog', { name: 'Set wallpaper' });
-    },
+    open: { reference: wallpaperDialog('reference'), second: wallpaperDialog('second') },
   },
-  {
-    name: 'the "Sharing" dialog',
-    open: async (page) => {
-      // A share sheet that never answers holds the dialog up.
-      await shareSheetThatNeverAnswers(page);
-      await viewer(page);
-      await page.getByRole('button', { name: 'share', exact: true }).click();
-      return alert(page, 'Sharing');
-    },
-  },
+  { name: 'the "Sharing" dialog', open: { reference: sharingDialog('reference'), second: sharingDialog('second') } },
   {
     name: 'the "Link copied to the clipboard" bar',
-    open: async (page) => {
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-      await page.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-      });
-      await openDashboard(page);
-      await page.getByRole('button', { name: 'Share', exact: true }).click();
-      return page.getByRole('alert').filter({ hasText: 'Link copied to the clipboard' });
-    },
+    open: { reference: linkCopied(openDashboard), second: linkCopied(secondAppsDashboard) },
   },
-  {
-    name: 'the error bar',
-    open: async (page) => {
-      await viewer(page);
-      await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
-      await page.getByRole('button', { name: 'crop', exact: true }).click();
-      await page.getByRole('button', { name: 'Lock screen', exact: true }).click();
-      return page.getByRole('alert').filter({ hasText: 'Wallpaper could not be applied' });
-    },
-  },
+  { name: 'the error bar', open: { reference: errorBar('reference'), second: errorBar('second') } },
 ];
-
-/**
- * Pairs drawn in the definition's own colours for a role, which the engine keeps: the builder's
- * choice, listed apart rather than failed. Text on the scheme's error colour is one of them.
- */
-const DEFINITION_PAIRS: Readonly<Record<string, string>> = {
-  'rgb(73, 0, 255) on rgb(0, 0, 0)': 'primary on surface (actions)',
-  'rgb(255, 255, 255) on rgb(236, 59, 59)': 'on-error on error (the error bar)',
-};
 
 for (const viewport of [
   { width: 390, height: 844 },
@@ -132,33 +149,23 @@ for (const viewport of [
     });
 
     for (const surface of SURFACES) {
-      test.describe(surface.name, () => {
-        test.use({ welcomeNoticeShown: !surface.firstStart });
+      for (const [app, open] of Object.entries(surface.open) as [App, (page: Page) => Promise<Locator>][]) {
+        test.describe(`${surface.name} of the ${app} app`, () => {
+          test.use({ welcomeNoticeShown: !surface.firstStart, app });
 
-        test('reads at 4.5:1 or more against what is painted behind it', async ({ page }) => {
-          const container = await surface.open(page);
-          await expect(container).toBeVisible();
-          await screenSettled(page);
-          const runs = await contrastsIn(container);
-          expect(runs.length, 'text in the dialog or bar').toBeGreaterThan(0);
-          const apart = runs.filter((run) => DEFINITION_PAIRS[`${run.colour} on ${run.behind}`] !== undefined);
-          for (const run of apart) {
-            test.info().annotations.push({
-              type: 'colours of the definition',
-              description: `${run.role} "${run.text}": ${DEFINITION_PAIRS[`${run.colour} on ${run.behind}`]}, ${run.ratio}:1`,
-            });
-          }
-          // Actions may only be drawn in the definition's pairs; every other run must read.
-          expect(
-            apart.filter(
-              (run) => run.role === 'text' && !/error/.test(DEFINITION_PAIRS[`${run.colour} on ${run.behind}`]!),
-            ),
-          ).toEqual([]);
-          const unreadable = runs.filter((run) => !apart.includes(run) && run.ratio < 4.5);
-          expect(unreadable, 'text under 4.5:1').toEqual([]);
-          await saveScreenshot(page, `contrast-${surface.name}-${viewport.width}`);
+          test('reads at 4.5:1 or more against what is painted behind it, where the engine picks the colours', async ({
+            page,
+          }) => {
+            const container = await open(page);
+            await expect(container).toBeVisible();
+            await screenSettled(page);
+            const runs = await contrastsIn(container);
+            expect(runs.length, 'text in the dialog or bar').toBeGreaterThan(0);
+            expect(unreadableInEnginesColours(app, runs), "text in the engine's colours under 4.5:1").toEqual([]);
+            await saveScreenshot(page, `contrast-${app}-${surface.name}-${viewport.width}`);
+          });
         });
-      });
+      }
     }
   });
 }

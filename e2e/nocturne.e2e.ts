@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { ROUTES } from '../src/apps/nocturne';
+import { FRAMED_ABOVE } from '../src/platform/deviceFrame/frames';
 import { seriousAccessibilityFindings } from './support/axe';
 import { contrastsIn } from './support/contrast';
+import { unreadableInEnginesColours } from './support/definitionPairs';
 import { expect, saveScreenshot, test } from './support/fixtures';
 import {
+  aboutPage,
   aDayLater,
   dashboardPage,
   frameOf,
@@ -20,7 +24,7 @@ import {
 // one: every screen of it, with the accessibility checker, and its dialogs' and bars' contrast.
 test.use({ app: 'second' });
 
-const NOTES = '/custompage_1733000404_d4e5f6a7b8';
+const NOTES = ROUTES.notes;
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu', exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -138,14 +142,76 @@ test('the about page puts what its bar cannot hold in the overflow menu', async 
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
   await noSeriousFindings(page);
-  const runs = await contrastsIn(menu);
   expect(
-    runs.filter((run) => run.ratio < 4.5),
-    'menu text under 4.5:1',
+    unreadableInEnginesColours('second', await contrastsIn(menu)),
+    "menu text in the engine's colours under 4.5:1",
   ).toEqual([]);
   await saveScreenshot(page, 'nocturne-about-menu');
   await menu.getByRole('menuitem', { name: 'Field notes', exact: true }).click();
   await expect(heading(page, 'Field notes')).toBeVisible();
+});
+
+test.describe('the about page’s overflow menu opens from its button, inside the app’s screen', () => {
+  for (const [what, viewport, locale] of [
+    ['on a desktop, in the phone frame', { width: 1440, height: 900 }, 'en-US'],
+    ['right to left (ar-EG), on a phone', { width: 390, height: 844 }, 'ar-EG'],
+    ['right to left (ar-EG), on a desktop, in the phone frame', { width: 1440, height: 900 }, 'ar-EG'],
+  ] as const) {
+    test.describe(what, () => {
+      test.use({ viewport, locale });
+
+      test('its top-end corner at the button’s end, 50 below the button’s top', async ({ page }) => {
+        await page.goto(ROUTES.about);
+        await expect(page.getByText('Nocturne Studio', { exact: true })).toBeVisible();
+        const rightToLeft = locale === 'ar-EG';
+        const screen = (await aboutPage(page).boundingBox())!;
+        if (viewport.width > FRAMED_ABOVE) expect(screen.width).toBeLessThan(viewport.width / 2);
+        const button = (await page.getByRole('button', { name: 'Show menu', exact: true }).boundingBox())!;
+        // The button keeps to the bar's end: the right, or the left right to left.
+        expect(rightToLeft ? button.x - screen.x : screen.x + screen.width - (button.x + button.width)).toBeLessThan(
+          16,
+        );
+        await page.getByRole('button', { name: 'Show menu', exact: true }).click();
+        const menu = page.getByRole('menu');
+        await expect(menu).toBeVisible();
+        const buttonEnd = rightToLeft ? button.x : button.x + button.width;
+        // It is placed once the button has been measured.
+        await expect
+          .poll(async () => {
+            const box = (await menu.boundingBox())!;
+            return { end: Math.round(rightToLeft ? box.x : box.x + box.width), top: Math.round(box.y) };
+          })
+          .toEqual({ end: Math.round(buttonEnd), top: Math.round(button.y + 50) });
+        const box = (await menu.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(screen.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(screen.x + screen.width);
+        // Its entries read in the app's direction.
+        const entry = await menu.getByText('Field notes', { exact: true }).evaluate((element) => {
+          // The letters themselves, not the line they sit on.
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const { x, width } = range.getBoundingClientRect();
+          return { x, width };
+        });
+        expect(rightToLeft ? box.x + box.width - (entry.x + entry.width) : entry.x - box.x).toBeCloseTo(16, 0);
+        // The picture for a person, once the menu has faded in.
+        await expect
+          .poll(() =>
+            menu.evaluate((element) => {
+              let opacity = 1;
+              for (let node: Element | null = element; node; node = node.parentElement) {
+                opacity *= Number(getComputedStyle(node).opacity);
+              }
+              return opacity;
+            }),
+          )
+          .toBe(1);
+        await saveScreenshot(page, `nocturne-about-menu-${locale}-${viewport.width}`);
+        await menu.getByRole('menuitem', { name: 'Field notes', exact: true }).click();
+        await expect(heading(page, 'Field notes')).toBeVisible();
+      });
+    });
+  }
 });
 
 test.describe('a custom page opened from the drawer', () => {
@@ -189,10 +255,7 @@ test.describe('on the dark scheme, the rate prompt', () => {
     expect(runs.filter((run) => run.role === 'action').map((run) => run.colour)).toEqual(
       actions.map(() => 'rgb(255, 200, 112)'),
     );
-    expect(
-      runs.filter((run) => run.ratio < 4.5),
-      'text under 4.5:1',
-    ).toEqual([]);
+    expect(unreadableInEnginesColours('second', runs), "text in the engine's colours under 4.5:1").toEqual([]);
     await noSeriousFindings(page);
     await saveScreenshot(page, 'nocturne-rate-prompt');
   });

@@ -1,6 +1,7 @@
 // Runs the definition checker when `expo prebuild` writes the native projects, so a definition
 // that names a missing activity or asset, or platform settings without the splash screen or the
-// adaptive icon, stop the Android build with the checker's messages.
+// adaptive icon, stop the Android build with the checker's messages. Its warnings come on standard
+// output, shown as they come, and stop nothing.
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 const { withDangerousMod } = require('expo/config-plugins');

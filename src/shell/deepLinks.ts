@@ -1,22 +1,13 @@
 import { findEntry } from '@/definition/entries';
 import type { ActivityEntry } from '@/definition/model';
+import { appLinkTarget } from '@/definition/pageLinks';
 import { devLog } from '@/lib/diagnostics';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
 
 import type { AppNavigator } from './navigation/appNavigator';
 import type { NavigationService } from './navigation/NavigationService';
 
-/** The app's own scheme, in the two spellings the builder writes; no other spelling counts. */
-export const APP_LINK_PREFIXES = ['orvantaV3://', 'orvantav3://'] as const;
-
-export function isAppLink(address: string): boolean {
-  return APP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix));
-}
-
-/** What an app link names after the scheme ("about" for "orvantav3://about"), or undefined for any other address. */
-export function appLinkTarget(address: string): string | undefined {
-  return isAppLink(address) ? address.split('://')[1] : undefined;
-}
+export { APP_LINK_PREFIXES, appLinkTarget, isAppLink } from '@/definition/pageLinks';
 
 export interface AppLinkContext {
   readonly entries: readonly ActivityEntry[];

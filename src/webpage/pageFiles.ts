@@ -1,42 +1,9 @@
+import { pageFolder, resolvePageFile } from '@/definition/pageLinks';
 import { copyCustomPage, errorPageAsset, type CustomPageActivity } from '@/definition/records/webPage';
 
 import type { AssetTextCache } from './AssetTextCache';
 
-const ASSET_ROOT = 'downloaded_assets';
-
-/** The asset folder of a page route ("/custompage_…" → "downloaded_assets/custompage_…"). */
-export function pageFolder(route: string): string {
-  return ASSET_ROOT + route;
-}
-
-/**
- * The asset path a link's sub-path names inside the page folder of `route`, or undefined when
- * it names no file there. The sub-path comes from a page, so it is percent-decoded and
- * normalised ("." and "..", backslashes, doubled slashes) first: a path that climbs out of the
- * folder, or ends at a folder rather than a file, is refused rather than read.
- */
-export function resolvePageFile(route: string, subPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(subPath);
-  } catch {
-    return undefined;
-  }
-  const segments: string[] = [];
-  const parts = decoded.replace(/\\/g, '/').split('/');
-  for (const part of parts) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') {
-      if (segments.length === 0) return undefined;
-      segments.pop();
-      continue;
-    }
-    segments.push(part);
-  }
-  const last = parts[parts.length - 1];
-  if (segments.length === 0 || last === '' || last === '.' || last === '..') return undefined;
-  return `${pageFolder(route)}/${segments.join('/')}`;
-}
+export { pageFolder, resolvePageFile };
 
 /**
  * Whether a page of `route` may show `htmlPath`: a file inside its own folder, or the built-in

@@ -8,6 +8,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { withoutDebugSignedRelease } from '../../plugins/withReleaseSigning';
 import { isPng } from '../assets/png';
+import { CHECKED_OUT, DEFINITION_WARNING } from '../checkDefinition';
 import {
   easProblems,
   identityProblems,
@@ -16,6 +17,7 @@ import {
   pushLaunchProblems,
   queryProblems,
   releaseProblems,
+  warningLines,
 } from './checkConfig';
 import { adaptiveIconProblems, splashProblems, templateSplashLogos } from './launcherResources';
 
@@ -198,6 +200,25 @@ function launcherManifest(application: Record<string, string>, metaData: Record<
     },
   } as unknown as Manifest;
 }
+
+describe("prebuild's warnings", () => {
+  it("are prebuild's own and any line that calls itself one, but the definition check's", () => {
+    const output = [
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+      'Warning: the package "x" is deprecated',
+      '⚠ something',
+      '✔ Finished prebuild',
+      `${DEFINITION_WARNING}activities[8].activity.navButtonMode: "null" is none of "drawer", "backButton", "none"`,
+      `  ${DEFINITION_WARNING}theme.colorScheme.primary: dialog actions … reads 2.73:1, under 4.5:1`,
+      `${CHECKED_OUT} against the shipped assets, and its platform settings are complete (1 warning above).`,
+    ].join('\n');
+    expect(warningLines(output)).toEqual([
+      '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+      'Warning: the package "x" is deprecated',
+      '⚠ something',
+    ]);
+  });
+});
 
 describe('the push SDK and launch addresses', () => {
   it.each([

@@ -21,6 +21,7 @@ import { SUPPRESS_LAUNCH_URLS } from '../../plugins/withPushLaunchUrlsOff';
 import { chosenApp } from '../apps/chosenApp';
 import { chosenDefinition } from '../apps/definition';
 import { TREE_SHAKING } from '../bundleSettings';
+import { CHECKED_OUT, DEFINITION_WARNING } from '../checkDefinition';
 import { ANDROID_EXPORT_DIR, androidBundles } from './bundle';
 import { exportContentProblems } from './exportContents';
 import { adaptiveIconProblems, splashProblems, templateSplashLogos } from './launcherResources';
@@ -179,9 +180,16 @@ export function releaseProblems(gradle: string): string[] {
   return problems;
 }
 
-/** Prebuild's own warnings ("» android: …") and any line that calls itself a warning. */
+/**
+ * Prebuild's own warnings ("» android: …") and any line that calls itself a warning, but the
+ * definition check's: its warnings are for the builder to read and never stop a build.
+ */
 export function warningLines(output: string): string[] {
-  return output.split('\n').filter((line) => /^\s*»/.test(line) || /\bwarn(ing)?\b|⚠/i.test(line));
+  return output.split('\n').filter((line) => {
+    const text = line.trim();
+    if (text.startsWith(DEFINITION_WARNING) || text.startsWith(CHECKED_OUT)) return false;
+    return /^\s*»/.test(line) || /\bwarn(ing)?\b|⚠/i.test(line);
+  });
 }
 
 /** Every file app.json names by a relative path outside node_modules (icons, splash, fonts of our own). */

@@ -15,7 +15,7 @@ export function chosenDefinition(
   return module.appDefinition();
 }
 
-/** The definitions of every app in the repository: what the engine's shared files (the browser's icon fonts) must serve. */
+/** The definitions of every app in the repository. */
 export function allDefinitions(): AppDefinition[] {
   return appFolders().map((folder) => chosenDefinition({ ORVANTA_APP: folder }));
 }

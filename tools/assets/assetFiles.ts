@@ -2,15 +2,20 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import type { AppDefinition } from '@/definition/model';
+import { errorPageAsset } from '@/definition/records/webPage';
+
 import { chosenApp } from '../apps/chosenApp';
-import { GALLERY_TABLES_FOLDER, galleryTableFileName, tileAssetPath } from './assetPlan';
+import { GALLERY_TABLES_FOLDER, galleryTableFileName, pageFolders, tileAssetPath } from './assetPlan';
 
 const REPO = join(__dirname, '..', '..');
-/** The engine's own assets (the built-in error page, the browser's fonts, the cloud samples), shared by every app. */
+/** The engine's own assets (the built-in error page, the cloud samples), shared by every app. */
 export const ASSETS = join(REPO, 'assets');
 const ENGINE_FOLDER = 'engine';
 /** Top folders of assets/ that are the engine's, whichever app is built: its pages, the storage stand-in's samples. */
 const SHARED_FOLDERS = [ENGINE_FOLDER, 'cloud'];
+/** The engine's shared folders, as absolute paths: what any app's tables may name beside its own files. */
+export const SHARED_ASSET_FOLDERS = SHARED_FOLDERS.map((folder) => join(ASSETS, folder));
 
 const app = chosenApp();
 /** The folder the chosen app's asset paths ("downloaded_assets/…", "tiles/…") are under. */
@@ -60,6 +65,18 @@ export function filesUnder(folder: string): string[] {
     const path = join(folder, entry.name);
     return entry.isDirectory() ? filesUnder(path) : entry.isFile() ? [path] : [];
   });
+}
+
+/** Every HTML file of the definition's page folders, plus the built-in error page, by asset path: what is on disk. */
+export function readPageFiles(definition: AppDefinition): Map<string, string> {
+  const pages = new Map<string, string>();
+  for (const folder of pageFolders(definition)) {
+    for (const file of filesUnder(assetFile(folder))) {
+      if (file.endsWith('.html')) pages.set(toAssetPath(file), readFileSync(file, 'utf8'));
+    }
+  }
+  if (existsSync(assetFile(errorPageAsset))) pages.set(errorPageAsset, readFileSync(assetFile(errorPageAsset), 'utf8'));
+  return pages;
 }
 
 /** Asset paths of the files that could go into the bundle, and of those skipped for their type. */

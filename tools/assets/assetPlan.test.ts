@@ -108,7 +108,7 @@ describe('pageProblems', () => {
       exists: (assetPath) => existing.has(assetPath),
     });
 
-  it.each([
+  it.each<[string, string, string, ['error' | 'warning', RegExp][]]>([
     [
       'a sound page',
       `${ABOUT}/index.html`,
@@ -119,36 +119,37 @@ describe('pageProblems', () => {
       'a missing picture',
       `${ABOUT}/index.html`,
       '<img src="file_1714242483999.jpg">',
-      [/picture "file_1714242483999.jpg" is missing/],
+      [['warning', /picture "file_1714242483999.jpg" is missing/]],
     ],
     [
       'a link to a missing page file',
       `${ABOUT}/index.html`,
       '<a href="orvantav3://custompage_1694191949_9f231a4647/staff.html">',
-      [/names a missing file/],
+      [['warning', /staff.html", which the app does not ship: it opens the error page/]],
     ],
     [
       'a link to an unknown route',
       `${ABOUT}/index.html`,
       '<a href="orvantav3://photogallery_0000000000_0000000000">',
-      [/names no activity/],
+      [['warning', /which no activity has/]],
     ],
     [
       "a link in the builder's capitalised scheme to an unknown route",
       `${ABOUT}/index.html`,
       '<a href="orvantaV3://nowhere">',
-      [/names no activity/],
+      [['warning', /names the route "\/nowhere", which no activity has/]],
     ],
     [
       'a page named like the error page',
       `${ABOUT}/load_error_help.html`,
       '<p>hi</p>',
-      [/marks the built-in error page/],
+      [['error', /marks the built-in error page/]],
     ],
   ])('reports %s', (_, path, html, expected) => {
-    const problems = check(path, html);
-    expect(problems).toHaveLength(expected.length);
-    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+    // The app has an outcome for each but the error page's name, so only that one stops a build.
+    expect(check(path, html)).toEqual(
+      expected.map(([severity, pattern]) => ({ severity, page: path, message: expect.stringMatching(pattern) })),
+    );
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import type { ActivityConfig, AppDefinition } from '@/definition/model';
 import type { TileSpan } from '@/definition/records/dashboard';
-import { appLinkTarget } from '@/shell/deepLinks';
+import { pageReferenceFindings, pictureSources, type PageReferenceFinding } from '@/definition/pageLinks';
 
 import type { WallpaperStyle } from './wallpaper';
 
@@ -71,7 +71,6 @@ export function namedAssets(
 
 /** A relative picture reference a page may make to a file of its own folder. */
 const PAGE_PICTURE = /^file_\d{13}\.jpg$/;
-const SRC_ATTRIBUTE = /\bsrc\s*=\s*"([^"]*)"/g;
 
 /** Folder part of an asset path ("" for a file at the top). */
 function folderOf(path: string): string {
@@ -86,11 +85,6 @@ export function pageFolders(definition: AppDefinition): string[] {
     if (activity.kind === 'customPage') folders.add(folderOf(activity.htmlPath));
   }
   return [...folders].sort();
-}
-
-/** Values of the `src="…"` attributes of a page, in order of appearance. */
-function pictureSources(html: string): string[] {
-  return [...html.matchAll(SRC_ATTRIBUTE)].map((match) => match[1]!);
 }
 
 /** Asset paths of a gallery's shipped pictures; a cloud gallery has none. */
@@ -149,40 +143,17 @@ export function planPictures(
 }
 
 /**
- * Problems with the pages' references: pictures and app links to page files that do not exist,
- * app links to routes the definition lacks, and the error page's name inside another address.
- * `exists` answers for asset paths.
+ * What the pages refer to and will not find, each an error or a warning (see
+ * `pageReferenceFindings`): pictures and app links to page files that do not exist, app links to
+ * routes the definition lacks, and the error page's name inside another address. `exists` answers
+ * for asset paths.
  */
 export function pageProblems(
   definition: AppDefinition,
   pages: ReadonlyMap<string, string>,
   options: { errorPage: string; exists: (assetPath: string) => boolean },
-): string[] {
-  const problems: string[] = [];
-  const routes = new Set(definition.activities.map(({ activity }) => activity.route));
-  const errorName = options.errorPage.slice(options.errorPage.lastIndexOf('/') + 1).replace(/\.html$/, '');
-  for (const [pagePath, html] of pages) {
-    if (pagePath !== options.errorPage && pagePath.includes(errorName)) {
-      problems.push(`${pagePath}: its address contains "${errorName}", which marks the built-in error page`);
-    }
-    for (const source of pictureSources(html)) {
-      if (/^[a-z][a-z0-9+.-]*:/i.test(source)) continue;
-      if (!options.exists(`${folderOf(pagePath)}/${source}`))
-        problems.push(`${pagePath}: picture "${source}" is missing`);
-    }
-    for (const [, href] of html.matchAll(/\bhref\s*=\s*"([^"]*)"/g)) {
-      // Checked by the rule the app follows links by, so every link the app would follow is checked.
-      const target = appLinkTarget(href!);
-      if (target === undefined) continue;
-      if (target.includes('/')) {
-        if (!options.exists(`downloaded_assets/${target}`))
-          problems.push(`${pagePath}: link "${href}" names a missing file`);
-      } else if (!routes.has(`/${target}`)) {
-        problems.push(`${pagePath}: link "${href}" names no activity of the app`);
-      }
-    }
-  }
-  return problems;
+): PageReferenceFinding[] {
+  return pageReferenceFindings(definition.activities, pages, options);
 }
 
 const MANIFEST_PATH = /^(?:downloaded_assets|engine)\/[A-Za-z0-9_./-]+\.(?:jpg|html)$/;

@@ -1,26 +1,33 @@
 /**
- * The browser's font files: every face an app ships as WOFF2, the icon fonts cut down to the glyphs
- * the engine and the definitions draw. Android embeds the full TTFs of the installed font packages
- * (tools/assets/fontRegistry.ts); the browser files are made from those same files, so both draw
- * the same glyphs.
+ * The browser's font files of one app: every face it ships as WOFF2, the icon fonts cut down to the
+ * glyphs the engine and that app's definition draw. Each app's files are its own, in a `fonts`
+ * folder of its own assets folder, so adding or changing an app changes no other app's files.
+ * Android embeds the full TTFs of the installed font packages (tools/assets/fontRegistry.ts); the
+ * browser files are made from those same files, so both draw the same glyphs.
  *
- * Beside the fonts, assets/fonts/fonts.json records what each file was made from (the source's
- * hash, the code points kept, the tool) and the file's own hash: the check compares those to the
- * current plan without running the subsetter, and a re-run cuts only faces whose inputs changed.
+ * Beside the fonts, fonts.json records what each file was made from (the source's hash, the code
+ * points kept, the tool) and the file's own hash: the check compares those to the current plan
+ * without running the subsetter, and a re-run cuts only faces whose inputs changed.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 
 import { shippedFaces } from '@/definition/theme/fonts';
 import { ENGINE_DRAWN_GLYPHS, faceCodePoints, iconsIn } from '@/ui/icons/glyphs';
 
-import { ASSETS } from './assetFiles';
+import { chosenApp } from '../apps/chosenApp';
 import { fontSources } from './fontRegistry';
 
 const ROOT = join(__dirname, '..', '..');
-export const FONTS = join(ASSETS, 'fonts');
-export const FONT_RECORD = join(FONTS, 'fonts.json');
+const RECORD_NAME = 'fonts.json';
+
+/** Where an app's browser fonts go: a `fonts` folder in the app's own assets folder. */
+export const fontsDirOf = (app: { readonly assetsDir: string }) => join(app.assetsDir, 'fonts');
+
+/** The chosen app's font folder and record. */
+export const FONTS = fontsDirOf(chosenApp());
+export const FONT_RECORD = join(FONTS, RECORD_NAME);
 
 /** One browser font file to make. */
 export interface FontPlan {
@@ -44,17 +51,20 @@ export interface FontRecord {
   readonly faces: Readonly<Record<string, FontRecordEntry>>;
 }
 
-export const fontFile = (face: string) => join(FONTS, `${face}.woff2`);
+export const fontFile = (face: string, dir = FONTS) => join(dir, `${face}.woff2`);
+export const recordFile = (dir = FONTS) => join(dir, RECORD_NAME);
 export const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const hex = (codePoint: number) => codePoint.toString(16).padStart(4, '0');
+const shown = (file: string) => relative(ROOT, file).split(sep).join('/');
 
 /**
- * What each browser font is made from: every face any of `definitions` ships, from its TTF in
- * `sources` (face → file relative to the repository), icon faces with their code points.
+ * What each browser font of the app `definition` is made from: every face it ships, from its TTF in
+ * `sources` (face → file relative to the repository), icon faces with the code points it and the
+ * engine draw. Nothing another app draws goes in.
  */
-export function planFonts(definitions: readonly unknown[], sources: ReadonlyMap<string, string> = fontSources()): FontPlan[] {
-  const cut = faceCodePoints([...ENGINE_DRAWN_GLYPHS, ...iconsIn(definitions)]);
-  return shippedFaces(definitions).map((face) => {
+export function planFonts(definition: unknown, sources: ReadonlyMap<string, string> = fontSources()): FontPlan[] {
+  const cut = faceCodePoints([...ENGINE_DRAWN_GLYPHS, ...iconsIn(definition)]);
+  return shippedFaces(definition).map((face) => {
     const source = sources.get(face);
     if (source === undefined) throw new Error(`The shipped face ${face} has no TTF among the installed font packages`);
     return { face, source, ...(cut[face] !== undefined && { codePoints: cut[face] }) };
@@ -93,16 +103,18 @@ const sameInputs = (entry: FontRecordEntry | undefined, want: ReturnType<typeof 
   JSON.stringify(entry.codePoints) === JSON.stringify(want.codePoints);
 
 /**
- * Why the font files on disk are not what the plan makes, one line each; empty when they are.
- * Reads hashes only, so it stays fast.
+ * Why the font files in `dir` are not what the plan makes, one line each; empty when they are.
+ * Reads hashes only, so it stays fast. A face cut from more or fewer glyphs than the app draws
+ * (another app's among them, say) is out of date.
  */
 export function fontProblems(
   plans: readonly FontPlan[],
   record: FontRecord | undefined,
   tool: string,
   read: (file: string) => Uint8Array | undefined = (file) => (existsSync(file) ? readFileSync(file) : undefined),
+  dir = FONTS,
 ): string[] {
-  if (record === undefined) return ['assets/fonts/fonts.json is missing; run npm run assets'];
+  if (record === undefined) return [`${shown(recordFile(dir))} is missing; run npm run assets`];
   const problems: string[] = [];
   if (record.tool !== tool) problems.push(`the browser fonts were made by ${record.tool}, not ${tool}; run npm run assets`);
   for (const plan of plans) {
@@ -113,37 +125,69 @@ export function fontProblems(
     }
     const entry = record.faces[plan.face];
     if (!sameInputs(entry, wanted(plan, source))) {
-      problems.push(`assets/fonts/${plan.face}.woff2 is not made from the current font or glyphs; run npm run assets`);
+      problems.push(
+        `${shown(fontFile(plan.face, dir))} is not made from the current font or the glyphs this app draws; run npm run assets`,
+      );
       continue;
     }
-    const output = read(fontFile(plan.face));
+    const output = read(fontFile(plan.face, dir));
     if (output === undefined || sha256(output) !== entry!.sha256) {
-      problems.push(`assets/fonts/${plan.face}.woff2 is missing or was changed by hand; run npm run assets`);
+      problems.push(`${shown(fontFile(plan.face, dir))} is missing or was changed by hand; run npm run assets`);
     }
   }
   for (const face of Object.keys(record.faces)) {
-    if (!plans.some((plan) => plan.face === face)) problems.push(`assets/fonts/fonts.json names ${face}, which is not shipped`);
+    if (!plans.some((plan) => plan.face === face)) {
+      problems.push(`${shown(recordFile(dir))} names ${face}, which this app does not ship`);
+    }
   }
   return problems;
 }
 
-/** Makes one browser font file. */
+/** Files in `dir` that are neither a planned face nor the record: left by a face the app no longer ships. */
+export function strayFontFiles(plans: readonly FontPlan[], dir = FONTS): string[] {
+  if (!existsSync(dir)) return [];
+  const kept = new Set([RECORD_NAME, ...plans.map((plan) => `${plan.face}.woff2`)]);
+  return readdirSync(dir)
+    .filter((name) => !kept.has(name))
+    .sort()
+    .map((name) => join(dir, name));
+}
+
+/**
+ * Apps whose font folders are one and the same, one line each: their files would overwrite each
+ * other's. `apps` are the repository's apps as `chosenApp` answers them.
+ */
+export function sharedFontFolders(apps: readonly { readonly name: string; readonly assetsDir: string }[]): string[] {
+  const byFolder = new Map<string, string[]>();
+  for (const app of apps) {
+    const folder = fontsDirOf(app);
+    byFolder.set(folder, [...(byFolder.get(folder) ?? []), app.name]);
+  }
+  return [...byFolder]
+    .filter(([, names]) => names.length > 1)
+    .map(
+      ([folder, names]) =>
+        `${names.join(' and ')} share the font folder ${shown(folder)}; give each its own "assets" folder in app.platform.json`,
+    );
+}
+
+/** Makes one browser font file. A face the app draws no glyph from keeps none but the empty one. */
 export async function makeFont(plan: FontPlan, source: Uint8Array): Promise<Buffer> {
   const { default: subsetFont } = await import('subset-font');
   if (plan.codePoints === undefined) return subsetFont(source, undefined, { targetFormat: 'woff2', keepAllGlyphs: true });
-  if (plan.codePoints.length === 0) throw new Error(`No glyph is drawn from ${plan.face}`);
   return subsetFont(source, String.fromCodePoint(...plan.codePoints), { targetFormat: 'woff2' });
 }
 
 /**
- * Makes the font files whose inputs changed, through `write` (which skips unchanged bytes), and
- * returns the record to store and the faces made.
+ * Makes the font files in `dir` whose inputs changed, through `write` (which skips unchanged
+ * bytes), and returns the record to store and the faces made.
  */
 export async function makeFonts(
   plans: readonly FontPlan[],
   previous: FontRecord | undefined,
   tool: string,
   write: (file: string, bytes: Uint8Array) => void,
+  dir = FONTS,
 ): Promise<{ record: FontRecord; made: string[] }> {
   const faces: Record<string, FontRecordEntry> = {};
   const made: string[] = [];
@@ -151,7 +195,7 @@ export async function makeFonts(
     const source = readFileSync(join(ROOT, plan.source));
     const want = wanted(plan, source);
     const entry = previous?.tool === tool ? previous.faces[plan.face] : undefined;
-    const file = fontFile(plan.face);
+    const file = fontFile(plan.face, dir);
     if (sameInputs(entry, want) && existsSync(file) && sha256(readFileSync(file)) === entry!.sha256) {
       faces[plan.face] = entry!;
       continue;

@@ -6,13 +6,14 @@
  *                               square tile rendition of each gallery picture under assets/tiles/,
  *                               then write the app's tables under src/platform/assetBundle/apps/<app>/
  *                               and the sample pictures the storage server holds for the cloud
- *                               gallery (assets/cloud/, not bundled), and the browser's fonts:
- *                               every shipped face as WOFF2 under assets/fonts/, the icon fonts
- *                               cut down to the glyphs the engine and the definition draw
+ *                               gallery (assets/cloud/, not bundled), and the app's browser fonts:
+ *                               every face it ships as WOFF2 in the fonts/ folder of its assets
+ *                               folder, the icon fonts cut down to the glyphs the engine and its
+ *                               definition draw (no other app's)
  *   npm run assets -- --check   (npm run check:assets) render and write nothing; fail if a named
  *                               picture or a gallery picture's rendition is missing, or the
- *                               manifest does not match assets/, or a browser font is not made
- *                               from the current fonts and glyphs
+ *                               manifest does not match assets/, or a browser font of the app is
+ *                               not made from the current fonts and the glyphs it draws
  *
  * Output is deterministic: a re-run rewrites nothing unless the definition or pages changed.
  */
@@ -28,16 +29,16 @@ import { errorPageAsset } from '@/definition/records/webPage';
 import {
   assetFile,
   bundledFiles,
-  filesUnder,
   GALLERY_MANIFEST_FILE as GALLERY_MANIFEST,
   GALLERY_TABLES_DIR,
   galleryTableFile,
   MANIFEST_FILE as MANIFEST,
   TILE_MANIFEST_FILE as TILE_MANIFEST,
   WEB_FONTS_FILE,
+  readPageFiles,
   requirePathFrom,
+  SHARED_ASSET_FOLDERS,
   tileFiles as renditionFiles,
-  toAssetPath,
 } from './assetFiles';
 import {
   assetsNamedOutsideGalleries,
@@ -50,18 +51,29 @@ import {
   manifestDrift,
   manifestSource,
   namedAssets,
-  pageFolders,
   pageProblems,
   planPictures,
   tileAssetPath,
   type FolderStyles,
   type PicturePlan,
 } from './assetPlan';
-import { chosenApp } from '../apps/chosenApp';
-import { allDefinitions, chosenDefinition } from '../apps/definition';
+import { appFolders, chosenApp } from '../apps/chosenApp';
+import { chosenDefinition } from '../apps/definition';
 import { cloudPicturePlans } from './cloudPictures';
 import { CATALOGUE_FILE, catalogueSource, projectFamilies, webFontsSource } from './fontRegistry';
-import { FONT_RECORD, fontFile, fontProblems, fontRecordSource, makeFonts, planFonts, readFontRecord, toolName } from './fontSubsets';
+import {
+  FONT_RECORD,
+  fontFile,
+  fontProblems,
+  fontRecordSource,
+  makeFonts,
+  planFonts,
+  readFontRecord,
+  sharedFontFolders,
+  strayFontFiles,
+  toolName,
+} from './fontSubsets';
+import { foreignFiles } from './ownFiles';
 import { tileRendition } from './tileRendition';
 import { FRAME_BRIDGE_MODULE, frameBridgeModuleSource, frameBridgeScript } from '../preview/pageFiles';
 import { renderJob, type RenderJob, type RenderReply } from './wallpaperWorker';
@@ -70,19 +82,13 @@ const ROOT = join(__dirname, '..', '..');
 
 /** Every HTML file in the page folders, plus the built-in error page, keyed by asset path. */
 function readPages(definition: AppDefinition): Map<string, string> {
-  const pages = new Map<string, string>();
-  for (const folder of pageFolders(definition)) {
-    for (const file of filesUnder(assetFile(folder))) {
-      if (file.endsWith('.html')) pages.set(toAssetPath(file), readFileSync(file, 'utf8'));
-    }
-  }
+  const pages = readPageFiles(definition);
   for (const { activity } of definition.activities) {
     if (activity.kind === 'customPage' && !pages.has(activity.htmlPath)) {
       throw new Error(`Page "${activity.title}" needs ${activity.htmlPath}, which is not under assets/`);
     }
   }
-  if (!existsSync(assetFile(errorPageAsset))) throw new Error(`The built-in error page ${errorPageAsset} is missing`);
-  pages.set(errorPageAsset, readFileSync(assetFile(errorPageAsset), 'utf8'));
+  if (!pages.has(errorPageAsset)) throw new Error(`The built-in error page ${errorPageAsset} is missing`);
   return pages;
 }
 
@@ -165,8 +171,8 @@ async function main(): Promise<number> {
   const plans = planPictures(definition, pages, styles);
   const cloudPlans = cloudPicturePlans();
   const gallery = galleryPictures(definition);
-  // The browser's fonts are the engine's, shared by every app: cut to the glyphs any of them draws.
-  const fontPlans = planFonts(allDefinitions());
+  // The app's own browser fonts, cut to the glyphs it draws: another app's glyphs never change them.
+  const fontPlans = planFonts(definition);
   const fontTool = toolName();
 
   if (!check) {
@@ -208,6 +214,11 @@ async function main(): Promise<number> {
 
     const { record, made } = await makeFonts(fontPlans, readFontRecord(), fontTool, writeIfChanged);
     writeIfChanged(FONT_RECORD, fontRecordSource(record));
+    // A face the app no longer ships would otherwise stay beside the others.
+    for (const file of strayFontFiles(fontPlans)) {
+      rmSync(file);
+      console.log(`Removed ${relative(ROOT, file)}`);
+    }
     const bytes = Object.values(record.faces).reduce((sum, entry) => sum + entry.bytes, 0);
     console.log(
       `${fontPlans.length} browser fonts (${made.length} made), ${(bytes / 1024).toFixed(1)} KB in all: ` +
@@ -219,6 +230,9 @@ async function main(): Promise<number> {
 
   const problems: string[] = [];
   problems.push(...fontProblems(fontPlans, readFontRecord(), fontTool));
+  for (const file of strayFontFiles(fontPlans)) {
+    problems.push(`${relative(ROOT, file)} is no browser font of this app; run npm run assets to remove it`);
+  }
   const { shipped: all, skipped } = bundledFiles();
   const onDisk = new Set(all);
   for (const plan of plans) {
@@ -230,12 +244,11 @@ async function main(): Promise<number> {
   for (const plan of cloudPlans) {
     if (!existsSync(assetFile(plan.path))) problems.push(`${plan.path} (cloud sample picture) is missing; run npm run assets`);
   }
-  problems.push(
-    ...pageProblems(definition, pages, {
-      errorPage: errorPageAsset,
-      exists: (path) => onDisk.has(path),
-    }),
-  );
+  // A page reference the app lives with (a missing picture, a link to the error page) is told, not failed on.
+  for (const finding of pageProblems(definition, pages, { errorPage: errorPageAsset, exists: (path) => onDisk.has(path) })) {
+    if (finding.severity === 'error') problems.push(`${finding.page}: ${finding.message}`);
+    else console.warn(`warning: ${finding.page}: ${finding.message}`);
+  }
   for (const path of skipped)
     console.warn(`warning: ${path} is not a .jpg or .html file and is left out of the bundle`);
   const tileFiles = renditionFiles();
@@ -303,6 +316,11 @@ async function main(): Promise<number> {
       console.log(`Wrote ${relative(ROOT, file)}`);
     }
   }
+
+  // Every file the app's tables name is its own or the engine's, never another app's.
+  const everyApp = appFolders().map((folder) => chosenApp({ ORVANTA_APP: folder }));
+  problems.push(...sharedFontFolders(everyApp));
+  problems.push(...foreignFiles(outputs, chosenApp(), everyApp, SHARED_ASSET_FOLDERS));
 
   // A gallery gone from the definition would leave its tables behind, requiring files that may be gone too.
   const written = new Set(outputs.map(([file]) => file));

@@ -6,7 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { nodeFetch } from '../../test/support/nodeFetch';
-import { CRASH_REPORT_PATH, crashReportReceiver, describeEnvelope, parseEnvelope } from './crashReports';
+import {
+  CRASH_REPORT_PATH,
+  crashReportNotice,
+  crashReportReceiver,
+  describeEnvelope,
+  parseEnvelope,
+  plainText,
+} from './crashReports';
 import { STAND_IN_SETTINGS } from './standIns';
 import { serveStatic, type StaticServer } from './webServer';
 
@@ -36,6 +43,34 @@ describe('the envelope of a report', () => {
     ['lines that are no JSON', 'header\nitem\npayload'],
   ])('is refused when it is %s', (_case, body) => {
     expect(() => parseEnvelope(body)).toThrow();
+  });
+});
+
+describe("the terminal's line for a report", () => {
+  it("reads as the preview's stand-in receiving it, as the developer log says", () => {
+    expect(crashReportNotice(CRASH_REPORT_PATH, describeEnvelope(parseEnvelope(EVENT)))).toBe(
+      `Crash report received by the preview's stand-in (/__crashReports): event "TypeError: x is undefined", client_report`,
+    );
+  });
+
+  it.each([
+    ['colour codes', '\u001b[31mred\u001b[0m alert', 'red alert'],
+    ['a cursor move and a screen clear', 'a\u001b[2J\u001b[1;1Hb', 'ab'],
+    ["a window title (the terminal's OSC)", '\u001b]0;owned\u0007title', 'title'],
+    ['the one-byte CSI', 'x\u009b31my', 'xy'],
+    ['line breaks, tabs and a bell', 'one\r\ntwo\tthree\u0007', 'one two three'],
+    ['plain text, untouched', 'Error: "quoted" · ünïcode', 'Error: "quoted" · ünïcode'],
+  ])('is plain text on one line: %s', (_case, text, plain) => {
+    expect(plainText(text)).toBe(plain);
+  });
+
+  it('cuts a long text, and keeps control characters out of every field it tells', () => {
+    expect(plainText('x'.repeat(500))).toBe(`${'x'.repeat(199)}…`);
+    const hostile = lines({}, { type: 'event' }, { exception: { values: [{ type: 'E\u001b[2J', value: 'a\nb' }] } });
+    expect(describeEnvelope(parseEnvelope(hostile))).toBe('event "E: a b"');
+    expect(describeEnvelope(parseEnvelope(lines({}, { type: 'event' }, { message: '\u001b[1mbold' })))).toBe(
+      'event "bold"',
+    );
   });
 });
 

@@ -38,17 +38,38 @@ export function parseEnvelope(body: string): Envelope {
   return { header: JSON.parse(lines[0]!) as Record<string, unknown>, items };
 }
 
-/** One line on what an envelope holds: each item's type, and an event's error or message. */
+// Escape sequences (CSI and OSC, as a terminal reads them), then any other control character.
+const TERMINAL_SEQUENCES =
+  /\u001b\[[0-?]*[ -/]*[@-~]|\u001b\][^\u0007\u001b]*(?:\u0007|\u001b\\)?|\u009b[0-?]*[ -/]*[@-~]/g;
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]+/g;
+/** Longer text from a report is cut: the line is a notice, the report itself has the rest. */
+const MAX_TEXT = 200;
+
+/**
+ * Text from a report as plain text on one line: a report's fields are whatever the page (or any
+ * other poster) put there, and they are printed to the developer's terminal.
+ */
+export function plainText(text: string): string {
+  const plain = text.replace(TERMINAL_SEQUENCES, '').replace(CONTROL_CHARACTERS, ' ').replace(/ {2,}/g, ' ').trim();
+  return plain.length > MAX_TEXT ? `${plain.slice(0, MAX_TEXT - 1)}…` : plain;
+}
+
+/** One line of plain text on what an envelope holds: each item's type, and an event's error or message. */
 export function describeEnvelope({ items }: Envelope): string {
   return items
     .map(({ header, payload }) => {
-      if (header.type !== 'event') return header.type;
+      if (header.type !== 'event') return plainText(String(header.type));
       const exception = (payload.exception as { values?: { type?: string; value?: string }[] } | undefined)
         ?.values?.[0];
       const what = exception ? `${exception.type ?? 'Error'}: ${exception.value ?? ''}` : String(payload.message ?? '');
-      return `event "${what}"`;
+      return `event "${plainText(what)}"`;
     })
     .join(', ');
+}
+
+/** The terminal's line for a report that arrived, worded as the developer log words it. */
+export function crashReportNotice(path: string, summary: string): string {
+  return `Crash report received by the preview's stand-in (${path}): ${summary}`;
 }
 
 /** Takes the preview's reports, answering as the real intake does; `onReport` hears of each one. */

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import readline from 'node:readline';
 
 import type { AppDefinition } from '@/definition/model';
 
@@ -11,13 +12,14 @@ import { TREE_SHAKING } from '../bundleSettings';
 import { assertDefinitionSound } from '../checkDefinition';
 import { addCompileHints } from './compileHints';
 import { writeCompressedCopies } from './compressedCopies';
+import { exportOutput, listAssetsAsked } from './exportOutput';
 import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
 import { prepareLoadingPage } from './pageTemplate';
 import { appHeaders, pageFileHeaders } from './securityHeaders';
 import { STAND_IN_SETTINGS, standIns, type StandInHooks } from './standIns';
-import { captureStartPicture, withStartPicture } from './startPicture';
-import { serveStatic, type RequestHandler, type StaticServer } from './webServer';
+import { captureStartPicture, onCi, startPictureStep, withStartPicture, type StartPictureStep } from './startPicture';
+import { serveStatic, type PortRequest, type RequestHandler, type StaticServer } from './webServer';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 /** Where an app's web export goes: dist/ for the reference app, dist-apps/<app>/ for any other. */
@@ -78,11 +80,18 @@ function exportSettings(): Record<string, string | undefined> {
   return { ...STAND_IN_SETTINGS, ...Object.fromEntries(fromEnvironment), ORVANTA_APP: chosenApp().name };
 }
 
-function readStamp(): string | undefined {
+/** What the last build left in its stamp: what it was made from, and why it lacks its start picture. */
+interface BuildStamp {
+  readonly fingerprint?: string;
+  readonly startPictureFailed?: string;
+}
+
+function readStamp(): BuildStamp {
   try {
-    return (JSON.parse(fs.readFileSync(BUILD_STAMP, 'utf8')) as { fingerprint?: string }).fingerprint;
+    const stamp = JSON.parse(fs.readFileSync(BUILD_STAMP, 'utf8')) as BuildStamp | null;
+    return typeof stamp === 'object' && stamp !== null ? stamp : {};
   } catch {
-    return undefined;
+    return {};
   }
 }
 
@@ -98,6 +107,8 @@ export interface ExportWebOptions {
   progress?: (seconds: number) => void;
   /** The definition the bundle carries, checked before bundling; the reference app unless given. */
   definition?: AppDefinition;
+  /** Print the bundler's lists of every file it wrote, instead of a line that counts each list. */
+  listAssets?: boolean;
 }
 
 /**
@@ -110,13 +121,17 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
   const definition = options.definition ?? chosenDefinition();
   assertDefinitionSound(definition, 'the web app was not bundled');
   const fingerprint = buildFingerprint(exportSettings());
-  const unchanged = options.reuse === 'unchanged' && readStamp() === fingerprint;
+  const stamp = readStamp();
+  const unchanged = options.reuse === 'unchanged' && stamp.fingerprint === fingerprint;
   if ((options.reuse === true || unchanged) && fs.existsSync(DIST_INDEX)) {
     console.log(
       unchanged
         ? 'Nothing changed since the last build: serving dist/ as it is'
         : 'Reusing the web export already in dist/',
     );
+    // Said again at every start that serves it, not only by the build that went without.
+    if (stamp.startPictureFailed !== undefined)
+      takeStep(startPictureStep({ failed: stamp.startPictureFailed }, onCi()));
     copyPageFiles(definition, DIST_DIR);
     // The page files were copied again; a copy that is missing or older than its file is made again.
     await writeCompressedCopies(DIST_DIR, { onlyStale: true });
@@ -136,14 +151,23 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
       // Tree shaking drops the unused exports of what the first paint imports (the crash-report core,
       // the navigation libraries); the preview and the journeys serve this same shaken build.
       env: { ...STAND_IN_SETTINGS, ...process.env, ...TREE_SHAKING, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'inherit',
+      stdio: options.listAssets ? 'inherit' : ['inherit', 'pipe', 'inherit'],
       signal: options.signal,
     });
+    if (child.stdout) {
+      const output = exportOutput({ listAssets: false });
+      const print = (lines: string[]) => lines.forEach((line) => console.log(line));
+      const lines = readline.createInterface({ input: child.stdout, crlfDelay: Infinity });
+      lines.on('line', (line) => print(output.line(line)));
+      lines.on('close', () => print(output.end()));
+    }
     child.once('error', (error) => {
+      clearInterval(ticker);
       reject(new Error(`Web export could not run (npx ${args.join(' ')}): ${error.message}`));
     });
     child.once('exit', () => clearInterval(ticker));
-    child.once('exit', (code, signal) => {
+    // Once its output has all been read, so what follows prints after it.
+    child.once('close', (code, signal) => {
       if (code !== 0) {
         const how = signal ? `was stopped by ${signal}` : `exited with code ${code}`;
         reject(new Error(`Web export failed: npx ${args.join(' ')} ${how} (see its output above)`));
@@ -168,41 +192,51 @@ export async function exportWeb(options: ExportWebOptions = {}): Promise<void> {
       // The offline worker keeps index.html by its content: the picture goes in first.
       // The copies come last, of the files as served; the stamp after them, so a build stopped
       // before its copies were written is not reused as it stands.
+      let startPictureFailed: string | undefined;
       addStartPicture(DIST_DIR, definition)
-        .then(() => writeOfflineSupport(DIST_DIR, definition))
+        .then((failed) => {
+          startPictureFailed = failed;
+          return writeOfflineSupport(DIST_DIR, definition);
+        })
         .then(() => writeCompressedCopies(DIST_DIR))
         .then(({ files, plainBytes, brotliBytes }) => {
           console.log(
             `Compressed copies of ${files} files: ${Math.round(plainBytes / 1024)} KB, ${Math.round(brotliBytes / 1024)} KB as brotli`,
           );
-          fs.writeFileSync(BUILD_STAMP, JSON.stringify({ fingerprint }));
+          const stamp: BuildStamp = { fingerprint, startPictureFailed };
+          fs.writeFileSync(BUILD_STAMP, JSON.stringify(stamp));
           resolve();
         }, reject);
     });
   });
 }
 
+/** Prints a step's note or warning; throws its failure. */
+function takeStep(step: StartPictureStep): void {
+  if ('add' in step) return;
+  if ('note' in step) console.log(step.note);
+  else if ('warn' in step) console.warn(step.warn);
+  else throw new Error(step.fail);
+}
+
 /**
- * Puts the picture of the start screen into the export's index.html, drawn from the export itself;
- * where there can be none, the page keeps its loading sign and the log says why.
+ * Puts the picture of the start screen into the export's index.html, drawn from the export itself.
+ * Where the app has none, the page keeps its loading sign and the log says why; where it could not
+ * be made, the export fails under CI and warns elsewhere, answering why it is missing.
  */
-async function addStartPicture(distDir: string, definition: AppDefinition): Promise<void> {
+async function addStartPicture(distDir: string, definition: AppDefinition): Promise<string | undefined> {
   const server = await servePreview({ distDir });
   const outcome = await captureStartPicture({ url: server.url, distDir, definition }).finally(() => server.close());
-  if ('none' in outcome) {
-    console.log(
-      `No start picture in index.html (the page shows its loading sign until the app draws): ${outcome.none}`,
-    );
-    return;
+  const step = startPictureStep(outcome, onCi());
+  if (!('add' in step)) {
+    takeStep(step);
+    return 'failed' in outcome ? outcome.failed : undefined;
   }
   const index = path.join(distDir, 'index.html');
-  const html = withStartPicture(
-    fs.readFileSync(index, 'utf8'),
-    outcome.picture,
-    definition.theme.scaffoldBackgroundColor,
-  );
+  const html = withStartPicture(fs.readFileSync(index, 'utf8'), step.add, definition.theme.scaffoldBackgroundColor);
   fs.writeFileSync(index, html);
   console.log(`Start picture added to index.html (${Math.round(Buffer.byteLength(html) / 1024)} KB with it)`);
+  return undefined;
 }
 
 /** The build settings (stand-ins, unless the environment sets its own) whose values appear in none of the exported scripts. */
@@ -233,7 +267,10 @@ export interface PreviewServer extends StaticServer {
  */
 export async function servePreview(
   options: {
-    port?: number;
+    /** The app's port; any free one unless given. */
+    port?: PortRequest;
+    /** The page files' port; any free one unless given. */
+    pagePort?: PortRequest;
     extra?: readonly RequestHandler[];
     hooks?: StandInHooks;
     distDir?: string;
@@ -246,6 +283,7 @@ export async function servePreview(
   let appOrigin: string | undefined;
   const pages = await servePageFiles(distDir, {
     precompressed: options.precompressed,
+    port: options.pagePort ?? 0,
     headers: () => pageFileHeaders({ app: appOrigin }),
   });
   const headers = appHeaders(distDir, { pageFiles: pages.origin });
@@ -270,7 +308,7 @@ export async function servePreview(
 }
 
 if (require.main === module) {
-  exportWeb().catch((error: unknown) => {
+  exportWeb({ listAssets: listAssetsAsked() }).catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   });

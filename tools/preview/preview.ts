@@ -1,18 +1,18 @@
 // `npm start`: build the web export, then serve it on loopback until stopped.
+import { CRASH_REPORT_PATH, crashReportNotice } from './crashReports';
+import { listAssetsAsked } from './exportOutput';
 import { exportWeb, servePreview, type PreviewServer } from './exportWeb';
+import { DEFAULT_PAGE_FILES_PORT, DEFAULT_PORT, previewPorts } from './ports';
+import type { PortRequest } from './webServer';
 
-function portFromEnv(): number {
-  const raw = process.env.PORT;
-  if (raw === undefined || raw === '') return 0;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, got "${raw}"`);
-  }
-  return port;
+/** A line saying that a default port was taken, so this preview is at another address. */
+function movedNotice(asked: PortRequest, port: number, what: string, setting: string): string | undefined {
+  if (typeof asked === 'number' || asked.from === port) return undefined;
+  return `Orvanta preview: port ${asked.from} is taken (another preview?), so ${what} on ${port} (${setting} chooses the port)`;
 }
 
 async function main(): Promise<void> {
-  const port = portFromEnv();
+  const ports = previewPorts();
   const stopBuild = new AbortController();
   let server: PreviewServer | undefined;
   let stopping = false;
@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     await exportWeb({
       signal: stopBuild.signal,
       reuse: 'unchanged',
+      listAssets: listAssetsAsked(),
       progress: (seconds) =>
         console.log(
           seconds === 0
@@ -52,10 +53,24 @@ async function main(): Promise<void> {
   if (stopping) return;
 
   server = await servePreview({
-    port,
-    hooks: { onCrashReport: (summary) => console.log(`Orvanta preview: crash report received (${summary})`) },
+    port: ports.app,
+    pagePort: ports.pages,
+    hooks: { onCrashReport: (summary) => console.log(crashReportNotice(CRASH_REPORT_PATH, summary)) },
+  }).catch((error: unknown) => {
+    const why = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `${why}; PORT and PAGE_FILES_PORT choose the ports (unset: ${DEFAULT_PORT} and ${DEFAULT_PAGE_FILES_PORT}, or the next free ones; 0: any free one)`,
+    );
   });
-  console.log(`Orvanta preview: ${server.url}  (Ctrl+C to stop; custom pages are served from ${server.pageOrigin})`);
+  const pagePort = Number(new URL(server.pageOrigin).port);
+  for (const notice of [
+    movedNotice(ports.app, server.port, 'the app is, with stored state of its own,', 'PORT'),
+    movedNotice(ports.pages, pagePort, 'the custom pages are', 'PAGE_FILES_PORT'),
+  ]) {
+    if (notice) console.log(notice);
+  }
+  console.log(`Orvanta preview: custom pages are served from ${server.pageOrigin}`);
+  console.log(`Orvanta preview: ${server.url}  (Ctrl+C to stop)`);
 }
 
 main().catch((error: unknown) => {

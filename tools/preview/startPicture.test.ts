@@ -10,8 +10,10 @@ import { FONT_FACES_STYLE_ID } from '@/platform/fonts/types';
 
 import {
   FRAME_ATTRIBUTE,
+  onCi,
   outsideAddresses,
   startPictureScript,
+  startPictureStep,
   withStartPicture,
   type StartPicture,
 } from './startPicture';
@@ -164,5 +166,53 @@ describe('withStartPicture', () => {
   it('refuses a page that holds a picture already, or has nowhere to put one', () => {
     expect(() => withStartPicture(withStartPicture(html, picture, 0), picture, 0)).toThrow('already');
     expect(() => withStartPicture('<html></html>', picture, 0)).toThrow('no head or body');
+  });
+});
+
+describe('an export whose start picture is missing', () => {
+  const picture: StartPicture = { markup: '<div></div>', css: '', faces: '', paths: ['/'] };
+  const byDesign = { none: 'the start screen is a photoGallery page, which is drawn only once it has loaded' };
+  const failed = { failed: 'the start screen could not be drawn: Timeout 45000ms exceeded' };
+
+  it.each([
+    ['a picture goes in, on CI too', { picture }, true, { add: picture }],
+    ['an app without one is told why, on CI too', byDesign, true, { note: expect.stringContaining(byDesign.none) }],
+    [
+      'a capture that failed fails the export on CI, saying why',
+      failed,
+      true,
+      { fail: expect.stringContaining(failed.failed) },
+    ],
+    [
+      'elsewhere it warns, saying what is missing and why',
+      failed,
+      false,
+      {
+        warn: expect.stringMatching(
+          /^WARNING: index\.html has no start picture: the start screen could not be drawn: Timeout/,
+        ),
+      },
+    ],
+  ])('%s', (_case, outcome, ci, step) => {
+    expect(startPictureStep(outcome, ci)).toEqual(step);
+  });
+
+  it('reads as one sentence when the reason ends with its own full stop', () => {
+    expect(startPictureStep({ failed: 'No Chromium found.' }, true)).toEqual({
+      fail: expect.stringMatching(/^The start picture could not be made: No Chromium found\. With CI set/),
+    });
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['0', false],
+    ['false', false],
+    ['FALSE', false],
+    ['1', true],
+    ['true', true],
+    ['github-actions', true],
+  ])('CI=%p counts as a CI run: %p', (ci, expected) => {
+    expect(onCi(ci === undefined ? {} : { CI: ci })).toBe(expected);
   });
 });

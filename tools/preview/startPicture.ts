@@ -39,8 +39,45 @@ export interface StartPicture {
   readonly paths: readonly string[];
 }
 
-/** A start picture, or why the page goes without one. */
-export type StartPictureOutcome = { readonly picture: StartPicture } | { readonly none: string };
+/**
+ * A start picture; or `none`: why this app's page goes without one (its start screen is not
+ * pictured); or `failed`: why the picture it should have could not be made.
+ */
+export type StartPictureOutcome =
+  { readonly picture: StartPicture } | { readonly none: string } | { readonly failed: string };
+
+/** What the export does with an outcome: put the picture in, say why there is none, warn, or fail. */
+export type StartPictureStep =
+  { readonly add: StartPicture } | { readonly note: string } | { readonly warn: string } | { readonly fail: string };
+
+/** Whether the environment says this is a CI run (CI set to anything but empty, "0" or "false"). */
+export function onCi(env: Readonly<Record<string, string | undefined>> = process.env): boolean {
+  const ci = env.CI?.trim().toLowerCase();
+  return ci !== undefined && ci !== '' && ci !== '0' && ci !== 'false';
+}
+
+/**
+ * A picture that could not be made fails a CI export: shipped without it, the page shows its
+ * loading sign until the app draws, and the journeys that look for the picture fail far from the
+ * cause. Elsewhere the export goes on, and says loudly what it lacks.
+ */
+export function startPictureStep(outcome: StartPictureOutcome, ci: boolean): StartPictureStep {
+  if ('picture' in outcome) return { add: outcome.picture };
+  if ('none' in outcome) {
+    return {
+      note: `No start picture in index.html (the page shows its loading sign until the app draws): ${outcome.none}`,
+    };
+  }
+  const why = outcome.failed.replace(/\.+$/, '');
+  if (ci) {
+    return {
+      fail: `The start picture could not be made: ${why}. With CI set, an export without it fails (its page would show only a loading sign until the app draws).`,
+    };
+  }
+  return {
+    warn: `WARNING: index.html has no start picture: ${why}. The page shows its loading sign until the app draws, and the start-picture journeys fail on this export; "npm run export:web" builds it again (with CI set, this fails the export).`,
+  };
+}
 
 /** Set on <html> by the page's head script when the picture may show: the frame the app will draw in. */
 export const FRAME_ATTRIBUTE = 'data-start-picture-frame';
@@ -125,8 +162,8 @@ export function outsideAddresses(picture: Pick<StartPicture, 'markup' | 'css' | 
 
 /**
  * Opens the export at `url` in Chromium, waits until its start screen has settled and answers its
- * picture; or, when there can be none (a start screen of another kind, no Chromium, a page that
- * fails), why not.
+ * picture; or why there is none (a start screen of another kind) or it could not be made (no
+ * Chromium, a page that fails or does not settle in time).
  */
 export async function captureStartPicture(options: {
   url: string;
@@ -143,7 +180,7 @@ export async function captureStartPicture(options: {
   try {
     executablePath = findChromium();
   } catch (error) {
-    return { none: error instanceof Error ? error.message : String(error) };
+    return { failed: error instanceof Error ? error.message : String(error) };
   }
   const html = fs.readFileSync(path.join(options.distDir, 'index.html'), 'utf8');
   const templateStyles = [...html.matchAll(/<style\b[^>]*\bid="([^"]+)"/g)].map(([, id]) => id!);
@@ -173,15 +210,17 @@ export async function captureStartPicture(options: {
         JSON.stringify({ templateStyles, textAttribute: TEXT_ATTRIBUTE, faceStyle: FONT_FACES_STYLE_ID }),
       ),
     )) as { markup: string; css: string; faces: string };
-    if (errors.length > 0) return { none: `the page failed while it was drawn: ${errors.join('; ')}` };
+    if (errors.length > 0) return { failed: `the page failed while it was drawn: ${errors.join('; ')}` };
     const outside = [...new Set(refused.left().map((address) => address.host))];
-    if (outside.length > 0) return { none: `the page asked hosts off this machine: ${outside.join(', ')}` };
+    if (outside.length > 0) return { failed: `the page asked hosts off this machine: ${outside.join(', ')}` };
     const addresses = outsideAddresses(drawn, options.distDir);
-    if (addresses.length > 0) return { none: `it would load what the export does not hold: ${addresses.join(', ')}` };
-    if (/<\/style/i.test(drawn.css + drawn.faces)) return { none: 'its style rules would end their own element' };
+    if (addresses.length > 0) return { failed: `it would load what the export does not hold: ${addresses.join(', ')}` };
+    if (/<\/style/i.test(drawn.css + drawn.faces)) return { failed: 'its style rules would end their own element' };
     return { picture: { ...drawn, paths: [...new Set(['/', pathname])] } };
   } catch (error) {
-    return { none: `the start screen could not be drawn: ${error instanceof Error ? error.message : String(error)}` };
+    return {
+      failed: `the start screen could not be drawn: ${error instanceof Error ? error.message : String(error)}`,
+    };
   } finally {
     await closeContext?.();
     await browser.close();

@@ -3,12 +3,13 @@
  */
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { writeCompressedCopies } from './compressedCopies';
-import { serveStatic, type StaticServer } from './webServer';
+import { PORTS_TRIED, serveStatic, type StaticServer } from './webServer';
 
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
 const SCRIPT = 'console.log("bundle");';
@@ -350,5 +351,68 @@ describe('serveStatic with compressed copies', () => {
     const answer = await fetchRaw(server.url + HASHED, { 'accept-encoding': 'br, gzip' });
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.body.toString()).toBe(BUNDLE);
+  });
+});
+
+describe('the port a server asks for', () => {
+  const holders: http.Server[] = [];
+  /** Holds `count` ports in a row (any run of free ones), as another program would. */
+  async function holdPorts(count: number): Promise<number> {
+    for (;;) {
+      const first = await hold(0);
+      const rest: http.Server[] = [];
+      try {
+        for (let port = first + 1; port < first + count; port++) rest.push(await listenOn(port));
+        holders.push(...rest);
+        return first;
+      } catch {
+        // A port in the run is taken by someone else: try another run.
+        await Promise.all(rest.map((holder) => new Promise((resolve) => holder.close(resolve))));
+      }
+    }
+  }
+  const listenOn = (port: number) =>
+    new Promise<http.Server>((resolve, reject) => {
+      const holder = http.createServer();
+      holder.once('error', reject);
+      holder.listen(port, '127.0.0.1', () => resolve(holder));
+    });
+  const hold = async (port: number) => {
+    const holder = await listenOn(port);
+    holders.push(holder);
+    return (holder.address() as AddressInfo).port;
+  };
+  afterEach(async () => {
+    await Promise.all(holders.splice(0).map((holder) => new Promise((resolve) => holder.close(resolve))));
+  });
+
+  it('is the one it names when that is free, and the next free one while it is taken', async () => {
+    const taken = await holdPorts(2);
+    server = await serveStatic(root, { port: { from: taken } });
+    expect(server.port).toBeGreaterThan(taken + 1);
+    expect(server.port).toBeLessThan(taken + PORTS_TRIED);
+    expect((await get(server.url)).status).toBe(200);
+
+    // Started again once that one is free, it is back where it was.
+    const { port } = server;
+    await server.close();
+    server = await serveStatic(root, { port: { from: port } });
+    expect(server.port).toBe(port);
+  });
+
+  it('is that exact one when a number names it, failing when it is taken', async () => {
+    const taken = await hold(0);
+    await expect(serveStatic(root, { port: taken })).rejects.toThrow(
+      `serveStatic: port ${taken} on 127.0.0.1 is taken`,
+    );
+    server = await serveStatic(root, { port: 0 });
+    expect(server.port).not.toBe(taken);
+  });
+
+  it('gives up, naming the ports, when every one it tries is taken', async () => {
+    const first = await holdPorts(PORTS_TRIED);
+    await expect(serveStatic(root, { port: { from: first } })).rejects.toThrow(
+      `serveStatic: ports ${first} to ${first + PORTS_TRIED - 1} on 127.0.0.1 are all taken`,
+    );
   });
 });

@@ -15,9 +15,18 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
  */
 export type RequestHandler = (req: http.IncomingMessage, res: http.ServerResponse) => boolean | Promise<boolean>;
 
+/**
+ * The port a server asks for: that one (0 picks any free one), or `{ from }`: that one, or while
+ * it is taken the next, so that a server started again finds its address again.
+ */
+export type PortRequest = number | { readonly from: number };
+
+/** How many ports from `from` on a server tries before it gives up. */
+export const PORTS_TRIED = 20;
+
 export interface ServeStaticOptions {
-  /** 0 or absent picks a free port. */
-  port?: number;
+  /** Absent picks a free port. */
+  port?: PortRequest;
   host?: string;
   /** Tried in order before the static files, so loopback stand-ins can sit beside the app. */
   handlers?: readonly RequestHandler[];
@@ -92,13 +101,7 @@ export async function serveStatic(root: string, options: ServeStaticOptions = {}
     }
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  await listen(server, port, host);
 
   const address = server.address() as AddressInfo;
   const hostInUrl = address.family === 'IPv6' || host.includes(':') ? `[${address.address}]` : address.address;
@@ -116,6 +119,43 @@ export async function serveStatic(root: string, options: ServeStaticOptions = {}
       return closing;
     },
   };
+}
+
+const listenOn = (server: http.Server, port: number, host: string) =>
+  new Promise<void>((resolve, reject) => {
+    // Both go once either comes, so that trying port after port leaves no listener behind.
+    const listening = () => {
+      server.off('error', failed);
+      resolve();
+    };
+    const failed = (error: Error) => {
+      server.off('listening', listening);
+      reject(error);
+    };
+    server.once('error', failed);
+    server.once('listening', listening);
+    server.listen(port, host);
+  });
+
+const isTaken = (error: unknown) => (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+
+async function listen(server: http.Server, request: PortRequest, host: string): Promise<void> {
+  if (typeof request === 'number') {
+    await listenOn(server, request, host).catch((error: unknown) => {
+      throw isTaken(error) ? new Error(`serveStatic: port ${request} on ${host} is taken`) : error;
+    });
+    return;
+  }
+  const last = Math.min(request.from + PORTS_TRIED - 1, 65535);
+  for (let port = request.from; ; port++) {
+    try {
+      await listenOn(server, port, host);
+      return;
+    } catch (error) {
+      if (!isTaken(error)) throw error;
+      if (port >= last) throw new Error(`serveStatic: ports ${request.from} to ${last} on ${host} are all taken`);
+    }
+  }
 }
 
 type FileHandler = ReturnType<typeof sirv>;

@@ -22,11 +22,29 @@ export interface TitleGroup {
   readonly padding: Insets;
 }
 
+/** Columns of the dashboard's grid, on a phone and on every wider screen alike. */
+export const DASHBOARD_GRID_COLUMNS = 2;
+
+/**
+ * What the carousel layout draws, whatever a carousel record says: a strip as high as 0.94 of its
+ * width divided by 2, in square cells as high as the strip, so a child of 2 cells is 0.94 wide.
+ */
+export const CAROUSEL_LAYOUT = { widthFraction: 0.94, cellsPerWidth: 2 } as const;
+
 export interface CarouselGroup {
   readonly type: 'carouselGroup';
   readonly key: string;
   readonly span: TileSpan;
+  /** Written by the builder; the layout draws `CAROUSEL_LAYOUT.widthFraction` and reads none of it. */
   readonly widthFraction: number;
+  /**
+   * Integers the builder writes around the two fields (2 and 1 before `widthFraction`, 1 after
+   * the children, in every carousel it makes); the layout reads none of them. The first is
+   * `CAROUSEL_LAYOUT.cellsPerWidth`. Absent where a definition leaves them out.
+   */
+  readonly firstInteger?: number;
+  readonly secondInteger?: number;
+  readonly thirdInteger?: number;
   /** Each keyed "/" + this carousel's group id in the presenting activity's entry. */
   readonly children: readonly ElementRef[];
 }

@@ -60,6 +60,28 @@ const DEFAULT_CARD = (surface: Argb): CardStyleSpec => ({
 
 type SchemeDerived = Omit<Theme, 'appBar' | 'card' | 'typography'>;
 
+// A record over the derived fields, so one added to the theme cannot be left out here.
+const DERIVED: { readonly [K in Exclude<keyof SchemeDerived, 'colorScheme'>]: true } = {
+  isDark: true,
+  primaryColor: true,
+  onPrimaryColor: true,
+  canvasColor: true,
+  scaffoldBackgroundColor: true,
+  cardColor: true,
+  bottomAppBarColor: true,
+  dividerColor: true,
+  indicatorColor: true,
+  errorColor: true,
+  applyElevationOverlay: true,
+  textTheme: true,
+  primaryTextTheme: true,
+  iconTheme: true,
+  primaryIconTheme: true,
+};
+
+/** The fields of a theme computed from its colour scheme: copies of its roles, never written by a builder. */
+export const SCHEME_DERIVED_FIELDS = Object.keys(DERIVED) as readonly (keyof Theme)[];
+
 function fromScheme(scheme: ColorSchemeSpec, textTheme: TextThemeSpec): SchemeDerived {
   const isDark = scheme.brightness === 'dark';
   const primaryColor = isDark ? scheme.surface : scheme.primary;

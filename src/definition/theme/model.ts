@@ -56,6 +56,27 @@ export interface ColorSchemeSpec {
   readonly onSurface: Argb;
 }
 
+/** The colour roles of a scheme: every field but its brightness. */
+export type ColourRole = Exclude<keyof ColorSchemeSpec, 'brightness'>;
+
+// A record over the roles, so a role added to the scheme cannot be left out here.
+const ROLE_NAMES: { readonly [R in ColourRole]: true } = {
+  primary: true,
+  onPrimary: true,
+  primaryContainer: true,
+  secondary: true,
+  onSecondary: true,
+  secondaryContainer: true,
+  error: true,
+  onError: true,
+  background: true,
+  onBackground: true,
+  surface: true,
+  onSurface: true,
+};
+
+export const COLOUR_ROLES = Object.keys(ROLE_NAMES) as readonly ColourRole[];
+
 export interface IconStyleSpec {
   readonly size: number;
   readonly color: Argb;

@@ -1,13 +1,30 @@
-import { RenderHTML, type MixedStyleRecord } from '@native-html/render';
+import { defaultSystemFonts, RenderHTML, type MixedStyleRecord } from '@native-html/render';
 import { useMemo } from 'react';
 
 import type { RichTextPlatform, RichTextProps } from './types';
 
-function RichText({ html, contentWidth, color, fontSize, linkColor, onLinkPress }: RichTextProps) {
+function RichText({ html, contentWidth, textStyle, linkColor, onLinkPress }: RichTextProps) {
   const source = useMemo(() => ({ html }), [html]);
+  const { color, fontSize, fontFamily, fontWeight, fontStyle } = textStyle;
   const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({ body: { margin: 0, padding: 0, color, fontSize }, a: { color: linkColor } }),
-    [color, fontSize, linkColor],
+    () => ({
+      body: {
+        margin: 0,
+        padding: 0,
+        color,
+        fontSize,
+        ...(fontFamily !== undefined && { fontFamily }),
+        ...(fontWeight !== undefined && { fontWeight }),
+        ...(fontStyle !== undefined && { fontStyle }),
+      },
+      a: { color: linkColor },
+    }),
+    [color, fontSize, fontFamily, fontWeight, fontStyle, linkColor],
+  );
+  // The renderer drops a family it was not told of, and the text would fall back to the system's.
+  const systemFonts = useMemo(
+    () => (fontFamily === undefined ? defaultSystemFonts : [...defaultSystemFonts, fontFamily]),
+    [fontFamily],
   );
   const renderersProps = useMemo(
     () => ({
@@ -20,7 +37,13 @@ function RichText({ html, contentWidth, color, fontSize, linkColor, onLinkPress 
     [onLinkPress],
   );
   return (
-    <RenderHTML source={source} contentWidth={contentWidth} tagsStyles={tagsStyles} renderersProps={renderersProps} />
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth}
+      tagsStyles={tagsStyles}
+      systemFonts={systemFonts}
+      renderersProps={renderersProps}
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { activityEntry, copyActivity, findEntry } from '@/definition/entries';
 import type { ActivityTile, DashboardConfig } from '@/definition/records/dashboard';
 import { referenceDefinition } from '@/reference';
-import { ROUTES } from '@/reference/ids';
+import { GROUPS, ROUTES } from '@/reference/ids';
 
 import { renderPage } from '../../../test/support/renderPage';
 import { DashboardPage } from './DashboardPage';
@@ -87,6 +87,36 @@ describe('DashboardPage', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByText('Featured collections')).toBeTruthy();
+  });
+
+  it('draws a carousel that contains itself once, with a panel and a developer-log line, and finishes', async () => {
+    const logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const entry = findEntry(definition.activities, ROUTES.dashboard)!;
+    const carousel = entry.presentations[GROUPS.featuredCarousel];
+    if (carousel?.type !== 'carouselGroup') throw new Error('fixture lost its carousel');
+    // The carousel lists itself first among its children: drawn naively it would nest without end.
+    const selfKey = '/' + GROUPS.featuredCarousel;
+    const cyclic = { ...carousel, children: [{ ownerRoute: ROUTES.dashboard, key: selfKey }, ...carousel.children] };
+    const activities = definition.activities.map((other) =>
+      other === entry
+        ? activityEntry(entry.activity, {
+            ...entry.presentations,
+            [GROUPS.featuredCarousel]: cyclic,
+            [selfKey]: cyclic,
+          })
+        : other,
+    );
+    await renderPage(() => <DashboardPage dashboard={dashboard} />, { definition: { ...definition, activities } });
+    expect(
+      await screen.findByText(`Carousel "${GROUPS.featuredCarousel}" contains itself; it is drawn once.`),
+    ).toBeTruthy();
+    expect(screen.getAllByText('75')).toHaveLength(4);
+    expect(screen.getByText('From the cloud')).toBeTruthy();
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        expect.stringContaining(`stopped drawing a carousel inside itself: Carousel "${GROUPS.featuredCarousel}"`),
+      ),
+    );
   });
 
   it('puts actions past the third into the overflow menu, whose entries run them', async () => {

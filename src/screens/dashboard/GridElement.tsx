@@ -1,8 +1,10 @@
+import { createContext, useContext, useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
 import type { ElementRef, Insets } from '@/definition/records/activity';
 import {
+  CAROUSEL_LAYOUT,
   spanOf,
   type ActivityTile,
   type CarouselGroup,
@@ -10,6 +12,7 @@ import {
   type GalleryCarouselTile,
   type TitleGroup,
 } from '@/definition/records/dashboard';
+import { devLog } from '@/lib/diagnostics';
 import { viewPlatform } from '@/platform/view';
 import { useMouseDragScroll } from '@/platform/view/dragScroll';
 import { useAppDefinition, useAppNavigation, useAssetBundle } from '@/shell/contexts';
@@ -118,11 +121,34 @@ function ActivityTileView({
   );
 }
 
+/**
+ * The carousels an element is drawn inside, outermost first. A carousel met again among them
+ * contains itself: drawing it once more would never end.
+ */
+const DrawnCarousels = createContext<readonly CarouselGroup[]>([]);
+
+function CarouselView({ carousel, width, height }: { carousel: CarouselGroup; width: number; height?: number }) {
+  const around = useContext(DrawnCarousels);
+  if (around.includes(carousel)) return <RecurringCarousel carousel={carousel} width={width} height={height} />;
+  return (
+    <DrawnCarousels.Provider value={[...around, carousel]}>
+      <CarouselStrip carousel={carousel} width={width} />
+    </DrawnCarousels.Provider>
+  );
+}
+
+/** Where a carousel recurs inside itself: a panel instead of a strip that would nest without end. */
+function RecurringCarousel({ carousel, width, height }: { carousel: CarouselGroup; width: number; height?: number }) {
+  const detail = `Carousel "${carousel.key}" contains itself; it is drawn once.`;
+  useEffect(() => devLog(`The dashboard stopped drawing a carousel inside itself: ${detail}`), [detail]);
+  return <MissingElement detail={detail} width={width} height={height} />;
+}
+
 /** A one-row horizontal strip; laid out anew for a new width, it starts again at its first child. */
-function CarouselView({ carousel, width }: { carousel: CarouselGroup; width: number }) {
+function CarouselStrip({ carousel, width }: { carousel: CarouselGroup; width: number }) {
   const definition = useAppDefinition();
   const children = resolveCarouselChildren(definition.activities, carousel);
-  const height = (0.94 * width) / 2;
+  const height = (CAROUSEL_LAYOUT.widthFraction * width) / CAROUSEL_LAYOUT.cellsPerWidth;
   // A new width mounts a new list; the drag lets go of the old one and follows the new one.
   const dragScroll = useMouseDragScroll();
   return (
@@ -141,7 +167,7 @@ function CarouselView({ carousel, width }: { carousel: CarouselGroup; width: num
           return item.ok ? (
             <ElementView element={item.element} width={childWidth} height={height} />
           ) : (
-            <MissingElement refOf={item.ref} reason={item.reason} width={childWidth} height={height} />
+            <MissingElement detail={unresolved(item.ref, item.reason)} width={childWidth} height={height} />
           );
         }}
       />
@@ -154,7 +180,7 @@ function ElementView({ element, width, height }: { element: DashboardElement; wi
     case 'titleGroup':
       return <TitleGroupView group={element} />;
     case 'carouselGroup':
-      return <CarouselView carousel={element} width={width} />;
+      return <CarouselView carousel={element} width={width} height={height} />;
     case 'activityTile':
       return <ActivityTileView tile={element} width={width} height={height} />;
     case 'galleryCarouselTile':
@@ -176,7 +202,7 @@ export function GridElement({
   onMeasure?: (height: number) => void;
 }) {
   const cell = gridWidth / GRID_COLUMNS;
-  if (!item.ok) return <MissingElement refOf={item.ref} reason={item.reason} width={gridWidth} />;
+  if (!item.ok) return <MissingElement detail={unresolved(item.ref, item.reason)} width={gridWidth} />;
   const span = spanOf(item.element);
   const width = crossColumns(span) * cell;
   const height = mainExtent(span, cell);
@@ -185,22 +211,14 @@ export function GridElement({
   return <View onLayout={(event) => onMeasure(event.nativeEvent.layout.height)}>{element}</View>;
 }
 
-/** Stands where a reference names nothing, so a broken definition is visible rather than blank. */
-function MissingElement({
-  refOf,
-  reason,
-  width,
-  height,
-}: {
-  refOf: ElementRef;
-  reason: string;
-  width: number;
-  height?: number;
-}) {
+const unresolved = (ref: ElementRef, reason: string) => `ElementRef(${ref.ownerRoute}, ${ref.key}): ${reason}.`;
+
+/** Stands where an element cannot be drawn, so a broken definition is visible rather than blank. */
+function MissingElement({ detail, width, height }: { detail: string; width: number; height?: number }) {
   return (
     <View accessibilityRole="alert" style={[styles.missing, { width, ...(height ? { height } : {}) }]}>
       <Text style={styles.missingTitle}>This item cannot be shown</Text>
-      <Text style={styles.missingText}>{`ElementRef(${refOf.ownerRoute}, ${refOf.key}): ${reason}.`}</Text>
+      <Text style={styles.missingText}>{detail}</Text>
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { spanOf, type TileSpan } from '@/definition/records/dashboard';
+import { DASHBOARD_GRID_COLUMNS, spanOf, type TileSpan } from '@/definition/records/dashboard';
 
 import type { ResolvedItem } from './resolveItems';
 
-export const GRID_COLUMNS = 2;
+export const GRID_COLUMNS = DASHBOARD_GRID_COLUMNS;
 
 /** The blocks the board's list draws in its first batch, before any layout is measured. */
 export const FIRST_BATCH_BLOCKS = 4;

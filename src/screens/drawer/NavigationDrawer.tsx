@@ -18,12 +18,12 @@ import { findEntry } from '@/definition/entries';
 import type { ActivityBase } from '@/definition/records/activity';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from '@/definition/records/drawer';
 import { withOpacity } from '@/definition/theme/derive';
+import { drawerTheme, type DrawerTheme } from '@/definition/theme/drawerTheme';
 import { viewPlatform } from '@/platform/view';
 import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
 import { Glyph } from '@/ui/icons/Glyph';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
-import { drawerTheme, type DrawerTheme } from './drawerTheme';
 import { savedScrollOffset, saveScrollOffset } from './scrollPositions';
 
 /** Turns an asset path of the definition into an image source; undefined when it is not shipped. */

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
+import type { TextStyle } from 'react-native';
 
 import type { WelcomeNotice } from '@/definition/records/notices';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
 import { useOnDemand } from '@/lib/onDemand';
 import { decodeBase64Utf8 } from '@/lib/text';
+import type { RichTextStyle } from '@/platform/richText/types';
 import { useScreenSize } from '@/platform/view/screenSize';
 import { useAppDefinition } from '@/shell/contexts';
 import { Dialog, DialogAction, dialogLook, dialogTextWidth } from '@/ui/Dialog';
@@ -51,8 +53,7 @@ export function NoticeDialog({
         <NoticeMessage
           html={content.html}
           width={dialogTextWidth(window.width)}
-          color={String(look.text.color)}
-          fontSize={look.text.fontSize ?? 14}
+          textStyle={richTextStyleOf(look.text)}
           linkColor={look.link}
           services={services}
         />
@@ -61,17 +62,27 @@ export function NoticeDialog({
   );
 }
 
+/** The dialog's body text style in the renderer's terms: family, weight and slant included. */
+function richTextStyleOf(style: TextStyle): RichTextStyle {
+  return {
+    color: String(style.color),
+    fontSize: style.fontSize ?? 14,
+    ...(style.fontFamily !== undefined && { fontFamily: style.fontFamily }),
+    ...(style.fontWeight !== undefined && { fontWeight: String(style.fontWeight) as RichTextStyle['fontWeight'] }),
+    ...(style.fontStyle !== undefined && { fontStyle: style.fontStyle }),
+  };
+}
+
 function NoticeMessage(props: {
   html: string;
   width: number;
-  color: string;
-  fontSize: number;
+  textStyle: RichTextStyle;
   linkColor: string;
   services: WelcomeNoticeServices;
 }) {
   const renderer = useOnDemand(props.services.loadRichText);
   if (renderer.state === 'loading') {
-    return <CircularProgress color={props.color} strokeWidth={4} accessibilityLabel="Loading" />;
+    return <CircularProgress color={props.textStyle.color} strokeWidth={4} accessibilityLabel="Loading" />;
   }
   if (renderer.state === 'failed') {
     devLog(`The welcome message could not be drawn: ${String(renderer.error)}`);
@@ -82,8 +93,7 @@ function NoticeMessage(props: {
     <RichText
       html={props.html}
       contentWidth={props.width}
-      color={props.color}
-      fontSize={props.fontSize}
+      textStyle={props.textStyle}
       linkColor={props.linkColor}
       onLinkPress={(address) => {
         // Opened the system's way, without asking first; a failure is not the user's concern.

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import type { AppDefinition } from '@/definition/model';
 import type { WelcomeNotice } from '@/definition/records/notices';
+import type { TextStyleSpec } from '@/definition/theme/model';
 import * as diagnostics from '@/lib/diagnostics';
 import { ComposeProviders, provide } from '@/lib/serviceContext';
 import { TextFormatError } from '@/lib/text';
@@ -145,6 +147,51 @@ describe('WelcomeNoticeHost', () => {
       expect([text, colour]).toEqual([text, cssColor(DARK_SCHEME.primary)]);
       expect(colour).not.toBe(panelColour);
     }
+  });
+
+  describe("its message is set in the theme's body text style, family included", () => {
+    const withBody = (body: Partial<TextStyleSpec>): AppDefinition => {
+      const reference = referenceDefinition();
+      const textTheme = {
+        ...reference.theme.textTheme,
+        bodyMedium: { ...reference.theme.textTheme.bodyMedium, ...body },
+      };
+      return { ...reference, theme: { ...reference.theme, textTheme } };
+    };
+    const reference = referenceDefinition().theme.textTheme.bodyMedium;
+    test.each<[string, AppDefinition, TextStyle]>([
+      [
+        "the reference app's",
+        referenceDefinition(),
+        { fontFamily: reference.fontFace, fontSize: reference.fontSize, color: cssColor(reference.color) },
+      ],
+      [
+        'an italic face of another family',
+        withBody({
+          fontFamily: 'Lato',
+          fontFace: 'Lato_400Regular',
+          fontStyle: 'italic',
+          fontSize: 17,
+          color: 0xff123456,
+        }),
+        { fontFamily: 'Lato_400Regular', fontStyle: 'italic', fontSize: 17, color: cssColor(0xff123456) },
+      ],
+      [
+        "the platform's own font at a weight",
+        withBody({ fontFamily: undefined, fontFace: undefined, fontWeight: 700 }),
+        { fontWeight: '700' },
+      ],
+    ])('%s', async (_name, definition, expected) => {
+      await startApp(deviceStorage(), NOTICE, definition);
+      const body = StyleSheet.flatten((await screen.findByText(/^Thanks/)).props.style as never) as TextStyle;
+      expect(body).toMatchObject(expected);
+      expect(body.fontFamily).toBe(expected.fontFamily);
+      // Emphasis and links inside keep the family.
+      for (const inner of ['rate', 'here']) {
+        const style = StyleSheet.flatten(screen.getByText(inner).props.style as never) as TextStyle;
+        expect([inner, style.fontFamily ?? body.fontFamily]).toEqual([inner, expected.fontFamily]);
+      }
+    });
   });
 });
 

@@ -1,6 +1,6 @@
 import { useLocale } from '@react-navigation/native';
-import { useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarStyleOf } from '@/definition/theme/derive';
@@ -10,7 +10,15 @@ import { onDemand, usePrefetch } from '@/lib/onDemand';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { ENGINE_GLYPHS, Glyph } from '../icons/Glyph';
-import { appBarElevation, overflow, type AppBarAction, type LeadingControl } from './actions';
+import {
+  appBarElevation,
+  MENU_OFFSET,
+  menuPlacement,
+  overflow,
+  type AppBarAction,
+  type LeadingControl,
+  type MenuPlacement,
+} from './actions';
 import type { OverflowMenuProps } from './OverflowMenu';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -33,6 +41,7 @@ export function AppBar({ theme, title, leading, onLeading, actions, raised = tru
   const { direction } = useLocale();
   const look = appBarStyleOf(theme);
   const elevation = appBarElevation(look.backgroundColor, raised);
+  const toolbar = useRef<HostInstance>(null);
   return (
     <View
       style={[
@@ -46,7 +55,7 @@ export function AppBar({ theme, title, leading, onLeading, actions, raised = tru
         elevation > 0 && styles.shadow,
       ]}
     >
-      <View style={styles.toolbar}>
+      <View ref={toolbar} style={styles.toolbar}>
         {leading !== 'none' && (
           <IconButton
             label={leading === 'menu' ? 'Open navigation menu' : 'Back'}
@@ -68,7 +77,7 @@ export function AppBar({ theme, title, leading, onLeading, actions, raised = tru
         >
           {title}
         </Text>
-        <AppBarActions actions={actions} theme={theme} look={look} />
+        <AppBarActions actions={actions} theme={theme} look={look} bar={toolbar} direction={direction} />
       </View>
       {overlay ? (
         <View pointerEvents="box-none" style={[styles.overlay, { top: insets.top }]}>
@@ -111,23 +120,46 @@ function IconButton(props: {
 // menu): no first frame draws it open.
 const loadOverflowMenu = onDemand(() => import('./OverflowMenu'));
 
-/** The trailing actions under the overflow rule; the menu opens 50 below the button's top. */
+/** The trailing actions under the overflow rule; the menu opens from its button (see `menuPlacement`). */
 function AppBarActions({
   actions,
   theme,
   look,
+  bar: toolbar,
+  direction,
 }: {
   actions: readonly AppBarAction[];
   theme: Theme;
   look: AppBarStyleSpec;
+  bar: RefObject<HostInstance | null>;
+  direction: 'ltr' | 'rtl';
 }) {
   const { bar, menu } = overflow(actions);
   const [open, setOpen] = useState(false);
   // Drawn from its first opening on, so that it fades out as it fades in.
   const [Menu, setMenu] = useState<ComponentType<OverflowMenuProps>>();
+  const [placement, setPlacement] = useState<MenuPlacement>();
+  const button = useRef<HostInstance>(null);
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
   usePrefetch(loadOverflowMenu, menu.length > 0);
+  const place = () => {
+    // Measured at each opening: the bar may have moved in the window since (a resize, the frame).
+    button.current?.measureInWindow((x, y, width, height) => {
+      toolbar.current?.measureInWindow((barX, barY, barWidth, barHeight) => {
+        setPlacement(
+          menuPlacement(
+            { x, y, width, height },
+            { x: barX, y: barY, width: barWidth, height: barHeight },
+            window.width,
+            direction,
+          ),
+        );
+      });
+    });
+  };
   const show = () => {
+    place();
     setOpen(true);
     loadOverflowMenu().then(
       ({ OverflowMenu }) => setMenu(() => OverflowMenu),
@@ -150,7 +182,13 @@ function AppBarActions({
         />
       ))}
       {menu.length > 0 && (
-        <Pressable accessibilityRole="button" accessibilityLabel="Show menu" onPress={show} style={styles.menuButton}>
+        <Pressable
+          ref={button}
+          accessibilityRole="button"
+          accessibilityLabel="Show menu"
+          onPress={show}
+          style={styles.menuButton}
+        >
           <Glyph
             codePoint={ENGINE_GLYPHS.moreVert}
             font="MaterialIcons"
@@ -164,13 +202,23 @@ function AppBarActions({
           visible={open}
           entries={menu}
           theme={theme}
-          top={insets.top + (TOOLBAR_HEIGHT - 40) / 2 + 50}
+          // Until the button has been measured: where a bar at the window's top puts it.
+          placement={placement ?? unmeasuredPlacement(insets.top, direction)}
+          direction={direction}
           onClose={() => setOpen(false)}
         />
       )}
     </View>
   );
 }
+
+/** A bar across the whole window, below the status bar, holds its menu button 8 from its end. */
+function unmeasuredPlacement(statusBar: number, direction: 'ltr' | 'rtl'): MenuPlacement {
+  const top = statusBar + (TOOLBAR_HEIGHT - MENU_BUTTON_SIZE) / 2 + MENU_OFFSET.y;
+  return direction === 'rtl' ? { top, left: 8 } : { top, right: 8 };
+}
+
+const MENU_BUTTON_SIZE = 40;
 
 const styles = StyleSheet.create({
   bar: { zIndex: 1 },

@@ -4,19 +4,22 @@ import type { Theme } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
-import type { AppBarAction } from './actions';
+import type { AppBarAction, MenuPlacement } from './actions';
 
 export interface OverflowMenuProps {
   readonly visible: boolean;
   readonly entries: readonly AppBarAction[];
   readonly theme: Theme;
-  /** The panel's distance from the window's top. */
-  readonly top: number;
+  /** Where the panel sits in the window: from its top, and from its left or right edge. */
+  readonly placement: MenuPlacement;
+  /** The app's writing direction, which the entries follow. */
+  readonly direction: 'ltr' | 'rtl';
   readonly onClose: () => void;
 }
 
 /** The app bar's overflow menu: its entries in a panel below the button, over a scrim that closes it. */
-export function OverflowMenu({ visible, entries, theme, top, onClose }: OverflowMenuProps) {
+export function OverflowMenu({ visible, entries, theme, placement, direction, onClose }: OverflowMenuProps) {
+  const { top, left, right, maxWidth } = placement;
   return (
     <Modal
       transparent
@@ -25,38 +28,55 @@ export function OverflowMenu({ visible, entries, theme, top, onClose }: Overflow
       onRequestClose={onClose}
       accessibilityLabel={viewPlatform.modalIsDialog ? 'Menu' : undefined}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close menu"
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-      />
-      <View
-        accessibilityRole="menu"
-        style={[styles.menu, { top, backgroundColor: cssColor(theme.colorScheme.background) }]}
-      >
-        {entries.map((action) => (
-          <Pressable
-            key={action.key}
-            accessibilityRole="menuitem"
-            accessibilityLabel={action.label}
-            style={styles.menuEntry}
-            onPress={() => {
-              onClose();
-              action.run();
-            }}
+      {/* The placement is measured in the window's own left and right, whatever the app's direction. */}
+      <View style={styles.window}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+        <View style={[styles.place, { top, left, right }]}>
+          <View
+            accessibilityRole="menu"
+            style={[
+              styles.menu,
+              { direction, backgroundColor: cssColor(theme.colorScheme.background) },
+              maxWidth !== undefined && { maxWidth, minWidth: Math.min(MIN_WIDTH, maxWidth) },
+            ]}
           >
-            <Text numberOfLines={1} style={textStyleOf(theme.textTheme.titleMedium)}>
-              {action.label}
-            </Text>
-          </Pressable>
-        ))}
+            {entries.map((action) => (
+              <Pressable
+                key={action.key}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.label}
+                style={styles.menuEntry}
+                onPress={() => {
+                  onClose();
+                  action.run();
+                }}
+              >
+                <Text
+                  numberOfLines={1}
+                  // The browser would guess the direction from the letters; entries follow the app's.
+                  style={[textStyleOf(theme.textTheme.titleMedium), { writingDirection: direction }]}
+                >
+                  {action.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
       </View>
     </Modal>
   );
 }
 
+const MIN_WIDTH = 160;
+
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', end: 8, minWidth: 160, paddingVertical: 8, borderRadius: 4, elevation: 8 },
+  window: { flex: 1, direction: 'ltr' },
+  place: { position: 'absolute' },
+  menu: { minWidth: MIN_WIDTH, paddingVertical: 8, borderRadius: 4, elevation: 8 },
   menuEntry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -1,4 +1,4 @@
-import { appBarElevation, leadingControl, overflow, type AppBarAction } from './actions';
+import { appBarElevation, leadingControl, menuPlacement, overflow, type AppBarAction } from './actions';
 
 const actions = (n: number): AppBarAction[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -40,5 +40,37 @@ describe('app bar rules', () => {
     [0x00206150, true, 0],
   ])('a bar in %s (raised %p) has elevation %i', (color, raised, elevation) => {
     expect(appBarElevation(color, raised)).toBe(elevation);
+  });
+
+  describe('the overflow menu opens from its button', () => {
+    // A phone frame of 412 in a window of 1,440: the bar spans the frame, the button ends 8 short of it.
+    const bar = { x: 514, y: 0, width: 412, height: 56 };
+    const ltrButton = { x: 878, y: 8, width: 40, height: 40 };
+    const rtlButton = { x: 522, y: 8, width: 40, height: 40 };
+    it.each([
+      [
+        'left to right: its right edge at the button’s right',
+        ltrButton,
+        'ltr',
+        { top: 58, right: 1440 - 918, maxWidth: 918 - 514 },
+      ],
+      [
+        'right to left: its left edge at the button’s left',
+        rtlButton,
+        'rtl',
+        { top: 58, left: 522, maxWidth: 926 - 522 },
+      ],
+    ] as const)('%s, 50 below its top, no wider than the bar', (_, button, direction, expected) => {
+      expect(menuPlacement(button, bar, 1440, direction)).toEqual(expected);
+    });
+
+    it('over the whole window too, below a status bar', () => {
+      const full = { x: 0, y: 24, width: 390, height: 56 };
+      expect(menuPlacement({ x: 342, y: 32, width: 40, height: 40 }, full, 390, 'ltr')).toEqual({
+        top: 82,
+        right: 8,
+        maxWidth: 382,
+      });
+    });
   });
 });

@@ -4,8 +4,9 @@ import fontAwesomeStyles from '@expo/vector-icons/build/vendor/react-native-vect
 import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { allDefinitions } from '../../../tools/apps/definition';
-import { readFontRecord } from '../../../tools/assets/fontSubsets';
+import { appFolders, chosenApp } from '../../../tools/apps/chosenApp';
+import { allDefinitions, chosenDefinition } from '../../../tools/apps/definition';
+import { fontsDirOf, readFontRecord, recordFile } from '../../../tools/assets/fontSubsets';
 import { ENGINE_DRAWN_GLYPHS, faceCodePoints, iconsIn } from './glyphs';
 
 const SRC = join(__dirname, '..', '..');
@@ -48,10 +49,12 @@ describe('the glyphs the browser fonts hold', () => {
     expect(found).toEqual([]);
   });
 
-  it('are in the generated subsets (run npm run assets when this fails)', () => {
-    const record = readFontRecord();
+  it.each(appFolders())("are in %s's own generated subsets (run npm run assets when this fails)", (folder) => {
+    const environment = { ORVANTA_APP: folder };
+    const record = readFontRecord(recordFile(fontsDirOf(chosenApp(environment))));
     expect(record).toBeDefined();
-    const missing = Object.entries(drawn).flatMap(([face, points]) => {
+    const own = faceCodePoints([...ENGINE_DRAWN_GLYPHS, ...iconsIn(chosenDefinition(environment))]);
+    const missing = Object.entries(own).flatMap(([face, points]) => {
       const held = new Set((record!.faces[face]?.codePoints ?? []).map((hex) => parseInt(hex, 16)));
       return points.filter((point) => !held.has(point)).map((point) => `${face} ${point.toString(16)}`);
     });

@@ -4,11 +4,11 @@
 
 /** The WOFF2 file of each shipped face, by face name. */
 export const webFonts: Readonly<Record<string, number>> = {
-  FontAwesome5_Regular: require('../../../../../assets/fonts/FontAwesome5_Regular.woff2'),
-  FontAwesome5_Solid: require('../../../../../assets/fonts/FontAwesome5_Solid.woff2'),
-  Lato_400Regular: require('../../../../../assets/fonts/Lato_400Regular.woff2'),
-  Lato_700Bold: require('../../../../../assets/fonts/Lato_700Bold.woff2'),
-  MaterialIcons: require('../../../../../assets/fonts/MaterialIcons.woff2'),
-  Roboto_300Light: require('../../../../../assets/fonts/Roboto_300Light.woff2'),
-  Roboto_700Bold: require('../../../../../assets/fonts/Roboto_700Bold.woff2'),
+  FontAwesome5_Regular: require('../../../../../assets/apps/nocturne/fonts/FontAwesome5_Regular.woff2'),
+  FontAwesome5_Solid: require('../../../../../assets/apps/nocturne/fonts/FontAwesome5_Solid.woff2'),
+  Lato_400Regular: require('../../../../../assets/apps/nocturne/fonts/Lato_400Regular.woff2'),
+  Lato_700Bold: require('../../../../../assets/apps/nocturne/fonts/Lato_700Bold.woff2'),
+  MaterialIcons: require('../../../../../assets/apps/nocturne/fonts/MaterialIcons.woff2'),
+  Roboto_300Light: require('../../../../../assets/apps/nocturne/fonts/Roboto_300Light.woff2'),
+  Roboto_700Bold: require('../../../../../assets/apps/nocturne/fonts/Roboto_700Bold.woff2'),
 };

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { refuseOutsideRequests } from '../e2e/support/loopback';
+import { guardedContext } from '../e2e/support/loopback';
 
 export interface Stats {
   readonly median: number;
@@ -108,16 +108,15 @@ export async function freshPage(
   viewport: { width: number; height: number } = VIEWPORT,
   serviceWorkers: 'allow' | 'block' = 'allow',
 ): Promise<{ page: import('@playwright/test').Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport, serviceWorkers });
   // Nothing leaves the machine: a reading taken while the page asked another host is no reading.
-  const refused = await refuseOutsideRequests(context);
+  const { context, refused, close: closeContext } = await guardedContext(browser, { viewport, serviceWorkers });
   const page = await context.newPage();
   if (cpu !== 1) {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
   const close = async () => {
-    await context.close();
+    await closeContext();
     const hosts = [...new Set(refused.left().map((address) => address.host))];
     if (hosts.length > 0) throw new Error(`The page asked hosts off this machine: ${hosts.join(', ')}`);
   };

@@ -96,17 +96,18 @@ test('unreadable and wrongly typed stored entries survive a start, and the app w
 // server's 500 is a journey of its own in the cloud gallery's file.)
 const NETWORK = ['Network error', 'Failed to download pictures. Is the device online?'] as const;
 const FAILURE = ['Error', 'There was an error while trying to display pictures.'] as const;
-const FIRST_OPEN_ROWS: readonly [fault: string, cookie: string, message: readonly [string, string]][] = [
+const FIRST_OPEN_ROWS: readonly [fault: string, rules: string, message: readonly [string, string]][] = [
   ['the storage server drops every connection', 'refuse', NETWORK],
   ['the listing answers malformed JSON', 'malformedJson@list', FAILURE],
+  ['the listing answers every object for a page of 10', 'overlongList@list', FAILURE],
   ['the listing stalls past its 20 s limit', 'stall@list', NETWORK],
 ];
 
-for (const [fault, cookie, [title, message]] of FIRST_OPEN_ROWS) {
+for (const [fault, rules, [title, message]] of FIRST_OPEN_ROWS) {
   test(`cloud gallery, ${fault}: its message shows and no spinner is left`, async ({ page, context, baseURL }) => {
     // Retries and the listing's time limit run up to 20 s.
     test.setTimeout(60_000);
-    await withStorageFault(context, baseURL!, cookie);
+    await withStorageFault(context, baseURL!, rules);
     await openDashboard(page);
     // What the start stores is in before the failure is compared with it.
     await preferencesRead(page);
@@ -125,16 +126,16 @@ for (const [fault, cookie, [title, message]] of FIRST_OPEN_ROWS) {
 }
 
 // Faults on the pictures' addresses: the list shows, the pictures it could not address say so.
-const ADDRESS_ROWS: readonly [fault: string, cookie: string][] = [
+const ADDRESS_ROWS: readonly [fault: string, rules: string][] = [
   ['metadata without download tokens', 'omitTokens@metadata'],
   ['metadata stalls past its 3 s limit', 'stall@metadata'],
   ['metadata answers 500', 'serverError@metadata'],
 ];
 
-for (const [fault, cookie] of ADDRESS_ROWS) {
+for (const [fault, rules] of ADDRESS_ROWS) {
   test(`cloud gallery, ${fault}: tiles show as unloadable, no spinner is left`, async ({ page, context, baseURL }) => {
     test.setTimeout(90_000);
-    await withStorageFault(context, baseURL!, cookie);
+    await withStorageFault(context, baseURL!, rules);
     await openDashboard(page);
     const loadingMore = await watchLabel(page, 'Loading more pictures');
     await openGallery(page, 'Fresh Picks');

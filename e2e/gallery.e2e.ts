@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, saveScreenshot, test, watchLabel } from './support/fixtures';
-import { openDashboard, openGallery, pictureGrid, pictureViewer, scrollDown, scrollDownTo } from './support/steps';
+import {
+  openDashboard,
+  openGallery,
+  pictureGrid,
+  pictureViewer,
+  screenSettled,
+  scrollDown,
+  scrollDownTo,
+} from './support/steps';
 
 /** The four shipped galleries and the first picture of each. */
 const GALLERIES = [
@@ -70,7 +78,7 @@ test("a tap loads that gallery's pictures alone, and asks for its first page's t
   expect(tables).toEqual(['photogallery_1707288934_4f7a2c91de', 'photogallery_1707290087_7d15e2fa60']);
 });
 
-test('scrolling to the end of a shipped gallery asks for nothing more, and writes nothing to the console', async ({
+test('scrolling to the end of a shipped gallery asks for nothing more, and says so in the developer log', async ({
   page,
 }) => {
   const lines: string[] = [];
@@ -85,9 +93,11 @@ test('scrolling to the end of a shipped gallery asks for nothing more, and write
   await scrollDownTo(grid, lastPicture);
   await expect(lastPicture).toBeVisible();
   await scrollDown(grid);
-  // A shipped list asked the gallery for nothing more, and the trigger's diagnostic line stays silent.
+  // The trigger's line reaches the developer log, which the app's silenced debug output leaves alone;
+  // a shipped list asks the gallery for nothing more.
+  await expect.poll(() => lines.filter((line) => line === 'onPaginationTriggered').length).toBeGreaterThan(0);
+  await screenSettled(page);
   expect(await loadedMore()).toBe(false);
-  expect(lines.filter((line) => line.includes('onPaginationTriggered'))).toEqual([]);
 });
 
 test('a tile opens the viewer page of its picture', async ({ page }) => {

@@ -82,3 +82,46 @@ test('once seen, the preview opens with nothing serving it: the dashboard, a gal
     if (!stopped) await server.close();
   }
 });
+
+test('an answer that is no picture is not kept: once the server is mended, the picture shows', async ({ page }) => {
+  // While broken, the server answers every picture with a page of text, as a failing proxy or host would.
+  let broken = false;
+  const server = await servePreview({
+    extra: [
+      (request, response) => {
+        const pathname = new URL(request.url ?? '/', 'http://preview.invalid').pathname;
+        if (!broken || !/\.(jpe?g|png|webp)$/i.test(pathname) || pathname === '/icon-192.png') return false;
+        response
+          .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+          .end('<!DOCTYPE html><p>Service unavailable</p>');
+        return true;
+      },
+    ],
+  });
+  try {
+    await page.goto(server.url);
+    await dashboardShown(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    broken = true;
+    await openGallery(page, 'Night Sky');
+    await expect(page.getByLabel('Picture could not be loaded', { exact: true }).first()).toBeVisible();
+
+    broken = false;
+    await page.goto(server.url);
+    await dashboardShown(page);
+    await openGallery(page, 'Night Sky');
+    await pictureDrawn(page.getByRole('button', { name: 'Polar Night', exact: true }));
+    await expect(page.getByLabel('Picture could not be loaded', { exact: true })).toHaveCount(0);
+    // What the worker keeps of pictures is pictures only.
+    const kept = await page.evaluate(async () => {
+      const cache = await caches.open('pictures');
+      const answers = await Promise.all((await cache.keys()).map((request) => cache.match(request)));
+      return answers.map((answer) => `${answer?.status} ${answer?.headers.get('content-type')}`);
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((answer) => !/^200 image\//.test(answer))).toEqual([]);
+  } finally {
+    await server.close();
+  }
+});

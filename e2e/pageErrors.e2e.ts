@@ -17,15 +17,15 @@ test('a journey whose page throws fails, though its own checks pass', async ({ p
   expect(await page.evaluate(() => document.readyState)).toBe('complete');
 });
 
-// Likewise for a request to a host off this machine: it is refused, and the journey fails.
-test('a journey whose page asks another host fails, though its own checks pass', async ({ page }) => {
+// Likewise for a request to a host off this machine: it is refused, and the journey fails. (The
+// app's content policy would refuse a fetch before the guard sees it; a window it opens is no load
+// of the app's page, and goes to the guard.)
+test('a journey whose page asks another host fails, though its own checks pass', async ({ page, context }) => {
   test.fail();
   await openDashboard(page);
-  const answered = await page.evaluate(() =>
-    fetch('https://outside.example/ping', { mode: 'no-cors' }).then(
-      () => true,
-      () => false,
-    ),
+  const refused = context.waitForEvent('requestfailed', (request) =>
+    request.url().startsWith('https://outside.example/'),
   );
-  expect(answered).toBe(false);
+  await page.evaluate(() => void window.open('https://outside.example/ping'));
+  expect((await refused).failure()?.errorText).toBe('net::ERR_BLOCKED_BY_CLIENT');
 });

@@ -8,6 +8,8 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // Typing into a field would have the browser ask its autofill service about the form.
+  '--disable-features=AutofillServerCommunication',
 ];
 
 const INSTALL_HINT =

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from './chromium';
-import { refuseOutsideRequests, type RefusedRequests } from './loopback';
+import { refuseOutsideRequests, startOutsideGuard, type OutsideGuard, type RefusedRequests } from './loopback';
 import { keepRequestLedger } from './requests';
 
 export { expect } from '@playwright/test';
@@ -35,13 +35,22 @@ export const test = base.extend<{
   welcomeNoticeShown: boolean;
   outsideRequests: OutsideRequests;
   refused: RefusedRequests;
+  outsideGuard: OutsideGuard;
 }>({
   /** Journeys start as on a device that has closed the welcome notice, unless they ask otherwise. */
   welcomeNoticeShown: [true, { option: true }],
   app: ['reference', { option: true }],
-  // Nothing leaves the machine: a request to another host fails the journey.
-  refused: async ({ context }, provide) => {
-    const refused = await refuseOutsideRequests(context);
+  // Nothing leaves the machine: a request to another host fails the journey. The context goes off
+  // the machine only through the guard, which refuses what no route sees (a redirect's next hop).
+  // eslint-disable-next-line no-empty-pattern
+  outsideGuard: async ({}, provide) => {
+    const guard = await startOutsideGuard();
+    await provide(guard);
+    await guard.close();
+  },
+  proxy: async ({ outsideGuard }, provide) => provide(outsideGuard.proxy),
+  refused: async ({ context, outsideGuard }, provide) => {
+    const refused = await refuseOutsideRequests(context, outsideGuard);
     await provide(refused);
     expect(
       refused.left().map((address) => `${address.host} (${address.href.slice(0, 120)})`),

@@ -1,6 +1,7 @@
 import type { BrowserContext, Frame, Locator, Page, Route } from '@playwright/test';
 
-import { FAULT_COOKIE } from '../../tools/storageServer/storageServer';
+import { STORAGE_API_PATH } from '../../tools/preview/standIns';
+import { FAULT_HEADER } from '../../tools/storageServer/storageServer';
 import { expect } from './fixtures';
 import { requestLedger } from './requests';
 
@@ -268,8 +269,13 @@ export async function aDayLater(page: Page) {
 
 /** Makes the local storage server fail as `fault` says, for this browser context only. */
 export async function withStorageFault(context: BrowserContext, baseURL: string, fault: string) {
-  // Other journeys share the server, so the fault rides on a cookie of this context.
-  await context.addCookies([{ name: FAULT_COOKIE, value: fault, url: baseURL }]);
+  // Other journeys share the server, so the fault rides on a header of this context's storage
+  // requests, which only the journey's own interception adds.
+  const { origin } = new URL(baseURL);
+  await context.route(
+    (address) => address.origin === origin && address.pathname.startsWith(STORAGE_API_PATH),
+    (route) => route.fallback({ headers: { ...route.request().headers(), [FAULT_HEADER]: fault } }),
+  );
 }
 
 /** A share sheet that takes files and never answers, so that what waits on it stays up. */

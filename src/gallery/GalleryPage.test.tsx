@@ -127,7 +127,7 @@ describe('GalleryPage', () => {
         throw new SocketError('connection reset');
       },
     };
-    const devLog = jest.spyOn(diagnostics, 'devLog');
+    const devLog = jest.spyOn(diagnostics, 'devLog').mockImplementation(() => undefined);
     const printed: string[] = [];
     diagnostics.setDebugPrintHook((line) => printed.push(line));
     try {
@@ -139,9 +139,9 @@ describe('GalleryPage', () => {
         });
       await scroll(400);
       await scroll(700);
-      // A diagnostic line, so the silenced hook keeps it out of a shipped app's console.
-      expect(printed.filter((line) => line === 'onPaginationTriggered')).toHaveLength(1);
-      expect(devLog).not.toHaveBeenCalled();
+      // The developer log, which start-up's silencing of the debug-print hook leaves alone.
+      expect(devLog.mock.calls.filter(([line]) => line === 'onPaginationTriggered')).toHaveLength(1);
+      expect(printed).not.toContain('onPaginationTriggered');
       expect(await screen.findByText(/Failed to download pictures/)).toBeTruthy();
       expect(requests).toEqual([undefined, 't1']);
       // The pictures stay.

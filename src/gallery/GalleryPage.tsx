@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PhotoGalleryActivity, Picture } from '@/definition/records/gallery';
 import type { Theme } from '@/definition/theme/model';
-import { debugPrint } from '@/lib/diagnostics';
+import { debugPrint, devLog } from '@/lib/diagnostics';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import type { ImageLoader } from '@/platform/imageLoader/types';
 import type { PullToRefresh } from '@/platform/pullToRefresh/types';
@@ -219,7 +219,7 @@ function GalleryGridFor(props: {
         refreshControl={refreshControl}
         onScroll={(offset, maxOffset) => {
           if (isPaginationTrigger(lastOffset.current, offset, maxOffset)) {
-            debugPrint('onPaginationTriggered');
+            devLog('onPaginationTriggered');
             void cubit.loadNextPage();
           }
           lastOffset.current = offset;

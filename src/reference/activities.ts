@@ -15,7 +15,14 @@ import type { Argb } from '@/definition/theme/model';
 import { lazy } from '@/lib/lazy';
 import { assetIn, GROUPS, ROUTES } from '@/reference/ids';
 import { GEOMETRIC, NIGHT_SKY, OCEAN_WAVES, SOFT_GRADIENTS, type PictureRow } from '@/reference/pictures';
-import { dashboardTheme, localGalleryTheme, plainPageTheme, textStyle, WHITE } from '@/reference/theme';
+import {
+  dashboardTheme,
+  localGalleryTheme,
+  plainPageTheme,
+  textStyle,
+  TRANSPARENT_WHITE,
+  WHITE,
+} from '@/reference/theme';
 
 const icon = vectorIcon;
 
@@ -235,8 +242,14 @@ function titleGroup(key: string, title: string, subtitle: string): TitleGroup {
   };
 }
 
+/** The builder wrote every carousel card's texts fully transparent, so the strip shows the covers alone. */
 function carouselTile(activity: PhotoGalleryActivity, image: string): GalleryCarouselTile {
-  const inner = tile(activity, CAROUSEL_KEY, { span: 1, image, title: activity.title, textColor: WHITE });
+  const inner = tile(activity, CAROUSEL_KEY, {
+    span: 1,
+    image,
+    title: activity.title,
+    textColor: TRANSPARENT_WHITE,
+  });
   return {
     type: 'galleryCarouselTile',
     key: inner.key,

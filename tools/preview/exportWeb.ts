@@ -16,6 +16,7 @@ import { exportOutput, listAssetsAsked } from './exportOutput';
 import { writeOfflineSupport } from './offline';
 import { copyPageFiles, servePageFiles } from './pageFiles';
 import { prepareLoadingPage } from './pageTemplate';
+import { appHeaders, pageFileHeaders } from './securityHeaders';
 import { STAND_IN_SETTINGS, standIns, type StandInHooks } from './standIns';
 import { captureStartPicture, onCi, startPictureStep, withStartPicture, type StartPictureStep } from './startPicture';
 import { serveStatic, type PortRequest, type RequestHandler, type StaticServer } from './webServer';
@@ -278,16 +279,25 @@ export async function servePreview(
   } = {},
 ): Promise<PreviewServer> {
   const distDir = options.distDir ?? DIST_DIR;
-  const pages = await servePageFiles(distDir, { precompressed: options.precompressed, port: options.pagePort ?? 0 });
+  // Each origin names the other in its headers; the app's is known once it listens, before any page asks.
+  let appOrigin: string | undefined;
+  const pages = await servePageFiles(distDir, {
+    precompressed: options.precompressed,
+    port: options.pagePort ?? 0,
+    headers: () => pageFileHeaders({ app: appOrigin }),
+  });
+  const headers = appHeaders(distDir, { pageFiles: pages.origin });
   const app = await serveStatic(distDir, {
     host: '127.0.0.1',
     port: options.port ?? 0,
     precompressed: options.precompressed,
+    headers: () => headers,
     handlers: [...(options.extra ?? []), pages.handOn, ...standIns(options.hooks)],
   }).catch(async (error: unknown) => {
     await pages.close();
     throw error;
   });
+  appOrigin = new URL(app.url).origin;
   return {
     ...app,
     pageOrigin: pages.origin,

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { OFFLINE_WORKER_META } from '@/platform/offlineCopy/types';
 import { referenceDefinition } from '@/reference';
 
-import { MANIFEST_FILE, SERVICE_WORKER_FILE, writeOfflineSupport } from './offline';
+import { MANIFEST_FILE, PICTURES_ONLY, SERVICE_WORKER_FILE, writeOfflineSupport } from './offline';
 
 const BUNDLE = '_expo/static/js/web/index-64a771e194d06de0390dfdca2d4b2717.js';
 const FONT = 'assets/assets/fonts/Lato.01965cc9543cf87a94a308ff7f50f1f0.woff2';
@@ -104,5 +104,51 @@ describe('writeOfflineSupport', () => {
     writeExport('');
     fs.writeFileSync(path.join(dist, 'index.html'), '<p>no head</p>');
     await expect(writeOfflineSupport(dist, referenceDefinition())).rejects.toThrow('has no </head>');
+  });
+});
+
+describe("the pictures' cache", () => {
+  // Rebuilt from their source, as the worker gets them: a hook that leans on anything outside itself fails here.
+  const fromSource = <T extends (...args: never[]) => unknown>(hook: T): T =>
+    new Function(`return (${hook.toString()})`)() as T;
+  const cacheWillUpdate = fromSource(PICTURES_ONLY.cacheWillUpdate);
+  const cachedResponseWillBeUsed = fromSource(PICTURES_ONLY.cachedResponseWillBeUsed);
+
+  const answer = (status: number, type: string | undefined) =>
+    // A body of text would bring a type of its own.
+    new Response(type === undefined ? null : 'bytes', {
+      status,
+      headers: type === undefined ? {} : { 'content-type': type },
+    });
+
+  it.each<[what: string, status: number, type: string | undefined, kept: boolean]>([
+    ['a picture', 200, 'image/jpeg', true],
+    ['a picture of another kind, its type written in capitals', 200, 'IMAGE/webp', true],
+    ['a drawing with parameters', 200, 'image/svg+xml; charset=utf-8', true],
+    ['an error page in place of a picture', 200, 'text/html', false],
+    ["a stand-in's JSON error with a 200", 200, 'application/json', false],
+    ['an answer with no type', 200, undefined, false],
+    ['a type that only ends in image', 200, 'text/image', false],
+    ['a server error with a picture type', 500, 'image/png', false],
+    ['a missing picture', 404, 'image/png', false],
+    ['a part of a picture', 206, 'image/jpeg', false],
+    ['a redirect', 302, 'image/jpeg', false],
+  ])('%s (%i, %s) is kept and given back from the cache: %s', async (_what, status, type, kept) => {
+    const response = answer(status, type);
+    expect(await cacheWillUpdate({ response })).toBe(kept ? response : null);
+    const cachedResponse = answer(status, type);
+    expect(await cachedResponseWillBeUsed({ cachedResponse })).toBe(kept ? cachedResponse : null);
+  });
+
+  it("is what the worker's pictures route keeps by, with no other rule that would keep a 200 of any type", async () => {
+    writeExport('');
+    await writeOfflineSupport(dist, referenceDefinition());
+    const worker = fs.readFileSync(path.join(dist, SERVICE_WORKER_FILE), 'utf8');
+    const route = /"image"===[^;]*?cacheName:"pictures",plugins:\[(.*?)\]\}\)/.exec(worker)?.[1];
+    expect(route).toBeDefined();
+    expect(route).toMatch(/cacheWillUpdate/);
+    expect(route).toMatch(/cachedResponseWillBeUsed/);
+    expect(route).toMatch(/\^\\s\*image\\\//);
+    expect(worker).not.toMatch(/CacheableResponsePlugin|statuses:\[200\]/);
   });
 });

@@ -143,14 +143,36 @@ export async function writeOfflineSupport(distDir: string, definition: AppDefini
         handler: 'CacheFirst',
         options: {
           cacheName: 'pictures',
+          plugins: [PICTURES_ONLY],
           expiration: { maxEntries: 600 },
-          cacheableResponse: { statuses: [200] },
         },
       },
     ],
   });
   for (const warning of [...listed, ...warnings]) console.warn(`Offline support: ${warning}`);
 }
+
+/**
+ * What the pictures' cache keeps and gives back: a picture, whole (200, an image/* type). Anything
+ * else (an error page, a stand-in's 200 of text, a partial or opaque answer) would be shown for good
+ * as a picture that cannot load, even after the server is mended; one kept by an older worker is
+ * passed over, so the network answers again. Written into the worker as source: each hook stands
+ * alone and names nothing from here.
+ */
+export const PICTURES_ONLY = {
+  cacheWillUpdate: ({ response }: { response: Response }) =>
+    Promise.resolve(
+      response.status === 200 && /^\s*image\//i.test(response.headers.get('content-type') ?? '') ? response : null,
+    ),
+  cachedResponseWillBeUsed: ({ cachedResponse }: { cachedResponse?: Response }) =>
+    Promise.resolve(
+      cachedResponse !== undefined &&
+        cachedResponse.status === 200 &&
+        /^\s*image\//i.test(cachedResponse.headers.get('content-type') ?? '')
+        ? cachedResponse
+        : null,
+    ),
+};
 
 /** The worker's copy of `files` (paths from the origin's root): its code and the call with its settings. */
 export function offlineCopyScript(files: readonly string[]): string {

@@ -141,7 +141,7 @@ export interface PageFileServer {
  */
 export async function servePageFiles(
   distDir: string,
-  options: Pick<ServeStaticOptions, 'precompressed' | 'port'> = {},
+  options: Pick<ServeStaticOptions, 'precompressed' | 'port' | 'headers'> = {},
 ): Promise<PageFileServer> {
   const notFound = missingPageFiles(distDir);
   const server = await serveStatic(distDir, {

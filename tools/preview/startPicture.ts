@@ -21,7 +21,7 @@ import { START_PICTURE_ATTRIBUTE } from '@/platform/startPicture/types';
 import { rightToLeftLanguageCodes } from '@/shell/locale';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
-import { refuseOutsideRequests } from '../../e2e/support/loopback';
+import { guardedContext } from '../../e2e/support/loopback';
 import { keepRequestLedger, type RequestLedger } from '../../e2e/support/requests';
 import { hex } from './offline';
 import { pictureOfPage } from './pictureOfPage';
@@ -186,9 +186,13 @@ export async function captureStartPicture(options: {
   const templateStyles = [...html.matchAll(/<style\b[^>]*\bid="([^"]+)"/g)].map(([, id]) => id!);
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  let closeContext: (() => Promise<void>) | undefined;
   try {
-    const context = await browser.newContext({ viewport: CAPTURE_VIEWPORT, serviceWorkers: 'block' });
-    const refused = await refuseOutsideRequests(context);
+    const { context, refused, close } = await guardedContext(browser, {
+      viewport: CAPTURE_VIEWPORT,
+      serviceWorkers: 'block',
+    });
+    closeContext = close;
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -218,6 +222,7 @@ export async function captureStartPicture(options: {
       failed: `the start screen could not be drawn: ${error instanceof Error ? error.message : String(error)}`,
     };
   } finally {
+    await closeContext?.();
     await browser.close();
   }
 }

@@ -35,6 +35,8 @@ export interface ServeStaticOptions {
    * true unless set. Without, every file is sent as it is (to measure what the copies save).
    */
   precompressed?: boolean;
+  /** Sent with every answer, the handlers' and the files' alike (read at each request). */
+  headers?: () => Readonly<Record<string, string>>;
 }
 
 export interface StaticServer {
@@ -45,7 +47,7 @@ export interface StaticServer {
 }
 
 export async function serveStatic(root: string, options: ServeStaticOptions = {}): Promise<StaticServer> {
-  const { port = 0, host = '127.0.0.1', handlers = [], precompressed = true } = options;
+  const { port = 0, host = '127.0.0.1', handlers = [], precompressed = true, headers } = options;
   const dir = path.resolve(root);
 
   if (!fs.existsSync(dir) || !fs.statSync(dir).isDirectory()) {
@@ -77,6 +79,7 @@ export async function serveStatic(root: string, options: ServeStaticOptions = {}
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     try {
+      for (const [name, value] of Object.entries(headers?.() ?? {})) res.setHeader(name, value);
       for (const handler of handlers) {
         if (await handler(req, res)) return;
       }

@@ -110,6 +110,13 @@ describe('faults', () => {
     expect((await nodeFetch(objectUrl(server.url, 'Online/a.jpg'))).status).toBe(200);
   });
 
+  it('takes no fault from a cookie, which any page on the host can set for the app', async () => {
+    const headers = { cookie: 'orvanta-storage-fault=serverError; x-orvanta-storage-fault=stall' };
+    const { status, body } = await jsonOf(objectsUrl(server.url, '?prefix=Online%2F&delimiter=%2F'), headers);
+    expect(status).toBe(200);
+    expect(body.items).toHaveLength(2);
+  });
+
   it.each([
     ['malformedJson', async (url: string) => (await nodeFetch(url)).text(), '{"items": ['],
     [

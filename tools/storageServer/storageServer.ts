@@ -3,8 +3,10 @@
  * uses to list a folder, read an object's metadata with its download tokens and download the
  * object with a token. It serves any bucket name from one set of objects, answers CORS
  * preflights, sends cache headers on pictures, and can be told to fail, for a whole server or
- * for the requests that ask for it (a cookie or header, so clients sharing one server do not
- * disturb each other).
+ * for the requests that ask for it (a header, so clients sharing one server do not disturb each
+ * other). Never by a cookie: any page on the host could set one, for a year, and the app's
+ * requests would carry it; the storage SDK sends no header of ours, so only a test's own
+ * interception can put the header on the app's requests.
  */
 import { createHash } from 'node:crypto';
 import http from 'node:http';
@@ -18,8 +20,16 @@ import type { StoredObject } from './objects';
  * - malformedJson: answer 200 with a body that is not JSON
  * - omitTokens: metadata without download tokens
  * - stall: never answer (until the server closes)
+ * - overlongList: a listing of every object from the token on, however few were asked for
  */
-export const STORAGE_FAULTS = ['refuse', 'serverError', 'malformedJson', 'omitTokens', 'stall'] as const;
+export const STORAGE_FAULTS = [
+  'refuse',
+  'serverError',
+  'malformedJson',
+  'omitTokens',
+  'stall',
+  'overlongList',
+] as const;
 export type StorageFault = (typeof STORAGE_FAULTS)[number];
 export type StorageRequestKind = 'list' | 'metadata' | 'media';
 
@@ -30,8 +40,7 @@ export interface FaultRule {
   readonly path?: string;
 }
 
-/** Cookie and header a client sets to make its own requests fail, e.g. "serverError@metadata:Online/a.jpg". */
-export const FAULT_COOKIE = 'orvanta-storage-fault';
+/** The header a client sets to make its own requests fail, e.g. "serverError@metadata:Online/a.jpg". */
 export const FAULT_HEADER = 'x-orvanta-storage-fault';
 
 export interface StorageRequestRecord {
@@ -76,20 +85,9 @@ export function formatFaultRules(rules: readonly FaultRule[]): string {
     .join(',');
 }
 
-function cookie(request: http.IncomingMessage, name: string): string | undefined {
-  for (const part of (request.headers.cookie ?? '').split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return decodeURIComponent(part.slice(eq + 1).trim());
-  }
-  return undefined;
-}
-
 function requestRules(request: http.IncomingMessage): FaultRule[] {
   const header = request.headers[FAULT_HEADER];
-  const text = [typeof header === 'string' ? header : undefined, cookie(request, FAULT_COOKIE)]
-    .filter((value) => value !== undefined)
-    .join(',');
-  return parseFaultRules(text);
+  return typeof header === 'string' ? parseFaultRules(header) : [];
 }
 
 function json(response: http.ServerResponse, status: number, body: unknown): void {
@@ -193,7 +191,7 @@ export function storageHandler(objects: readonly StoredObject[]): StorageHandler
       return true;
     }
 
-    if (kind === 'list') list(response, bucket, query);
+    if (kind === 'list') list(response, bucket, query, active.has('overlongList'));
     else {
       const object = byName.get(path!);
       if (!object) error(response, 404, 'Not Found.');
@@ -203,7 +201,7 @@ export function storageHandler(objects: readonly StoredObject[]): StorageHandler
     return true;
   }) as StorageHandler;
 
-  function list(response: http.ServerResponse, bucket: string, query: Record<string, string>): void {
+  function list(response: http.ServerResponse, bucket: string, query: Record<string, string>, overlong: boolean): void {
     const prefix = query.prefix ?? '';
     const delimiter = query.delimiter ?? '';
     const maxResults = query.maxResults === undefined ? 1000 : Number(query.maxResults);
@@ -230,8 +228,9 @@ export function storageHandler(objects: readonly StoredObject[]): StorageHandler
       start = ordered.findIndex((name) => name > after);
       if (start < 0) start = ordered.length;
     }
-    const page = ordered.slice(start, start + maxResults);
-    const more = start + maxResults < ordered.length;
+    const end = overlong ? ordered.length : start + maxResults;
+    const page = ordered.slice(start, end);
+    const more = end < ordered.length;
     json(response, 200, {
       prefixes: page.filter((name) => entries.get(name) === 'prefix'),
       items: page.filter((name) => entries.get(name) === 'item').map((name) => ({ name, bucket })),

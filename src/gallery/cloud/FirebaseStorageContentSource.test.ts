@@ -281,6 +281,28 @@ describe('bad input', () => {
     expect(empty.platform.entries.size).toBe(0);
   });
 
+  it('a listing longer than the page asked for is a failed listing: the stored page, or its error, and none of it stored', async () => {
+    server.handler.faults = [{ fault: 'overlongList', on: 'list' }];
+    const stored = setUp(storedEntries);
+    const page = await stored.source.fetch({ page: 0, pageSize: 10 });
+    expect(titlesOf(page)).toEqual(STORED.map((path) => path.slice('Online/'.length)));
+    expect(page.meta).toBeUndefined();
+    expect(debugLines).toContain(
+      'FBStorage listFiles() error: Error: The listing of "Online" answered 25 objects for a page of 10',
+    );
+    await settle();
+    expect(stored.platform.entries.get(PREFIX + LIST_KEY)).toBe(storedEntries[PREFIX + LIST_KEY]);
+
+    const empty = setUp();
+    await expect(empty.source.fetch({ page: 0, pageSize: 10 })).rejects.toThrow('answered 25 objects');
+    const cubit = new GalleryCubit(empty.source, empty.connectivity);
+    await cubit.load({ width: 360, height: 780 });
+    expect(cubit.state).toMatchObject({ type: 'message', title: 'Error' });
+    cubit.close();
+    await settle();
+    expect(empty.platform.entries.size).toBe(0);
+  });
+
   it('uses the stored address when the metadata has no download token, an unloadable one otherwise, and overwrites nothing', async () => {
     server.handler.faults = [{ fault: 'omitTokens', on: 'metadata' }];
     const { source, platform } = setUp(storedEntries);

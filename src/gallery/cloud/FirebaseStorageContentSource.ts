@@ -105,6 +105,13 @@ export class FirebaseStorageContentSource implements ContentSource {
         LISTING_TIME_LIMIT_MS,
         `Listing "${this.config.folder}"`,
       );
+      // More than asked for is no page of this listing (a server that ignored the count, or a
+      // broken one): none of it is shown or stored over the list kept so far.
+      if (listing.fullPaths.length > request.pageSize) {
+        throw new Error(
+          `The listing of "${this.config.folder}" answered ${listing.fullPaths.length} objects for a page of ${request.pageSize}`,
+        );
+      }
       this.storePaths(request.page, listing.fullPaths);
       const token = listing.nextPageToken;
       return { data: listing.fullPaths.map(storageItem), meta: token === undefined ? {} : { nextPageToken: token } };

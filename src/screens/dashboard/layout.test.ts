@@ -31,6 +31,13 @@ describe('dashboard resolution', () => {
         child.ok && child.element.type === 'galleryCarouselTile' ? child.element.countText : '?',
       ),
     ).toEqual(['75', '75', '75', '75']);
+    // The app's data hides every carousel card's texts: fully transparent white, not white.
+    const textColours = children.flatMap((child) =>
+      child.ok && child.element.type === 'galleryCarouselTile'
+        ? [child.element.tile.titleStyle.color, child.element.tile.subtitleStyle.color]
+        : [-1],
+    );
+    expect(textColours).toEqual(Array(8).fill(0x00ffffff));
   });
 
   it('keeps references that name nothing as problems, not as holes', () => {

@@ -58,7 +58,7 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
   const [guard] = useState(
     () =>
       new PageNavigationGuard({
-        isFocused: () => shown.current && stack.isFocused(),
+        isFocused: () => stack.isFocused(),
         now: () => performance.now(),
         schedule: (callback, delay) => setTimeout(callback, delay),
       }),
@@ -110,19 +110,21 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
   const links: LinkContext = {
     activity,
     entries: definition.activities,
-    actions: guard.actionsOf({
-      launchExternal: (address) => launchExternal(services.urlLauncher, address),
+    actions: {
+      launchExternal: (address) => guard.run(() => launchExternal(services.urlLauncher, address)),
       openPageFile: (target, route, subPath) =>
-        openPageFile(target, route, subPath, {
-          files: services.pageFiles,
-          isShown: () => shown.current,
-          pushPage: (next) => {
-            const params: PageFileParams = { route: next.route, htmlPath: next.htmlPath };
-            navigator.pushPage({ screen: PAGE_FILE_SCREEN, params });
-          },
-        }),
-      navigateToActivity: (target: ActivityConfig) => service.navigateToActivity(target, navigator),
-    }),
+        guard.run(() =>
+          openPageFile(target, route, subPath, {
+            files: services.pageFiles,
+            isShown: () => shown.current,
+            pushPage: (next) => {
+              const params: PageFileParams = { route: next.route, htmlPath: next.htmlPath };
+              navigator.pushPage({ screen: PAGE_FILE_SCREEN, params });
+            },
+          }),
+        ),
+      navigateToActivity: (target: ActivityConfig) => guard.run(() => service.navigateToActivity(target, navigator)),
+    },
   };
 
   const theme = pageTheme(page, definition);

@@ -19,20 +19,16 @@ function setUp() {
     now: () => Date.now(),
     schedule: (callback, delay) => setTimeout(callback, delay),
   });
-  const actions = guard.actionsOf({
-    launchExternal: async (address) => {
-      started.push(`launch ${address}`);
+  const run = (what: string) =>
+    guard.run(async () => {
+      started.push(what);
       return finish.promise;
-    },
-    openPageFile: async (_target, route, subPath) => {
-      started.push(`file ${route}${subPath}`);
-      return finish.promise;
-    },
-    navigateToActivity: async (activity) => {
-      started.push(`open ${activity.route}`);
-      return finish.promise;
-    },
-  });
+    });
+  const actions = {
+    launchExternal: (address: string) => run(`launch ${address}`),
+    openPageFile: (_target: CustomPageActivity, route: string, subPath: string) => run(`file ${route}${subPath}`),
+    navigateToActivity: (activity: { route: string }) => run(`open ${activity.route}`),
+  };
   /** One request of each kind, `times` times over. */
   const flood = (times: number) => {
     for (let i = 0; i < times; i++) {

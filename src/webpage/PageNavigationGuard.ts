@@ -1,8 +1,4 @@
-import type { ActivityConfig } from '@/definition/model';
-import type { CustomPageActivity } from '@/definition/records/webPage';
 import { devLog, reportUnhandled } from '@/lib/diagnostics';
-
-import type { LinkActions } from './decideNavigation';
 
 /** What the guard needs of the page's screen. */
 export interface GuardHost {
@@ -60,19 +56,6 @@ export class PageNavigationGuard {
   /** The page's screen is on top again. */
   onFocus(): void {
     this.wake();
-  }
-
-  /** The link actions of a page, each started through this guard. */
-  actionsOf(actions: {
-    launchExternal(address: string): Promise<void>;
-    openPageFile(target: CustomPageActivity, route: string, subPath: string): Promise<void>;
-    navigateToActivity(activity: ActivityConfig): Promise<void>;
-  }): LinkActions {
-    return {
-      launchExternal: (address) => this.run(() => actions.launchExternal(address)),
-      openPageFile: (target, route, subPath) => this.run(() => actions.openPageFile(target, route, subPath)),
-      navigateToActivity: (activity) => this.run(() => actions.navigateToActivity(activity)),
-    };
   }
 
   // One timer at a time, moved on as requests keep coming, rather than one per request.

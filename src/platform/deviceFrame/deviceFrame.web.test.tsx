@@ -1,10 +1,13 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useScreenSize } from '../view/screenSize';
 import { FRAME_STORAGE_KEY } from './frames';
 import { deviceFrame, initialFrame } from './index.web';
+
+// React DOM, as the web export draws with it (the project carries no types of its own for it).
+type Root = { render(node: ReactNode): void; unmount(): void };
+const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
 
 describe('initialFrame', () => {
   it.each([

@@ -62,8 +62,28 @@ describe("the page script in a phone's web view", () => {
     ]);
   });
 
-  it('leaves a jump within the document to the page', () => {
-    expect(tap('#contact')).toBe(false);
+  it.each([
+    ['a fragment', '#contact', '#contact'],
+    ['the top', '#', ''],
+  ])('jumps to %s within the document itself, with no entry of its own in the history', (_case, href, hash) => {
+    window.location.hash = '#before';
+    const entries = window.history.length;
+    expect(tap(href)).toBe(true);
+    expect(sent(bridge)).toEqual([]);
+    expect(window.location.hash).toBe(hash);
+    expect(window.history.length).toBe(entries);
+  });
+
+  it("leaves a jump the page's own handler keeps to the page", () => {
+    window.location.hash = '';
+    const keep = (event: Event) => event.preventDefault();
+    document.body.addEventListener('click', keep);
+    try {
+      tap('#contact');
+    } finally {
+      document.body.removeEventListener('click', keep);
+    }
+    expect(window.location.hash).toBe('');
     expect(sent(bridge)).toEqual([]);
   });
 
@@ -137,7 +157,8 @@ describe("the page script in the preview's frame", () => {
   });
 
   it("offers a tapped link to the app and leaves an in-page jump to the page, and follows only the app's answer for it", async () => {
-    expect(tapInPage('#end')).toBe(false);
+    // Taken by the page itself (see the jumps above).
+    expect(tapInPage('#end')).toBe(true);
     expect(tapInPage('about:blank#answered')).toBe(true);
     await delivered();
     expect(heard).toEqual([

@@ -249,7 +249,7 @@ test.describe('moves within a custom page', () => {
         body.append(room, end);
       });
     await frameOf(page).getByRole('link', { name: 'To the end' }).click();
-    await expect(frameOf(page).getByText('The end')).toBeInViewport();
+    await expect(frameOf(page).getByText('The end', { exact: true })).toBeInViewport();
     await screenSettled(page);
     await expect(marked(page)).toHaveCount(1);
     expect(await page.evaluate(() => window.history.length)).toBe(entries);

@@ -37,11 +37,11 @@ type Probe =
  * files' own server answers with its status (and, where it serves them on an origin of its own,
  * the address they end up at); another site answers only whether it could be reached.
  */
-async function probe(address: string, readable: (origin: string) => boolean): Promise<Probe> {
+async function probe(address: string, readable: (origin: string) => boolean, signal: AbortSignal): Promise<Probe> {
   if (!isWebAddress(address)) return { ok: true, address };
   const ours = readable(originOf(address));
   try {
-    const response = await fetch(address, ours ? { cache: 'no-cache' } : { mode: 'no-cors' });
+    const response = await fetch(address, ours ? { cache: 'no-cache', signal } : { mode: 'no-cors', signal });
     if (ours && !response.ok) return { ok: false, code: response.status, message: response.statusText };
     return { ok: true, address: ours && response.url ? response.url : address };
   } catch (error) {
@@ -59,8 +59,13 @@ async function probe(address: string, readable: (origin: string) => boolean): Pr
 export class FrameDriver implements WebViewHandle {
   private entries: string[] = [];
   private index = -1;
-  // The last load asked for; an older load's probe that answers late is dropped.
+  // The last load asked for; an older load's probe is called off, and dropped should it answer.
   private loadToken = 0;
+  private probing: AbortController | undefined;
+  // The entry a link added whose document has not been sent to the frame yet: a further link
+  // followed meanwhile takes its place, as in a browser, so that a page that posts links in a loop
+  // leaves one entry, not one per link.
+  private unsent: number | undefined;
   // The address of the document the driver sent the frame to, until it has loaded: the frame's
   // first empty document, or a move a page makes without the script, counts as no load.
   private started: string | undefined;
@@ -82,6 +87,7 @@ export class FrameDriver implements WebViewHandle {
 
   dispose(): void {
     this.loadToken++;
+    this.probing?.abort();
     this.frame.removeEventListener('load', this.onFrameLoad);
     window.removeEventListener('message', this.onMessage);
   }
@@ -112,9 +118,11 @@ export class FrameDriver implements WebViewHandle {
   }
 
   push(address: string): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), address];
+    const kept = this.unsent === this.index ? this.index : this.index + 1;
+    this.entries = [...this.entries.slice(0, kept), address];
     this.index = this.entries.length - 1;
     void this.show(address);
+    this.unsent = this.index;
   }
 
   private isPagesOrigin = (origin: string) => origin === window.location.origin || origin === this.pagesOrigin;
@@ -122,9 +130,14 @@ export class FrameDriver implements WebViewHandle {
   private async show(address: string): Promise<void> {
     const token = ++this.loadToken;
     const entry = this.index;
+    this.unsent = undefined;
+    this.probing?.abort();
+    const probing = new AbortController();
+    this.probing = probing;
     this.props().onProgress(0);
-    const outcome = await probe(address, this.isPagesOrigin);
+    const outcome = await probe(address, this.isPagesOrigin, probing.signal);
     if (token !== this.loadToken) return;
+    this.unsent = undefined;
     if (!outcome.ok) {
       this.props().onLoadError(address, outcome.code, outcome.message);
       return;
@@ -196,6 +209,8 @@ export class FrameDriver implements WebViewHandle {
       // the page's next history entry.
       if (!/^javascript:/i.test(target.address)) {
         this.loadToken++;
+        this.probing?.abort();
+        this.unsent = undefined;
         this.started = asFollowed(target.address);
         this.props().onProgress(0);
       }

@@ -162,6 +162,25 @@ describe("the browser's web view decides and loads one address", () => {
     expect(view.sentTo[1]).toBe(loads);
   });
 
+  it('leaves one history entry, and one document asked for, for links posted faster than the first can load', async () => {
+    view = setUp();
+    await view.start();
+    for (let id = 0; id < 1000; id++) {
+      view.fromFrame(tagged({ type: 'link', id, written: `team.html?n=${id}`, resolved: '' }));
+    }
+    await view.sent(2);
+    expect(view.sentTo[1]).toBe(`${served(PAGES, 'team.html')}?n=999`);
+    view.loaded();
+    await expect(view.driver.canGoBackOrForward(-1)).resolves.toBe(true);
+    await expect(view.driver.canGoBackOrForward(-2)).resolves.toBe(false);
+    // Every check of a document but the last was called off.
+    const signals = jest
+      .mocked(fetch)
+      .mock.calls.slice(1)
+      .map(([, init]) => init?.signal?.aborted);
+    expect(signals).toEqual([...Array<boolean>(999).fill(true), false]);
+  });
+
   it('loads nothing for a link the decision cancels, and follows a script address in the page', async () => {
     view = setUp({ decide: (address) => (address.startsWith('javascript:') ? 'allow' : 'cancel') });
     await view.start();

@@ -73,6 +73,10 @@ export class FrameDriver implements WebViewHandle {
   // learns where a page moved by itself (a form, a script). A load the driver started is not
   // taken from it, as any script of the page can post one.
   private announced: string | undefined;
+  // A pull was handed on, and neither has the screen said it is refreshing nor has the frame loaded
+  // since: the screen's flag comes back only once it has drawn again, and a page can post pulls
+  // faster than that.
+  private pulled = false;
   // Where the page files end up once the app's origin has handed them on; the app's own origin
   // until then.
   private pagesOrigin = window.location.origin;
@@ -139,6 +143,7 @@ export class FrameDriver implements WebViewHandle {
     if (token !== this.loadToken) return;
     this.unsent = undefined;
     if (!outcome.ok) {
+      this.pulled = false;
       this.props().onLoadError(address, outcome.code, outcome.message);
       return;
     }
@@ -157,6 +162,7 @@ export class FrameDriver implements WebViewHandle {
     this.started = undefined;
     this.announced = undefined;
     if (shown === undefined) return;
+    this.pulled = false;
     if (stripHash(shown) !== stripHash(this.entries[this.index] ?? '')) {
       // The page moved by itself, or followed a data address: that is a new history entry.
       this.entries = [...this.entries.slice(0, this.index + 1), shown];
@@ -190,7 +196,10 @@ export class FrameDriver implements WebViewHandle {
       const from = opaque ? window.location.origin : event.origin;
       if (this.isPageFile(message.href) && originOf(message.href) === from) this.announced = message.href;
     } else if (message.type === 'pull') {
-      if (!this.props().refreshing) this.props().onRefresh();
+      if (this.props().refreshing) this.pulled = false;
+      if (this.pulled || this.props().refreshing) return;
+      this.pulled = true;
+      this.props().onRefresh();
     } else this.decide(message.id, message.written, event.origin);
   };
 

@@ -27,7 +27,13 @@ const tagged = (body: object) => ({ channel: FRAME_CHANNEL, ...body });
 function setUp({
   pagesOrigin = PAGES,
   decide = () => 'allow',
-}: { pagesOrigin?: string; decide?: (address: string) => NavigationDecision } = {}) {
+  screenLags = false,
+}: {
+  pagesOrigin?: string;
+  decide?: (address: string) => NavigationDecision;
+  /** Whether a refresh reloads while the screen's refreshing flag stays as it was (it has not drawn again). */
+  screenLags?: boolean;
+} = {}) {
   const sentTo: string[] = [];
   const replies: [unknown, string][] = [];
   const frameWindow = {
@@ -57,7 +63,8 @@ function setUp({
     },
     onRefresh: () => {
       told.push('refresh');
-      refreshing = true;
+      if (screenLags) driver.reload();
+      else refreshing = true;
     },
     onCreated: () => undefined,
     onProgress: () => undefined,
@@ -242,5 +249,18 @@ describe("a pull at the top of the browser's page", () => {
     view.stopRefreshing();
     view.fromFrame(tagged({ type: 'pull' }));
     expect(view.told).toEqual(['refresh', 'refresh']);
+  });
+
+  it('refreshes once for pulls posted faster than the screen can say it is refreshing, and again after the load', async () => {
+    // The screen reloads, and its refreshing flag stays as it was until it draws again.
+    view = setUp({ screenLags: true });
+    await view.start();
+    view.told.length = 0;
+    for (let pull = 0; pull < 1000; pull++) view.fromFrame(tagged({ type: 'pull' }));
+    expect(view.told).toEqual(['refresh']);
+    await view.sent(2);
+    view.loaded();
+    view.fromFrame(tagged({ type: 'pull' }));
+    expect(view.told.filter((line) => line === 'refresh')).toHaveLength(2);
   });
 });

@@ -2,12 +2,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 
+import { FRAME_CHANNEL } from '../src/platform/webView/frameMessages';
 import { expect, test } from './support/fixtures';
 import {
   ABOUT_US,
   aboutPage,
   backArrow,
   frameOf,
+  openDashboard,
   pageFrames,
   PRIVACY,
   screenSettled,
@@ -146,4 +148,36 @@ test.describe('a custom page is a guest', () => {
     await expect(pageFrames(page)).toHaveCount(1);
     await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
   });
+});
+
+test("a page's script that posts a thousand links opens one screen, and the app answers at once", async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About us', exact: true }).click();
+  await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+  const told = page.waitForEvent('console', (line) => line.text().includes('while one was opening'));
+  // Forged as the page script's own messages: the app's about page, and a further file of the page.
+  const flooded = await frameOf(page)
+    .locator('body')
+    .evaluate(
+      (_body, [channel, file]) => {
+        for (let id = 0; id < 1000; id++) {
+          const written = id % 2 === 0 ? 'orvantav3://about' : file!;
+          window.parent.postMessage({ channel, type: 'link', id, written, resolved: written }, '*');
+        }
+        return performance.timeOrigin + performance.now();
+      },
+      [FRAME_CHANNEL, `orvantav3:/${ABOUT_US}/team.html`],
+    );
+  await expect(aboutPage(page)).toBeVisible();
+  expect((await told).text()).toContain('999');
+  // The first control the user tries after the flood responds, and under the about page lies the
+  // custom page, not another about page.
+  await backArrow(page).click();
+  await expect(aboutPage(page)).toHaveCount(0);
+  await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+  const answered = await page.evaluate(() => performance.timeOrigin + performance.now());
+  expect(answered - flooded, 'milliseconds from the flood to the answer of a tap on Back').toBeLessThan(1000);
+  await screenSettled(page);
+  await expect(pageFrames(page)).toHaveCount(1);
+  await expect(aboutPage(page)).toHaveCount(0);
 });

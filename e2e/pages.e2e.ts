@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import {
   ABOUT_US,
+  backArrow,
   dashboardShown,
   frameOf,
   openDashboard,
@@ -211,5 +212,72 @@ test.describe('custom pages', () => {
     await frameOf(page).getByRole('link', { name: 'Climb' }).click();
     await expect(pageFrames(page)).toHaveCount(2);
     await expect(frameOf(page).last().getByRole('heading', { name: 'This page could not be loaded' })).toBeVisible();
+  });
+});
+
+test.describe('moves within a custom page', () => {
+  /** Marks the document shown in the frame: a document loaded again has lost the mark. */
+  const mark = (page: Page) =>
+    frameOf(page)
+      .locator('html')
+      .evaluate((html) => {
+        html.dataset.marked = 'yes';
+      });
+  const marked = (page: Page) => frameOf(page).locator('html[data-marked="yes"]');
+
+  test('a jump to a place in the page scrolls it with no new load, and Back after it goes where it went before', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'About us', exact: true }).click();
+    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    await followTeamLinkInPlace(page);
+    const entries = await page.evaluate(() => window.history.length);
+    await mark(page);
+    await frameOf(page)
+      .locator('body')
+      .evaluate((body) => {
+        const link = document.createElement('a');
+        link.href = '#end';
+        link.textContent = 'To the end';
+        const room = document.createElement('div');
+        room.style.height = '4000px';
+        const end = document.createElement('p');
+        end.id = 'end';
+        end.textContent = 'The end';
+        body.prepend(link);
+        body.append(room, end);
+      });
+    await frameOf(page).getByRole('link', { name: 'To the end' }).click();
+    await expect(frameOf(page).getByText('The end', { exact: true })).toBeInViewport();
+    await screenSettled(page);
+    await expect(marked(page)).toHaveCount(1);
+    expect(await page.evaluate(() => window.history.length)).toBe(entries);
+
+    // The web view's history is as before the jump: the page it came from, then the app's screen.
+    await backArrow(page).click();
+    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    await page.goBack();
+    await dashboardShown(page);
+  });
+
+  test('a pull at the top of a page reloads it once', async ({ page }) => {
+    await page.goto(PRIVACY);
+    await expect(frameOf(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    await screenSettled(page);
+    const loads: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame.parentFrame() && new URL(frame.url()).pathname.endsWith(`${PRIVACY}/index.html`))
+        loads.push(frame.url());
+    });
+    await mark(page);
+    const box = (await pageFrames(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.wheel(0, -200);
+    await expect(marked(page)).toHaveCount(0);
+    await expect(frameOf(page).getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await screenSettled(page);
+    expect(loads).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { webViewPlatform } from '@/platform/webView';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
 
-import { fromPage, nativeLoad, nativeView, tappedLink } from '../../test/support/androidWebView';
+import { floodFromPage, fromPage, nativeLoad, nativeView, tappedLink } from '../../test/support/androidWebView';
 import { renderPage } from '../../test/support/renderPage';
 import { AssetTextCache } from './AssetTextCache';
 import { CustomPageScreen } from './CustomPageScreen';
@@ -46,19 +46,29 @@ async function openPage() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a custom page on the phone', () => {
-  it('opens the screen of a tapped app link and hands a tapped web link to the browser, and the page loads neither', async () => {
+  const developers = 'https://hub.orvanta.app/developers/prism-studio';
+  it.each([
+    ['opens the screen of a tapped app link', 'orvantav3://about', [ROUTES.about], []],
+    ['hands a tapped web link to the browser', developers, [], [developers]],
+  ])('%s, and the page loads neither', async (_case, link, screens, outside) => {
     const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => undefined);
     const { pushed, launched } = await openPage();
 
-    await fromPage(tappedLink('orvantav3://about'));
-    await waitFor(() => expect(pushed).toEqual([ROUTES.about]));
-
-    const developers = 'https://hub.orvanta.app/developers/prism-studio';
-    await fromPage(tappedLink(developers));
-    await waitFor(() => expect(launched).toEqual([developers]));
+    await fromPage(tappedLink(link));
+    await waitFor(() => expect([pushed, launched]).toEqual([screens, outside]));
 
     expect(inject).not.toHaveBeenCalled();
     expect(nativeView()!.props.newSource).toEqual({ uri: copy(aboutUs.htmlPath) });
+  });
+
+  it("opens one thing for a flood of links from the page's own script, of every kind, and tells the rest in one line", async () => {
+    const logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { pushed, launched } = await openPage();
+    const links = ['orvantav3://about', `orvantav3:/${ROUTES.aboutUs}/team.html`, developers];
+    await floodFromPage(Array.from({ length: 3_000 }, (_, i) => tappedLink(links[i % links.length]!, undefined, i)));
+    await waitFor(() => expect(logged).toHaveBeenCalled());
+    expect([pushed, launched]).toEqual([[ROUTES.about], []]);
+    expect(logged.mock.calls).toEqual([['A page asked for 2999 more navigations while one was opening; dropped']]);
   });
 
   it('shows its error page after a failed load, and nothing of the web view package over it', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ActivityConfig } from '@/definition/model';
 import { copyCustomPage, errorPageAsset, type CustomPageActivity } from '@/definition/records/webPage';
-import { devLog, reportUnhandled } from '@/lib/diagnostics';
+import { devLog } from '@/lib/diagnostics';
 import { useOnDemand } from '@/lib/onDemand';
 import { useHolderListener, useHolderState } from '@/lib/StateHolder';
 import { ActivityScaffold } from '@/screens/scaffold/ActivityScaffold';
@@ -18,6 +18,7 @@ import { decideNavigation, type LinkContext } from './decideNavigation';
 import { launchExternal } from './launchExternal';
 import { PageBackKeeper } from './PageBackKeeper';
 import { isPageFileOf, openPageFile } from './pageFiles';
+import { PageNavigationGuard } from './PageNavigationGuard';
 import { PAGE_FILE_SCREEN, type PageFileParams, type WebPageServices } from './pageRoutes';
 import { WebPageStateHolder } from './WebPageStateHolder';
 
@@ -52,16 +53,17 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
       shown.current = false;
     };
   }, []);
-  // One tap, one screen: while a further file opens, and until its screen is closed again, a
-  // second tap on this page opens nothing more.
-  const openingFile = useRef(false);
-  useEffect(
+  // One tap, one screen: while something the page asked for opens, and until a screen it opened is
+  // closed again, further requests of the page open nothing more.
+  const [guard] = useState(
     () =>
-      stack.addListener('focus', () => {
-        openingFile.current = false;
+      new PageNavigationGuard({
+        isFocused: () => stack.isFocused(),
+        now: () => performance.now(),
+        schedule: (callback, delay) => setTimeout(callback, delay),
       }),
-    [stack],
   );
+  useEffect(() => stack.addListener('focus', () => guard.onFocus()), [stack, guard]);
 
   // Back requests on a page with a history of its own take the route's back step (the keeper walks
   // the page back); any other asks the stack to remove this screen.
@@ -109,24 +111,19 @@ export function CustomPageScreen({ activity, services }: { activity: CustomPageA
     activity,
     entries: definition.activities,
     actions: {
-      launchExternal: (address) => {
-        launchExternal(services.urlLauncher, address).catch(reportUnhandled);
-      },
-      openPageFile: (target, route, subPath) => {
-        if (openingFile.current) return;
-        openingFile.current = true;
-        openPageFile(target, route, subPath, {
-          files: services.pageFiles,
-          isShown: () => shown.current,
-          pushPage: (next) => {
-            const params: PageFileParams = { route: next.route, htmlPath: next.htmlPath };
-            navigator.pushPage({ screen: PAGE_FILE_SCREEN, params });
-          },
-        }).catch(reportUnhandled);
-      },
-      navigateToActivity: (target: ActivityConfig) => {
-        service.navigateToActivity(target, navigator).catch(reportUnhandled);
-      },
+      launchExternal: (address) => guard.run(() => launchExternal(services.urlLauncher, address)),
+      openPageFile: (target, route, subPath) =>
+        guard.run(() =>
+          openPageFile(target, route, subPath, {
+            files: services.pageFiles,
+            isShown: () => shown.current,
+            pushPage: (next) => {
+              const params: PageFileParams = { route: next.route, htmlPath: next.htmlPath };
+              navigator.pushPage({ screen: PAGE_FILE_SCREEN, params });
+            },
+          }),
+        ),
+      navigateToActivity: (target: ActivityConfig) => guard.run(() => service.navigateToActivity(target, navigator)),
     },
   };
 

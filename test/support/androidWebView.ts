@@ -57,13 +57,21 @@ interface MessagingModule {
  * (`dispatchDirectMessage`): `origin` is the posting frame's, "null" for a file page.
  */
 export async function fromPage(data: string, origin = 'null') {
+  await floodFromPage([data], origin);
+}
+
+/** Messages the page posted one after the other, handed on before anything else runs. */
+export async function floodFromPage(messages: readonly string[], origin = 'null') {
   const { default: bridge } = jest.requireActual<{
     default: { getCallableModule(name: string): MessagingModule | null };
   }>('react-native/Libraries/BatchedBridge/BatchedBridge');
   const messaging = bridge.getCallableModule('RNCWebViewMessagingModule');
   if (!messaging) throw new Error("The package's messaging module is not registered");
   const messagingModuleName = nativeView()!.props.messagingModuleName as string;
-  await act(async () => messaging.onMessage({ nativeEvent: { ...pageEvent(origin), data }, messagingModuleName }));
+  await act(async () => {
+    for (const data of messages)
+      messaging.onMessage({ nativeEvent: { ...pageEvent(origin), data }, messagingModuleName });
+  });
 }
 
 /** A tapped link as the page's script reports it. */

@@ -60,20 +60,31 @@ export const FRAME_BRIDGE_SCRIPT = `(() => {
         document.addEventListener('message', fromPhone);
         window.addEventListener('message', fromPhone);
     }
+    const jumpOf = (written) => written.startsWith('#');
+    const linkOf = (event) => { var _a, _b; return (_b = (_a = event.target) === null || _a === void 0 ? void 0 : _a.closest) === null || _b === void 0 ? void 0 : _b.call(_a, 'a[href], area[href]'); };
     window.addEventListener('click', (event) => {
-        var _a, _b;
-        const target = event.target;
-        const anchor = (_a = target === null || target === void 0 ? void 0 : target.closest) === null || _a === void 0 ? void 0 : _a.call(target, 'a[href], area[href]');
+        var _a;
+        const anchor = linkOf(event);
         if (!anchor)
             return;
-        const written = ((_b = anchor.getAttribute('href')) !== null && _b !== void 0 ? _b : '').trim();
-        if (written.startsWith('#'))
+        const written = ((_a = anchor.getAttribute('href')) !== null && _a !== void 0 ? _a : '').trim();
+        if (jumpOf(written))
             return;
         event.preventDefault();
         const id = ++nextId;
         waiting.set(id, anchor.href);
         send({ type: 'link', id, written, resolved: anchor.href });
     }, true);
+    window.addEventListener('click', (event) => {
+        var _a;
+        const anchor = linkOf(event);
+        if (!anchor || event.defaultPrevented)
+            return;
+        if (!jumpOf(((_a = anchor.getAttribute('href')) !== null && _a !== void 0 ? _a : '').trim()))
+            return;
+        event.preventDefault();
+        window.location.replace(anchor.hash === '' ? '#' : anchor.hash);
+    });
     let pulled = 0;
     let touchStart;
     const pull = (distance) => {

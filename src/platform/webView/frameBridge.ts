@@ -66,15 +66,19 @@ import type { AppToFrame, FrameToApp } from './frameMessages';
     window.addEventListener('message', fromPhone);
   }
 
+  /** A link to a place in this document, as written ("#end"). */
+  const jumpOf = (written: string) => written.startsWith('#');
+  const linkOf = (event: Event) =>
+    (event.target as Element | null)?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
+
   // Every link waits for the app's decision; a jump within the document is no navigation.
   window.addEventListener(
     'click',
     (event) => {
-      const target = event.target as Element | null;
-      const anchor = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null;
+      const anchor = linkOf(event);
       if (!anchor) return;
       const written = (anchor.getAttribute('href') ?? '').trim();
-      if (written.startsWith('#')) return;
+      if (jumpOf(written)) return;
       event.preventDefault();
       const id = ++nextId;
       waiting.set(id, anchor.href);
@@ -82,6 +86,16 @@ import type { AppToFrame, FrameToApp } from './frameMessages';
     },
     true,
   );
+  // A jump scrolls the document in place of the one history entry it has: an entry of its own would
+  // be one the app's history does not know (in the browser, one of the app's own window). Taken once
+  // the page's own handlers have had the tap, which may keep it.
+  window.addEventListener('click', (event) => {
+    const anchor = linkOf(event);
+    if (!anchor || event.defaultPrevented) return;
+    if (!jumpOf((anchor.getAttribute('href') ?? '').trim())) return;
+    event.preventDefault();
+    window.location.replace(anchor.hash === '' ? '#' : anchor.hash);
+  });
 
   let pulled = 0;
   let touchStart: number | undefined;

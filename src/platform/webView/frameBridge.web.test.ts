@@ -62,8 +62,28 @@ describe("the page script in a phone's web view", () => {
     ]);
   });
 
-  it('leaves a jump within the document to the page', () => {
-    expect(tap('#contact')).toBe(false);
+  it.each([
+    ['a fragment', '#contact', '#contact'],
+    ['the top', '#', ''],
+  ])('jumps to %s within the document itself, with no entry of its own in the history', (_case, href, hash) => {
+    window.location.hash = '#before';
+    const entries = window.history.length;
+    expect(tap(href)).toBe(true);
+    expect(sent(bridge)).toEqual([]);
+    expect(window.location.hash).toBe(hash);
+    expect(window.history.length).toBe(entries);
+  });
+
+  it("leaves a jump the page's own handler keeps to the page", () => {
+    window.location.hash = '';
+    const keep = (event: Event) => event.preventDefault();
+    document.body.addEventListener('click', keep);
+    try {
+      tap('#contact');
+    } finally {
+      document.body.removeEventListener('click', keep);
+    }
+    expect(window.location.hash).toBe('');
     expect(sent(bridge)).toEqual([]);
   });
 
@@ -82,5 +102,97 @@ describe("the page script in a phone's web view", () => {
     window.location.hash = '';
     answer(JSON.stringify({ channel: FRAME_CHANNEL, type: 'follow', id }));
     expect(window.location.hash).toBe('');
+  });
+});
+
+describe("the page script in the preview's frame", () => {
+  let frame: HTMLIFrameElement;
+  let page: Window & typeof globalThis;
+  const heard: Record<string, unknown>[] = [];
+  let atStart: Record<string, unknown>[] = [];
+  const listen = (event: MessageEvent) => {
+    const data = event.data as Record<string, unknown> | null;
+    if (data?.channel === FRAME_CHANNEL) heard.push(data);
+  };
+  /** Lets the frame's messages to the app arrive. */
+  const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeAll(async () => {
+    window.addEventListener('message', listen);
+    frame = document.createElement('iframe');
+    document.body.append(frame);
+    page = frame.contentWindow as Window & typeof globalThis;
+    // First in the page, as the web export puts it in the head of every page file.
+    const script = page.document.createElement('script');
+    script.textContent = FRAME_BRIDGE_SCRIPT;
+    page.document.head.append(script);
+    await delivered();
+    atStart = [...heard];
+  });
+  afterAll(() => {
+    window.removeEventListener('message', listen);
+    frame.remove();
+  });
+  beforeEach(() => {
+    heard.length = 0;
+  });
+
+  /** Taps a link of the page written with `href`; answers whether the page was kept from following it itself. */
+  const tapInPage = (href: string) => {
+    const link = page.document.createElement('a');
+    link.setAttribute('href', href);
+    link.textContent = 'Go';
+    page.document.body.append(link);
+    const event = new page.MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(event);
+    link.remove();
+    return event.defaultPrevented;
+  };
+  const fromApp = (data: unknown, source: Window = window) =>
+    page.dispatchEvent(new page.MessageEvent('message', { data, source }));
+
+  it('announces its address as it starts, and takes windows opened by scripts away', () => {
+    expect(atStart).toEqual([{ channel: FRAME_CHANNEL, type: 'ready', href: page.location.href }]);
+    expect(page.open('https://elsewhere.example/')).toBeNull();
+  });
+
+  it("offers a tapped link to the app and leaves an in-page jump to the page, and follows only the app's answer for it", async () => {
+    // Taken by the page itself (see the jumps above).
+    expect(tapInPage('#end')).toBe(true);
+    expect(tapInPage('about:blank#answered')).toBe(true);
+    await delivered();
+    expect(heard).toEqual([
+      {
+        channel: FRAME_CHANNEL,
+        type: 'link',
+        id: expect.any(Number),
+        written: 'about:blank#answered',
+        resolved: 'about:blank#answered',
+      },
+    ]);
+    const { id } = heard[0] as { id: number };
+    // Not the app's: untagged, another window, another link.
+    fromApp({ type: 'follow', id });
+    fromApp({ channel: FRAME_CHANNEL, type: 'follow', id }, page);
+    fromApp({ channel: FRAME_CHANNEL, type: 'follow', id: id + 1 });
+    expect(page.location.hash).toBe('');
+    fromApp({ channel: FRAME_CHANNEL, type: 'follow', id });
+    expect(page.location.hash).toBe('#answered');
+  });
+
+  it('tells of a pull at the top once it has gone far enough, and of none that scrolls the page back up', async () => {
+    const wheel = (deltaY: number) => page.dispatchEvent(new page.WheelEvent('wheel', { deltaY }));
+    wheel(-40);
+    wheel(30);
+    wheel(-40);
+    await delivered();
+    expect(heard).toEqual([]);
+    wheel(-30);
+    await delivered();
+    expect(heard).toEqual([{ channel: FRAME_CHANNEL, type: 'pull' }]);
+    Object.defineProperty(page, 'scrollY', { configurable: true, value: 200 });
+    wheel(-100);
+    await delivered();
+    expect(heard).toHaveLength(1);
   });
 });

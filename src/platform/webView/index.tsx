@@ -5,6 +5,7 @@ import type { ShouldStartLoadRequest, WebViewMessage, WebViewScrollEvent } from 
 
 import { FRAME_BRIDGE_SCRIPT } from './frameBridge.generated';
 import { FRAME_CHANNEL, frameMessage, type AppToFrame, type FrameToApp } from './frameMessages';
+import { asFollowed, linkTarget } from './linkTarget';
 import { copiedPageFile, copiedPagesRoot, readCopiedText } from './pageCopies';
 import type { NavigationDecision, WebViewHandle, WebViewPlatform, WebViewProps } from './types';
 
@@ -189,26 +190,31 @@ class NativeDriver implements WebViewHandle {
 
   // The page waits for the answer, however late it comes: the link was never followed by the page,
   // so no request of the web view's, and none of its time limits, is involved. An allowed web or
-  // file address is loaded from here; any other (a script, data) the page follows itself.
-  private decideLink({ id, written, resolved }: LinkMessage): void {
+  // file address is loaded from here; any other (a script, data) the page follows itself. The
+  // address the page reports as resolved is not used: the link is decided and loaded as written,
+  // a relative one against the address the web view last reported.
+  private decideLink({ id, written }: LinkMessage): void {
+    const target = linkTarget(written, this.address);
+    if (!target) return;
     const follow = (decision: NavigationDecision) => {
       if (decision !== 'allow') return;
-      if (/^(https?|file):/i.test(resolved)) {
-        this.go(resolved);
+      if (/^(https?|file):/i.test(target.address)) {
+        this.go(target.address);
         return;
       }
       // A script address opens nothing; any other address the page opens is asked about again.
-      if (!/^javascript:/i.test(resolved)) this.approved.add(resolved);
+      if (!/^javascript:/i.test(target.address)) this.approved.add(asFollowed(target.address));
       const reply: AppToFrame = { channel: FRAME_CHANNEL, type: 'follow', id };
       this.view?.postMessage(JSON.stringify(reply));
     };
-    const answer = this.props.onNavigationRequested(written);
+    const answer = this.props.onNavigationRequested(target.decided);
     if (answer instanceof Promise) void answer.then(follow);
     else follow(answer);
   }
 
   private go(address: string): void {
-    this.approved.add(address);
+    // Approved as the web view will ask about it.
+    this.approved.add(asFollowed(address));
     this.view?.injectJavaScript(`window.location.assign(${JSON.stringify(address)}); true;`);
   }
 

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { bundledModule } from '../assetBundle/lookup';
 import { FRAME_CHANNEL, frameMessage, type AppToFrame } from './frameMessages';
-import { servedPagePath } from './pageFiles';
+import { asFollowed, linkTarget } from './linkTarget';
+import { PAGE_FILES_FOLDER, servedPagePath } from './pageFiles';
 import type { NavigationDecision, WebViewHandle, WebViewPlatform, WebViewProps } from './types';
 
 type Callbacks = () => WebViewProps;
@@ -36,11 +37,11 @@ type Probe =
  * files' own server answers with its status (and, where it serves them on an origin of its own,
  * the address they end up at); another site answers only whether it could be reached.
  */
-async function probe(address: string, readable: (origin: string) => boolean): Promise<Probe> {
+async function probe(address: string, readable: (origin: string) => boolean, signal: AbortSignal): Promise<Probe> {
   if (!isWebAddress(address)) return { ok: true, address };
   const ours = readable(originOf(address));
   try {
-    const response = await fetch(address, ours ? { cache: 'no-cache' } : { mode: 'no-cors' });
+    const response = await fetch(address, ours ? { cache: 'no-cache', signal } : { mode: 'no-cors', signal });
     if (ours && !response.ok) return { ok: false, code: response.status, message: response.statusText };
     return { ok: true, address: ours && response.url ? response.url : address };
   } catch (error) {
@@ -53,19 +54,29 @@ async function probe(address: string, readable: (origin: string) => boolean): Pr
  * script the export adds to them (frameBridge.ts). The driver keeps its own history list (every
  * load replaces the frame's document, so the browser's session history never sees page moves),
  * offers every link to the navigation callback before it is followed, and checks loads so that
- * failures are reported.
+ * failures are reported. Exported for its test.
  */
-class FrameDriver implements WebViewHandle {
+export class FrameDriver implements WebViewHandle {
   private entries: string[] = [];
   private index = -1;
-  // The last load asked for; an older load's probe that answers late is dropped.
+  // The last load asked for; an older load's probe is called off, and dropped should it answer.
   private loadToken = 0;
-  // Whether the frame is loading a document the driver sent it to, so that the frame's first empty
-  // document, or a move a page makes without the script, counts as no load.
-  private loading = false;
-  // The address a page with the script announced since the frame's last load, or the one the
-  // page was told to follow itself.
+  private probing: AbortController | undefined;
+  // The entry a link added whose document has not been sent to the frame yet: a further link
+  // followed meanwhile takes its place, as in a browser, so that a page that posts links in a loop
+  // leaves one entry, not one per link.
+  private unsent: number | undefined;
+  // The address of the document the driver sent the frame to, until it has loaded: the frame's
+  // first empty document, or a move a page makes without the script, counts as no load.
+  private started: string | undefined;
+  // The page file a page with the script announced since the frame's last load: how the driver
+  // learns where a page moved by itself (a form, a script). A load the driver started is not
+  // taken from it, as any script of the page can post one.
   private announced: string | undefined;
+  // A pull was handed on, and neither has the screen said it is refreshing nor has the frame loaded
+  // since: the screen's flag comes back only once it has drawn again, and a page can post pulls
+  // faster than that.
+  private pulled = false;
   // Where the page files end up once the app's origin has handed them on; the app's own origin
   // until then.
   private pagesOrigin = window.location.origin;
@@ -80,6 +91,7 @@ class FrameDriver implements WebViewHandle {
 
   dispose(): void {
     this.loadToken++;
+    this.probing?.abort();
     this.frame.removeEventListener('load', this.onFrameLoad);
     window.removeEventListener('message', this.onMessage);
   }
@@ -110,9 +122,11 @@ class FrameDriver implements WebViewHandle {
   }
 
   push(address: string): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), address];
+    const kept = this.unsent === this.index ? this.index : this.index + 1;
+    this.entries = [...this.entries.slice(0, kept), address];
     this.index = this.entries.length - 1;
     void this.show(address);
+    this.unsent = this.index;
   }
 
   private isPagesOrigin = (origin: string) => origin === window.location.origin || origin === this.pagesOrigin;
@@ -120,10 +134,16 @@ class FrameDriver implements WebViewHandle {
   private async show(address: string): Promise<void> {
     const token = ++this.loadToken;
     const entry = this.index;
+    this.unsent = undefined;
+    this.probing?.abort();
+    const probing = new AbortController();
+    this.probing = probing;
     this.props().onProgress(0);
-    const outcome = await probe(address, this.isPagesOrigin);
+    const outcome = await probe(address, this.isPagesOrigin, probing.signal);
     if (token !== this.loadToken) return;
+    this.unsent = undefined;
     if (!outcome.ok) {
+      this.pulled = false;
       this.props().onLoadError(address, outcome.code, outcome.message);
       return;
     }
@@ -132,58 +152,81 @@ class FrameDriver implements WebViewHandle {
     // Kept under the address the document ends up at, which is what its page announces.
     if (this.entries[entry] === address) this.entries[entry] = shown;
     const sharesAppOrigin = isWebAddress(shown) && originOf(shown) === window.location.origin;
-    this.frame.sandbox.value = sharesAppOrigin ? SANDBOX : SANDBOX_OWN_ORIGIN;
-    this.loading = true;
+    this.frame.setAttribute('sandbox', sharesAppOrigin ? SANDBOX : SANDBOX_OWN_ORIGIN);
+    this.started = shown;
     this.frame.contentWindow?.location.replace(shown);
   }
 
   private readonly onFrameLoad = () => {
-    const announced = this.announced;
+    const shown = this.started ?? this.announced;
+    this.started = undefined;
     this.announced = undefined;
-    if (!this.loading && announced === undefined) return;
-    this.loading = false;
-    if (announced !== undefined && stripHash(announced) !== stripHash(this.entries[this.index] ?? '')) {
-      // The page moved by itself (a form, a script): that is a new history entry.
-      this.entries = [...this.entries.slice(0, this.index + 1), announced];
+    if (shown === undefined) return;
+    this.pulled = false;
+    if (stripHash(shown) !== stripHash(this.entries[this.index] ?? '')) {
+      // The page moved by itself, or followed a data address: that is a new history entry.
+      this.entries = [...this.entries.slice(0, this.index + 1), shown];
       this.index = this.entries.length - 1;
     }
     this.props().onProgress(100);
-    this.props().onLoadStop(this.entries[this.index] ?? announced ?? '');
+    this.props().onLoadStop(this.entries[this.index] ?? shown);
   };
+
+  /** Whether `address` is one of the page files, where the page files are served. */
+  private isPageFile(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return false;
+    }
+    return this.isPagesOrigin(url.origin) && url.pathname.startsWith(`/${PAGE_FILES_FOLDER}/`);
+  }
 
   // Only the page files carry the script, so only the frame's window on their origin is heard
   // (an opaque origin says "null": the page files share the app's origin there).
   private readonly onMessage = (event: MessageEvent) => {
     if (event.source === null || event.source !== this.frame.contentWindow) return;
-    const opaque = this.frame.sandbox.value === SANDBOX;
+    const opaque = this.frame.getAttribute('sandbox') === SANDBOX;
     if (event.origin !== (opaque ? 'null' : this.pagesOrigin)) return;
     const message = frameMessage(event.data);
     if (!message) return;
-    if (message.type === 'ready') this.announced = message.href;
-    else if (message.type === 'pull') {
-      if (!this.props().refreshing) this.props().onRefresh();
-    } else this.decide(message.id, message.written, message.resolved, event.origin);
+    if (message.type === 'ready') {
+      // Only a page file announces itself, on the origin it was heard from.
+      const from = opaque ? window.location.origin : event.origin;
+      if (this.isPageFile(message.href) && originOf(message.href) === from) this.announced = message.href;
+    } else if (message.type === 'pull') {
+      if (this.props().refreshing) this.pulled = false;
+      if (this.pulled || this.props().refreshing) return;
+      this.pulled = true;
+      this.props().onRefresh();
+    } else this.decide(message.id, message.written, event.origin);
   };
 
-  private decide(id: number, written: string, resolved: string, origin: string): void {
+  // What the page reports as the link's resolved address is not used: the link is decided and
+  // followed as written, a relative one against the document the driver believes the frame shows.
+  private decide(id: number, written: string, origin: string): void {
+    const target = linkTarget(written, this.entries[this.index]);
+    if (!target) return;
     const follow = (decision: NavigationDecision) => {
       if (decision !== 'allow') return;
-      if (isWebAddress(resolved)) {
-        this.push(resolved);
+      if (isWebAddress(target.address)) {
+        this.push(target.address);
         return;
       }
       // A script or data address runs in the page, as a tap on it would; a document it opens is
       // the page's next history entry.
-      if (!/^javascript:/i.test(resolved)) {
+      if (!/^javascript:/i.test(target.address)) {
         this.loadToken++;
-        this.loading = true;
-        this.announced = resolved;
+        this.probing?.abort();
+        this.unsent = undefined;
+        this.started = asFollowed(target.address);
         this.props().onProgress(0);
       }
       const reply: AppToFrame = { channel: FRAME_CHANNEL, type: 'follow', id };
       this.frame.contentWindow?.postMessage(reply, origin === 'null' ? '*' : origin);
     };
-    const answer = this.props().onNavigationRequested(written);
+    const answer = this.props().onNavigationRequested(target.decided);
     if (answer instanceof Promise) void answer.then(follow);
     else follow(answer);
   }

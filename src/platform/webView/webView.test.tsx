@@ -280,6 +280,30 @@ describe('a tapped link on the phone', () => {
     }
   });
 
+  it.each([
+    ['a relative link, whatever the page says it resolves to', 'team.html', 'team.html', TEAM],
+    ['an absolute address, as written', 'HTTPS://Example.com/a', 'HTTPS://Example.com/a', 'HTTPS://Example.com/a'],
+    [
+      'a relative link to another host, as the address it reaches',
+      '//accounts.example/signin',
+      'file://accounts.example/signin',
+      'file://accounts.example/signin',
+    ],
+  ])('decides and loads one address: %s', async (_case, written, decided, loaded) => {
+    const { props, asked } = setUp(() => 'allow');
+    await shown(props);
+    await nativeLoad(copy(PAGE));
+    await fromPage(tappedLink(written, 'https://accounts.example/signin'));
+    expect(asked).toEqual([decided]);
+    expect(inject.mock.calls).toEqual([
+      [expect.anything(), `window.location.assign(${JSON.stringify(loaded)}); true;`],
+    ]);
+    // The web view asks about the load as it spells it: the one decided, allowed without asking again.
+    await act(async () => nativeView()!.props.onShouldStartLoadWithRequest(androidRequest(new URL(loaded).href, 52)));
+    expect(NativeModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(true, 52);
+    expect(asked).toEqual([decided]);
+  });
+
   it('never loads a tapped link the decision cancels', async () => {
     const { props, asked } = setUp(() => 'cancel');
     await shown(props);

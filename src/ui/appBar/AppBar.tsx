@@ -1,6 +1,6 @@
 import { useLocale } from '@react-navigation/native';
 import { useRef, useState, type ComponentType, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarStyleOf } from '@/definition/theme/derive';
@@ -10,15 +10,7 @@ import { onDemand, usePrefetch } from '@/lib/onDemand';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
 import { ENGINE_GLYPHS, Glyph } from '../icons/Glyph';
-import {
-  appBarElevation,
-  MENU_OFFSET,
-  menuPlacement,
-  overflow,
-  type AppBarAction,
-  type LeadingControl,
-  type MenuPlacement,
-} from './actions';
+import { appBarElevation, overflow, type AppBarAction, type LeadingControl } from './actions';
 import type { OverflowMenuProps } from './OverflowMenu';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -120,7 +112,7 @@ function IconButton(props: {
 // menu): no first frame draws it open.
 const loadOverflowMenu = onDemand(() => import('./OverflowMenu'));
 
-/** The trailing actions under the overflow rule; the menu opens from its button (see `menuPlacement`). */
+/** The trailing actions under the overflow rule; the menu opens from its button, which it measures. */
 function AppBarActions({
   actions,
   theme,
@@ -138,28 +130,10 @@ function AppBarActions({
   const [open, setOpen] = useState(false);
   // Drawn from its first opening on, so that it fades out as it fades in.
   const [Menu, setMenu] = useState<ComponentType<OverflowMenuProps>>();
-  const [placement, setPlacement] = useState<MenuPlacement>();
   const button = useRef<HostInstance>(null);
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
   usePrefetch(loadOverflowMenu, menu.length > 0);
-  const place = () => {
-    // Measured at each opening: the bar may have moved in the window since (a resize, the frame).
-    button.current?.measureInWindow((x, y, width, height) => {
-      toolbar.current?.measureInWindow((barX, barY, barWidth, barHeight) => {
-        setPlacement(
-          menuPlacement(
-            { x, y, width, height },
-            { x: barX, y: barY, width: barWidth, height: barHeight },
-            window.width,
-            direction,
-          ),
-        );
-      });
-    });
-  };
   const show = () => {
-    place();
     setOpen(true);
     loadOverflowMenu().then(
       ({ OverflowMenu }) => setMenu(() => OverflowMenu),
@@ -202,20 +176,15 @@ function AppBarActions({
           visible={open}
           entries={menu}
           theme={theme}
+          anchor={{ button, bar: toolbar }}
           // Until the button has been measured: where a bar at the window's top puts it.
-          placement={placement ?? unmeasuredPlacement(insets.top, direction)}
+          top={insets.top + (TOOLBAR_HEIGHT - MENU_BUTTON_SIZE) / 2 + 50}
           direction={direction}
           onClose={() => setOpen(false)}
         />
       )}
     </View>
   );
-}
-
-/** A bar across the whole window, below the status bar, holds its menu button 8 from its end. */
-function unmeasuredPlacement(statusBar: number, direction: 'ltr' | 'rtl'): MenuPlacement {
-  const top = statusBar + (TOOLBAR_HEIGHT - MENU_BUTTON_SIZE) / 2 + MENU_OFFSET.y;
-  return direction === 'rtl' ? { top, left: 8 } : { top, right: 8 };
 }
 
 const MENU_BUTTON_SIZE = 40;

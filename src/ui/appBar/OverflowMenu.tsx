@@ -1,25 +1,38 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
 import { cssColor, textStyleOf } from '@/ui/styles';
 
-import type { AppBarAction, MenuPlacement } from './actions';
+import type { AppBarAction } from './actions';
+import { menuPlacement, unmeasuredPlacement, type MenuPlacement } from './menuPlacement';
 
 export interface OverflowMenuProps {
   readonly visible: boolean;
   readonly entries: readonly AppBarAction[];
   readonly theme: Theme;
-  /** Where the panel sits in the window: from its top, and from its left or right edge. */
-  readonly placement: MenuPlacement;
+  /** The menu's button and the bar it is on, measured in the window at each opening. */
+  readonly anchor: { readonly button: RefObject<HostInstance | null>; readonly bar: RefObject<HostInstance | null> };
+  /** The panel's top until the button has been measured. */
+  readonly top: number;
   /** The app's writing direction, which the entries follow. */
   readonly direction: 'ltr' | 'rtl';
   readonly onClose: () => void;
 }
 
 /** The app bar's overflow menu: its entries in a panel below the button, over a scrim that closes it. */
-export function OverflowMenu({ visible, entries, theme, placement, direction, onClose }: OverflowMenuProps) {
-  const { top, left, right, maxWidth } = placement;
+export function OverflowMenu({
+  visible,
+  entries,
+  theme,
+  anchor,
+  top: unmeasuredTop,
+  direction,
+  onClose,
+}: OverflowMenuProps) {
+  const placement = useMenuPlacement(visible, anchor, direction);
+  const { top, left, right, maxWidth } = placement ?? unmeasuredPlacement(unmeasuredTop, direction);
   return (
     <Modal
       transparent
@@ -70,6 +83,32 @@ export function OverflowMenu({ visible, entries, theme, placement, direction, on
       </View>
     </Modal>
   );
+}
+
+/** Where the panel sits in the window, measured at each opening: the bar may have moved since (a resize, the frame). */
+function useMenuPlacement(
+  visible: boolean,
+  { button, bar }: OverflowMenuProps['anchor'],
+  direction: 'ltr' | 'rtl',
+): MenuPlacement | undefined {
+  const [placement, setPlacement] = useState<MenuPlacement>();
+  const window = useWindowDimensions();
+  useLayoutEffect(() => {
+    if (!visible) return;
+    button.current?.measureInWindow((x, y, width, height) => {
+      bar.current?.measureInWindow((barX, barY, barWidth, barHeight) => {
+        setPlacement(
+          menuPlacement(
+            { x, y, width, height },
+            { x: barX, y: barY, width: barWidth, height: barHeight },
+            window.width,
+            direction,
+          ),
+        );
+      });
+    });
+  }, [visible, button, bar, window.width, direction]);
+  return placement;
 }
 
 const MIN_WIDTH = 160;

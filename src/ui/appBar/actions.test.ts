@@ -1,4 +1,5 @@
-import { appBarElevation, leadingControl, menuPlacement, overflow, type AppBarAction } from './actions';
+import { appBarElevation, leadingControl, overflow, type AppBarAction } from './actions';
+import { menuPlacement } from './menuPlacement';
 
 const actions = (n: number): AppBarAction[] =>
   Array.from({ length: n }, (_, i) => ({

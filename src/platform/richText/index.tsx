@@ -3,11 +3,11 @@ import { useMemo } from 'react';
 
 import type { RichTextPlatform, RichTextProps } from './types';
 
-function RichText({ html, contentWidth, color, fontSize, linkColor, onLinkPress }: RichTextProps) {
+function RichText({ html, contentWidth, color, fontSize, direction, linkColor, onLinkPress }: RichTextProps) {
   const source = useMemo(() => ({ html }), [html]);
   const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({ body: { margin: 0, padding: 0, color, fontSize }, a: { color: linkColor } }),
-    [color, fontSize, linkColor],
+    () => ({ body: { margin: 0, padding: 0, color, fontSize, writingDirection: direction }, a: { color: linkColor } }),
+    [color, fontSize, direction, linkColor],
   );
   const renderersProps = useMemo(
     () => ({

@@ -7,6 +7,8 @@ export interface RichTextProps {
   /** Colour and size of text without its own style. */
   readonly color: string;
   readonly fontSize: number;
+  /** The layout's reading direction, which every paragraph takes (not a guess from its letters). */
+  readonly direction: 'ltr' | 'rtl';
   /** Colour of links (the renderer's own blue otherwise). */
   readonly linkColor: string;
   /** A tapped link with an address; links without one do nothing. */

@@ -6,7 +6,7 @@ import { useOnDemand } from '@/lib/onDemand';
 import { decodeBase64Utf8 } from '@/lib/text';
 import { useScreenSize } from '@/platform/view/screenSize';
 import { useAppDefinition } from '@/shell/contexts';
-import { Dialog, DialogAction, dialogLook, dialogTextWidth } from '@/ui/Dialog';
+import { Dialog, DialogAction, dialogLook, dialogTextWidth, useDialogDirection } from '@/ui/Dialog';
 import { CircularProgress } from '@/ui/progress/CircularProgress';
 
 import type { WelcomeNoticeServices } from './WelcomeNoticeHost';
@@ -38,6 +38,7 @@ export function NoticeDialog({
     if (content.error !== undefined) reportUnhandled(content.error);
   }, [content]);
   const look = dialogLook(theme);
+  const direction = useDialogDirection();
   return (
     <Dialog
       title={notice.title}
@@ -53,6 +54,7 @@ export function NoticeDialog({
           width={dialogTextWidth(window.width)}
           color={String(look.text.color)}
           fontSize={look.text.fontSize ?? 14}
+          direction={direction}
           linkColor={look.link}
           services={services}
         />
@@ -66,6 +68,7 @@ function NoticeMessage(props: {
   width: number;
   color: string;
   fontSize: number;
+  direction: 'ltr' | 'rtl';
   linkColor: string;
   services: WelcomeNoticeServices;
 }) {
@@ -84,6 +87,7 @@ function NoticeMessage(props: {
       contentWidth={props.width}
       color={props.color}
       fontSize={props.fontSize}
+      direction={props.direction}
       linkColor={props.linkColor}
       onLinkPress={(address) => {
         // Opened the system's way, without asking first; a failure is not the user's concern.

@@ -125,14 +125,16 @@ export function Dialog({ title, theme, onDismiss, closesOnTapOutside, children, 
 
 /** A dialog's body text, in the theme's body style and the layout's reading direction. */
 export function DialogText({ theme, children }: { theme: Theme; children: ReactNode }) {
-  return <Text style={[dialogLook(theme).text, { writingDirection: useDialogDirection() }]}>{children}</Text>;
+  const writingDirection = useDialogDirection();
+  return <Text style={[dialogLook(theme).text, { writingDirection }]}>{children}</Text>;
 }
 
 /** One of a dialog's actions: a text button in the theme's action colour. */
 export function DialogAction({ label, theme, onPress }: { label: string; theme: Theme; onPress: () => void }) {
+  const writingDirection = useDialogDirection();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.action} onPress={onPress}>
-      <Text style={dialogLook(theme).action}>{label}</Text>
+      <Text style={[dialogLook(theme).action, { writingDirection }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -15,8 +15,6 @@ interface Hold {
 // beneath takes it back when that one closes.
 const holds: Hold[] = [];
 const top = () => holds[holds.length - 1];
-/** Set while the key-up of an Escape that closed a panel is still to come. */
-let escapeHandled = false;
 
 const CONTROLS = 'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable="true"]';
 
@@ -67,7 +65,6 @@ function onKeyDown(event: KeyboardEvent) {
     // The page beneath (the viewer, the search bar) must not take this Escape as well.
     event.preventDefault();
     event.stopPropagation();
-    escapeHandled = true;
     hold.escape();
     return;
   }
@@ -86,10 +83,9 @@ function onKeyDown(event: KeyboardEvent) {
 }
 
 function onKeyUp(event: KeyboardEvent) {
-  if (event.key !== 'Escape') return;
-  // The toolkit's modal closes itself on the key-up of Escape: the key-down has done it already.
-  if (escapeHandled || top()) event.stopPropagation();
-  escapeHandled = false;
+  // The toolkit's modal closes itself on the key-up of Escape: the key-down has done that already,
+  // and a second dialog beneath must not close with the same key.
+  if (event.key === 'Escape') event.stopPropagation();
 }
 
 /** Focus that lands outside the panel on top (a page drawn beneath giving its title the focus) comes back in. */

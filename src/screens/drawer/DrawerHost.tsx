@@ -1,11 +1,10 @@
 import { useLocale } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { DrawerConfig } from '@/definition/records/drawer';
 import { onDemand } from '@/lib/onDemand';
 import { viewPlatform } from '@/platform/view';
-import { useDialogFocus } from '@/platform/view/dialogFocus';
 import { WhenLoaded } from '@/ui/OnDemandView';
 import { useBackWhile } from '@/ui/useBackWhile';
 import { useMeasuredWidth } from '@/ui/useMeasuredWidth';
@@ -56,11 +55,9 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
     return () => animation.stop();
   }, [open, progress]);
 
-  // While open, the back button closes the drawer instead of leaving the page; in the browser the
-  // drawer holds the keyboard as a dialog does, and Escape closes it.
+  // While open, the back button closes the drawer instead of leaving the page (in the browser the
+  // drawer's content holds the keyboard, and Escape closes it).
   useBackWhile(open, onClose);
-  const panel = useRef<ComponentRef<typeof View>>(null);
-  useDialogFocus(panel, { active: open, onEscape: onClose });
 
   // Transforms do not follow the layout direction, so the hidden side is chosen here.
   const hidden = direction === 'rtl' ? width : -width;
@@ -97,14 +94,12 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
               },
             ]}
           >
-            <View ref={panel} style={styles.host}>
-              <WhenLoaded
-                load={loadDrawer}
-                render={({ NavigationDrawer }) => (
-                  <NavigationDrawer config={config} onClose={onClose} resolveAsset={resolveAsset} />
-                )}
-              />
-            </View>
+            <WhenLoaded
+              load={loadDrawer}
+              render={({ NavigationDrawer }) => (
+                <NavigationDrawer config={config} open={open} onClose={onClose} resolveAsset={resolveAsset} />
+              )}
+            />
           </Animated.View>
         </View>
       )}

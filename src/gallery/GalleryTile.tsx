@@ -89,7 +89,8 @@ export const GalleryTile = memo(function GalleryTile({
               setLoading((current) => progressed(current, total ? loaded / total : undefined))
             }
             onLoad={() => {
-              setLoading({ phase: 'loaded', at: fadeClock() });
+              // A second report of the same picture keeps the fade where it is.
+              setLoading((current) => (current.phase === 'loaded' ? current : { phase: 'loaded', at: fadeClock() }));
               onSettled?.();
             }}
             onError={() => {

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { aDayLater, openDashboard, openGallery, openPicture, preferencesRead } from './support/steps';
+import { aDayLater, openDashboard, openGallery, openPicture, preferencesRead, withStorageFault } from './support/steps';
 
-// Text in a dialog reads in the layout's direction: in a right-to-left locale every line of the
-// title, the message and the rows starts at the right edge, as the rows around it do.
+// Text in a dialog, and in the gallery's message panel drawn like one, reads in the layout's
+// direction: in a right-to-left locale every line of the title, the message and the rows starts at
+// the right edge, as the rows around it do.
 
 const dialog = (page: Page, name: string) => page.getByRole('alert', { name, exact: true });
 
@@ -93,6 +94,16 @@ for (const [locale, direction] of [
       await page.getByRole('button', { name: 'crop', exact: true }).click();
       await expect(dialog(page, 'Set wallpaper')).toBeVisible();
       await readsFrom(dialog(page, 'Set wallpaper'), direction, 'Set wallpaper');
+    });
+
+    test(`the gallery's message panel reads ${direction}`, async ({ page, context, baseURL }) => {
+      // A listing the app cannot read: the panel at once, without the network's retries.
+      await withStorageFault(context, baseURL!, 'malformedJson');
+      await openDashboard(page);
+      await openGallery(page, 'Fresh Picks');
+      const panel = page.getByRole('alert').filter({ hasText: 'Try again' });
+      await expect(panel).toBeVisible();
+      await readsFrom(panel, direction, 'Error');
     });
 
     test.describe('on a first start', () => {

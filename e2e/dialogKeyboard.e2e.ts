@@ -112,9 +112,14 @@ test.describe('the welcome notice', () => {
 });
 
 test.describe('the rate prompt', () => {
-  for (const width of [390, 800, 1440]) {
-    test.describe(`${width} wide`, () => {
-      test.use({ viewport: { width, height: 900 } });
+  for (const [width, locale] of [
+    [390, 'en-US'],
+    [800, 'en-US'],
+    [1440, 'en-US'],
+    [390, 'ar-EG'],
+  ] as const) {
+    test.describe(`${width} wide, ${locale}`, () => {
+      test.use({ viewport: { width, height: 900 }, locale });
 
       test('takes the focus as it shows, Tab goes round its three buttons, Escape is "MAYBE LATER"', async ({
         page,

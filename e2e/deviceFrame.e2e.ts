@@ -3,6 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, saveScreenshot, test } from './support/fixtures';
 import { dashboardPage, dashboardShown, galleryPage, openDashboard, screenSettled } from './support/steps';
 
+/** The strip at the window's left that the switch keeps for itself. */
+const SWITCH_STRIP = 16 + 120 + 16;
+
 const frameSwitch = (page: Page) => page.getByRole('radiogroup', { name: 'Preview size', exact: true });
 const option = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
@@ -48,10 +51,42 @@ test.describe('on a desktop window', () => {
     expect([screen.x, screen.width]).toEqual([(1440 - 800) / 2, 800]);
 
     await option(page, 'Full width').click();
-    await expect.poll(async () => (await screenBox(page)).width).toBe(1440);
+    // The whole width beside the switch's strip.
+    await expect.poll(async () => (await screenBox(page)).width).toBe(1440 - SWITCH_STRIP);
     await option(page, 'Phone').click();
     await expect.poll(async () => (await screenBox(page)).width).toBe(412);
   });
+
+  for (const [width, choice] of [
+    [1440, 'Full width'],
+    [1440, 'Tablet'],
+    [1440, 'Phone'],
+    [1100, 'Tablet'],
+    [1100, 'Full width'],
+  ] as const) {
+    test(`at ${width} wide in "${choice}", the switch covers nothing of the app`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await openDashboard(page);
+      await option(page, choice).click();
+      await expect(option(page, choice)).toBeChecked();
+      await expect(page.getByRole('heading', { name: 'From the cloud', exact: true })).toBeVisible();
+      await screenSettled(page);
+      const control = (await frameSwitch(page).boundingBox())!;
+      const met = await dashboardPage(page).evaluate((app, box) => {
+        const meets = (other: DOMRect) =>
+          other.width > 0 &&
+          other.height > 0 &&
+          other.left < box.x + box.width &&
+          box.x < other.right &&
+          other.top < box.y + box.height &&
+          box.y < other.bottom;
+        return [app, ...app.querySelectorAll('*')]
+          .filter((element) => meets(element.getBoundingClientRect()))
+          .map((element) => element.getAttribute('aria-label') ?? element.textContent?.slice(0, 30) ?? element.tagName);
+      }, control);
+      expect(met, 'what of the app the switch covers').toEqual([]);
+    });
+  }
 
   test('?frame=full draws the app over the whole window, with no switch', async ({ page }) => {
     await page.goto('/?frame=full');

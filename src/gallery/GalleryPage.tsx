@@ -1,3 +1,4 @@
+import { useLocale } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -243,13 +244,20 @@ function MessagePanel({
   message?: string;
   onRetry?: () => void;
 }) {
+  // The browser would guess each text's direction from its letters; the panel reads in the layout's.
+  const { direction: writingDirection } = useLocale();
   return (
     <View style={styles.panelFrame}>
       <View accessibilityRole="alert" style={[styles.panel, { backgroundColor: cssColor(theme.colorScheme.surface) }]}>
-        <Text accessibilityRole="header" style={[styles.panelTitle, textStyleOf(theme.textTheme.headlineSmall)]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.panelTitle, textStyleOf(theme.textTheme.headlineSmall), { writingDirection }]}
+        >
           {title}
         </Text>
-        {message !== undefined && <Text style={textStyleOf(theme.textTheme.bodyMedium)}>{message}</Text>}
+        {message !== undefined && (
+          <Text style={[textStyleOf(theme.textTheme.bodyMedium), { writingDirection }]}>{message}</Text>
+        )}
         {onRetry && (
           <Pressable
             accessibilityRole="button"
@@ -257,7 +265,12 @@ function MessagePanel({
             onPress={onRetry}
             style={styles.panelButton}
           >
-            <Text style={[textStyleOf(theme.textTheme.labelLarge), { color: cssColor(theme.colorScheme.secondary) }]}>
+            <Text
+              style={[
+                textStyleOf(theme.textTheme.labelLarge),
+                { color: cssColor(theme.colorScheme.secondary), writingDirection },
+              ]}
+            >
               Try again
             </Text>
           </Pressable>

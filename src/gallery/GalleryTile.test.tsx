@@ -73,11 +73,13 @@ describe('GalleryTile, once loaded', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('fades its progress ring out and removes it', async () => {
+  it('fades its progress ring out and removes it a second after the picture was drawn', async () => {
     await tile();
     await act(async () => image!.onLoad!());
     expect(screen.getByLabelText('Loading picture')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(1500));
+    await act(async () => jest.advanceTimersByTime(990));
+    expect(screen.getByLabelText('Loading picture')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10));
     expect(screen.queryByLabelText(/Loading picture/)).toBeNull();
   });
 

@@ -1,16 +1,16 @@
-import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { pictureSource, type Picture } from '@/definition/records/gallery';
 import type { Theme } from '@/definition/theme/model';
 import type { ImageLoader } from '@/platform/imageLoader/types';
+import { fadeClock, FadeOut } from '@/platform/view/fadeOut';
 import { SharedElement } from '@/platform/view/sharedElement';
 import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
 import { cssColor } from '@/ui/styles';
 
 import { TileProgress } from './tileProgress';
 
-const LOADED = { phase: 'loaded' } as const;
 const FAILED = { phase: 'failed' } as const;
 
 export interface GalleryTileProps {
@@ -35,7 +35,8 @@ export interface GalleryTileProps {
 
 type Loading =
   | { readonly phase: 'loading'; readonly fraction?: number }
-  | { readonly phase: 'loaded' }
+  /** `at`: when the picture was drawn, on the fade's clock. */
+  | { readonly phase: 'loaded'; readonly at: number }
   | { readonly phase: 'failed' };
 
 /**
@@ -88,7 +89,8 @@ export const GalleryTile = memo(function GalleryTile({
               setLoading((current) => progressed(current, total ? loaded / total : undefined))
             }
             onLoad={() => {
-              setLoading(LOADED);
+              // A second report of the same picture keeps the fade where it is.
+              setLoading((current) => (current.phase === 'loaded' ? current : { phase: 'loaded', at: fadeClock() }));
               onSettled?.();
             }}
             onError={() => {
@@ -118,30 +120,15 @@ function progressed(current: Loading, fraction: number | undefined): Loading {
   return { phase: 'loading', fraction };
 }
 
-/** The progress ring, which fades out over a second once the picture is there. */
+/** The progress ring, which fades out over the second after the picture was drawn. */
 function Placeholder({ loading, color }: { loading: Loading; color: string }) {
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [gone, setGone] = useState(false);
-  const loaded = loading.phase === 'loaded';
-  useEffect(() => {
-    if (!loaded) return;
-    const fade = Animated.timing(opacity, {
-      toValue: 0,
-      duration: 1000,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    fade.start(({ finished }) => finished && setGone(true));
-    return () => fade.stop();
-  }, [loaded, opacity]);
-  if (gone) return null;
   return (
-    <Animated.View style={[styles.centre, { opacity }]} pointerEvents="none">
+    <FadeOut since={loading.phase === 'loaded' ? loading.at : undefined} durationMs={1000} style={styles.centre}>
       <TileProgress
         {...(loading.phase === 'loading' && loading.fraction !== undefined ? { fraction: loading.fraction } : {})}
         color={color}
       />
-    </Animated.View>
+    </FadeOut>
   );
 }
 

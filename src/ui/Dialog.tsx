@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
+import { useLocale } from '@react-navigation/native';
+import { useRef, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '@/definition/theme/model';
 import { viewPlatform } from '@/platform/view';
+import { useDialogFocus } from '@/platform/view/dialogFocus';
 import { useScreenSize } from '@/platform/view/screenSize';
 
 import { cssColor, textStyleOf } from './styles';
@@ -57,13 +59,25 @@ export interface DialogProps {
 }
 
 /**
+ * The reading direction of the app's layout, for text in a dialog: the browser would guess each
+ * line's from its letters, and the modal is drawn outside the app's own view.
+ */
+export function useDialogDirection(): 'ltr' | 'rtl' {
+  return useLocale().direction;
+}
+
+/**
  * The one modal dialog frame: the dimmed backdrop, the panel with its title, the body and a row
  * of actions. Screen readers meet it as an alert named by its title (in the browser the modal is
- * a dialog element of its own and takes the name too).
+ * a dialog element of its own and takes the name too). In the browser the panel holds the
+ * keyboard from the first frame, and Escape is the back key.
  */
 export function Dialog({ title, theme, onDismiss, closesOnTapOutside, children, textBody, actions }: DialogProps) {
   const look = dialogLook(theme);
   const window = useScreenSize();
+  const direction = useDialogDirection();
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  useDialogFocus(panel, { active: true, onEscape: onDismiss });
   return (
     <Modal
       transparent
@@ -72,7 +86,7 @@ export function Dialog({ title, theme, onDismiss, closesOnTapOutside, children, 
       onRequestClose={onDismiss}
       accessibilityLabel={viewPlatform.modalIsDialog ? title : undefined}
     >
-      <View style={[styles.scrim, { backgroundColor: look.scrim }]}>
+      <View style={[styles.scrim, { backgroundColor: look.scrim, direction }]}>
         {closesOnTapOutside && (
           <Pressable
             accessibilityRole="button"
@@ -82,6 +96,7 @@ export function Dialog({ title, theme, onDismiss, closesOnTapOutside, children, 
           />
         )}
         <View
+          ref={panel}
           accessibilityRole="alert"
           accessibilityLabel={title}
           style={[
@@ -90,7 +105,7 @@ export function Dialog({ title, theme, onDismiss, closesOnTapOutside, children, 
             { backgroundColor: look.panel },
           ]}
         >
-          <Text accessibilityRole="header" style={[styles.title, look.title]}>
+          <Text accessibilityRole="header" style={[styles.title, look.title, { writingDirection: direction }]}>
             {title}
           </Text>
           {children !== undefined &&
@@ -108,11 +123,18 @@ export function Dialog({ title, theme, onDismiss, closesOnTapOutside, children, 
   );
 }
 
+/** A dialog's body text, in the theme's body style and the layout's reading direction. */
+export function DialogText({ theme, children }: { theme: Theme; children: ReactNode }) {
+  const writingDirection = useDialogDirection();
+  return <Text style={[dialogLook(theme).text, { writingDirection }]}>{children}</Text>;
+}
+
 /** One of a dialog's actions: a text button in the theme's action colour. */
 export function DialogAction({ label, theme, onPress }: { label: string; theme: Theme; onPress: () => void }) {
+  const writingDirection = useDialogDirection();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.action} onPress={onPress}>
-      <Text style={dialogLook(theme).action}>{label}</Text>
+      <Text style={[dialogLook(theme).action, { writingDirection }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -74,15 +74,21 @@ export function useTransientBars() {
   return { current: queue[0], show, dismiss };
 }
 
-/** One message for a while, with an optional action, above the system's navigation bar. */
+/**
+ * One message for a while, with an optional action, above the system's navigation bar. A page
+ * whose buttons float at the bottom hears the height the bar takes (0 while none shows), so that
+ * they rise above it rather than sit under it.
+ */
 export function TransientBar({
   message,
   scheme,
   onDone,
+  onHeight,
 }: {
   message: (TransientMessage & { readonly id: number }) | undefined;
   scheme: ColorSchemeSpec;
   onDone: (id: number) => void;
+  onHeight?: (height: number) => void;
 }) {
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -90,12 +96,17 @@ export function TransientBar({
     const timer = setTimeout(() => onDone(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [message, onDone]);
+  const shown = message !== undefined;
+  useEffect(() => {
+    if (!shown) onHeight?.(0);
+  }, [shown, onHeight]);
   if (!message) return null;
   const colours = defaultBarColours(scheme);
   return (
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
       style={[
         styles.bar,
         {

@@ -133,6 +133,7 @@ function PictureViewer({
   const [scaleState] = useState(() => new ScaleStateHolder());
   const [uiVisible, setUiVisible] = useState(true);
   const bars = useTransientBars();
+  const [barHeight, setBarHeight] = useState(0);
   const {
     list,
     pageWidth,
@@ -249,6 +250,7 @@ function PictureViewer({
         {uiVisible && (
           <ViewerChrome
             title={currentPicture.title}
+            barHeight={barHeight}
             showShare={params.showShareButton}
             showWallpaper={params.showWallpaperButton}
             onBack={goBack}
@@ -271,7 +273,7 @@ function PictureViewer({
             />
           </View>
         )}
-        <TransientBar message={bars.current} scheme={theme.colorScheme} onDone={bars.dismiss} />
+        <TransientBar message={bars.current} scheme={theme.colorScheme} onDone={bars.dismiss} onHeight={setBarHeight} />
       </View>
       {sharing && <SharingDialog Spinner={services.Spinner} />}
       {flow.choice && <SetWallpaperDialog onClose={flow.choice.resolve} />}

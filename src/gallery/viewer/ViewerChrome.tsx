@@ -7,9 +7,14 @@ import { BUILDER_GLYPHS } from '@/ui/icons/Glyph';
 import { Fab } from './Fab';
 import { useViewerTheme } from './viewerTheme';
 
-/** The viewer's chrome over the pictures: the app bar with the title, and the column of actions. */
+/**
+ * The viewer's chrome over the pictures: the app bar with the title, and the column of actions,
+ * which keeps 16 above a bar at the bottom while one shows.
+ */
 export function ViewerChrome(props: {
   title: string;
+  /** The height of the bar showing at the bottom, 0 when none does. */
+  barHeight: number;
   showShare: boolean;
   showWallpaper: boolean;
   onBack: () => void;
@@ -24,7 +29,10 @@ export function ViewerChrome(props: {
       <View style={styles.bar}>
         <AppBar theme={theme} title={props.title} leading="back" onLeading={props.onBack} actions={[]} />
       </View>
-      <View style={[styles.actions, { right: 16 + insets.right, bottom: 16 + insets.bottom }]} pointerEvents="box-none">
+      <View
+        style={[styles.actions, { right: 16 + insets.right, bottom: 16 + Math.max(insets.bottom, props.barHeight) }]}
+        pointerEvents="box-none"
+      >
         <Fab icon={BUILDER_GLYPHS.zoomOutMap} tooltip="zoom" onPress={props.onZoom} />
         {props.showShare && <Fab icon={BUILDER_GLYPHS.share} tooltip="share" onPress={props.onShare} />}
         {props.showWallpaper && (

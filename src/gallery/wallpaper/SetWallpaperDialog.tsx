@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Dialog } from '@/ui/Dialog';
+import { Dialog, useDialogDirection } from '@/ui/Dialog';
 import { BUILDER_GLYPHS, Glyph } from '@/ui/icons/Glyph';
 import { textStyleOf } from '@/ui/styles';
 
@@ -19,6 +19,7 @@ const ROWS: readonly { text: string; icon: number; location: WallpaperLocation }
  */
 export function SetWallpaperDialog({ onClose }: { onClose: (location: WallpaperLocation | undefined) => void }) {
   const theme = useViewerTheme();
+  const writingDirection = useDialogDirection();
   return (
     <Dialog title="Set wallpaper" theme={theme} closesOnTapOutside onDismiss={() => onClose(undefined)}>
       {ROWS.map((row) => (
@@ -30,7 +31,7 @@ export function SetWallpaperDialog({ onClose }: { onClose: (location: WallpaperL
           style={styles.row}
         >
           <Glyph codePoint={row.icon} font="MaterialIcons" size={24} color={theme.colorScheme.primaryContainer} />
-          <Text style={[styles.rowText, textStyleOf(theme.textTheme.bodyLarge)]}>{row.text}</Text>
+          <Text style={[styles.rowText, textStyleOf(theme.textTheme.bodyLarge), { writingDirection }]}>{row.text}</Text>
         </Pressable>
       ))}
     </Dialog>

@@ -1,26 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FRAME_CHOICES, type FrameKind } from './frames';
+import { FRAME_CHOICES, SWITCH_MARGIN, SWITCH_WIDTH, type FrameKind } from './frames';
 
 /**
- * The switch of phone, tablet and full width beside (or over) the framed app. It loads after the
- * app's first frame: the app never needs it, and a phone never shows it.
+ * The switch of phone, tablet and full width, in the strip the preview keeps for it beside the
+ * app. It loads after the app's first frame: the app never needs it, and a phone never shows it.
  */
-export function FrameSwitch({
-  chosen,
-  framed,
-  onChoose,
-}: {
-  chosen: FrameKind;
-  framed: boolean;
-  onChoose: (kind: FrameKind) => void;
-}) {
+export function FrameSwitch({ chosen, onChoose }: { chosen: FrameKind; onChoose: (kind: FrameKind) => void }) {
   return (
-    <View
-      role="radiogroup"
-      aria-label="Preview size"
-      style={[styles.switch, framed ? styles.switchBeside : styles.switchOver]}
-    >
+    <View role="radiogroup" aria-label="Preview size" style={styles.switch}>
       {FRAME_CHOICES.map(({ kind, label }) => (
         <Pressable
           key={kind}
@@ -37,9 +25,16 @@ export function FrameSwitch({
 }
 
 const styles = StyleSheet.create({
-  switch: { position: 'absolute', left: 16, gap: 4, padding: 4, borderRadius: 8, backgroundColor: '#1e1f22' },
-  switchBeside: { top: 16 },
-  switchOver: { bottom: 16, opacity: 0.92 },
+  switch: {
+    position: 'absolute',
+    left: SWITCH_MARGIN,
+    top: SWITCH_MARGIN,
+    width: SWITCH_WIDTH,
+    gap: 4,
+    padding: 4,
+    borderRadius: 8,
+    backgroundColor: '#1e1f22',
+  },
   option: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 6 },
   optionChosen: { backgroundColor: '#e3e3e8' },
   optionText: { color: '#e3e3e8', fontFamily: 'system-ui, sans-serif', fontSize: 14 },

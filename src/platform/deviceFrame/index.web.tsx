@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { onDemand, useOnDemand } from '@/lib/onDemand';
 
 import { AppScreenContext } from '../view/screenSize';
-import { DEFAULT_FRAME, FRAME_STORAGE_KEY, FRAME_WIDTHS, FRAMED_ABOVE, isFrameKind, type FrameKind } from './frames';
+import { DEFAULT_FRAME, FRAME_STORAGE_KEY, FRAMED_ABOVE, frameLayout, isFrameKind, type FrameKind } from './frames';
 import type { DeviceFramePlatform } from './types';
 
 const loadSwitch = onDemand(() => import('./FrameSwitch'));
@@ -42,24 +42,24 @@ function DeviceFrame({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const [{ kind, fromAddress }] = useState(() => initialFrame(globalThis.location?.search ?? '', readStored()));
   const [chosen, setChosen] = useState(kind);
-  const framed = window.width > FRAMED_ABOVE && chosen !== 'full';
-  const width = framed ? FRAME_WIDTHS[chosen as Exclude<FrameKind, 'full'>] : window.width;
+  const switchShown = window.width > FRAMED_ABOVE && !fromAddress;
+  const { framed, width, left } = frameLayout(window.width, chosen, switchShown);
   const choose = (next: FrameKind) => {
     setChosen(next);
     store(next);
   };
   return (
-    <View style={[styles.desk, framed && styles.deskFramed]}>
+    <View style={[styles.desk, (framed || switchShown) && styles.deskFramed]}>
       <AppScreenContext.Provider value={{ width, height: window.height }}>
-        <View style={[styles.screen, { width }, framed && styles.screenFramed]}>{children}</View>
+        <View style={[styles.screen, { width, marginLeft: left }, framed && styles.screenFramed]}>{children}</View>
       </AppScreenContext.Provider>
-      {window.width > FRAMED_ABOVE && !fromAddress && <Switch chosen={chosen} framed={framed} onChoose={choose} />}
+      {switchShown && <Switch chosen={chosen} onChoose={choose} />}
     </View>
   );
 }
 
 /** The switch once its code has arrived; nothing before (or if it cannot arrive: the app is unaffected). */
-function Switch(props: { chosen: FrameKind; framed: boolean; onChoose: (kind: FrameKind) => void }) {
+function Switch(props: { chosen: FrameKind; onChoose: (kind: FrameKind) => void }) {
   const loaded = useOnDemand(loadSwitch);
   return loaded.state === 'loaded' ? <loaded.value.FrameSwitch {...props} /> : null;
 }
@@ -67,7 +67,7 @@ function Switch(props: { chosen: FrameKind; framed: boolean; onChoose: (kind: Fr
 export const deviceFrame = { DeviceFrame } satisfies DeviceFramePlatform;
 
 const styles = StyleSheet.create({
-  desk: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
+  desk: { flex: 1, flexDirection: 'row' },
   deskFramed: { backgroundColor: '#2b2d31' },
   screen: { height: '100%', overflow: 'hidden' },
   screenFramed: { boxShadow: '0px 0px 24px rgba(0, 0, 0, 0.6)' },

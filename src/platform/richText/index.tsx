@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { RichTextPlatform, RichTextProps } from './types';
 
-function RichText({ html, contentWidth, textStyle, linkColor, onLinkPress }: RichTextProps) {
+function RichText({ html, contentWidth, textStyle, direction, linkColor, onLinkPress }: RichTextProps) {
   const source = useMemo(() => ({ html }), [html]);
   const { color, fontSize, fontFamily, fontWeight, fontStyle } = textStyle;
   const tagsStyles = useMemo<MixedStyleRecord>(
@@ -16,10 +16,11 @@ function RichText({ html, contentWidth, textStyle, linkColor, onLinkPress }: Ric
         ...(fontFamily !== undefined && { fontFamily }),
         ...(fontWeight !== undefined && { fontWeight }),
         ...(fontStyle !== undefined && { fontStyle }),
+        writingDirection: direction,
       },
       a: { color: linkColor },
     }),
-    [color, fontSize, fontFamily, fontWeight, fontStyle, linkColor],
+    [color, fontSize, fontFamily, fontWeight, fontStyle, direction, linkColor],
   );
   // The renderer drops a family it was not told of, and the text would fall back to the system's.
   const systemFonts = useMemo(

@@ -15,6 +15,8 @@ export interface RichTextProps {
   readonly contentWidth: number;
   /** The look of text without its own style: the body text style of the app's theme. */
   readonly textStyle: RichTextStyle;
+  /** The layout's reading direction, which every paragraph takes (not a guess from its letters). */
+  readonly direction: 'ltr' | 'rtl';
   /** Colour of links (the renderer's own blue otherwise). */
   readonly linkColor: string;
   /** A tapped link with an address; links without one do nothing. */

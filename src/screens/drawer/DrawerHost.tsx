@@ -55,7 +55,8 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
     return () => animation.stop();
   }, [open, progress]);
 
-  // While open, the back button closes the drawer instead of leaving the page.
+  // While open, the back button closes the drawer instead of leaving the page (in the browser the
+  // drawer's content holds the keyboard, and Escape closes it).
   useBackWhile(open, onClose);
 
   // Transforms do not follow the layout direction, so the hidden side is chosen here.
@@ -96,7 +97,7 @@ export function DrawerHost({ config, open, onClose, resolveAsset, children }: Dr
             <WhenLoaded
               load={loadDrawer}
               render={({ NavigationDrawer }) => (
-                <NavigationDrawer config={config} onClose={onClose} resolveAsset={resolveAsset} />
+                <NavigationDrawer config={config} open={open} onClose={onClose} resolveAsset={resolveAsset} />
               )}
             />
           </Animated.View>

@@ -1,5 +1,5 @@
 import { useLocale } from '@react-navigation/native';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -20,6 +20,7 @@ import type { DrawerConfig, DrawerDivider, DrawerEntry } from '@/definition/reco
 import { withOpacity } from '@/definition/theme/derive';
 import { drawerTheme, type DrawerTheme } from '@/definition/theme/drawerTheme';
 import { viewPlatform } from '@/platform/view';
+import { useDialogFocus } from '@/platform/view/dialogFocus';
 import { useAppDefinition, useAppNavigation } from '@/shell/contexts';
 import { Glyph } from '@/ui/icons/Glyph';
 import { cssColor, textStyleOf } from '@/ui/styles';
@@ -31,6 +32,12 @@ export type AssetResolver = (path: string) => ImageSourcePropType | undefined;
 
 export interface NavigationDrawerProps {
   readonly config: DrawerConfig;
+  /**
+   * Whether the drawer is open rather than sliding out: while it is, in the browser it holds the
+   * keyboard as a dialog does and Escape closes it. (Here, in the drawer's own chunk, rather than
+   * in the host that every page's first frame draws.)
+   */
+  readonly open?: boolean;
   /** Hides the drawer; called before every navigation a row starts. */
   readonly onClose: () => void;
   readonly resolveAsset: AssetResolver;
@@ -39,8 +46,10 @@ export interface NavigationDrawerProps {
 const HEADER_HEIGHT = 160;
 
 /** The drawer's content: a header over the primary colour, then the scrolling list of entries. */
-export function NavigationDrawer({ config, onClose, resolveAsset }: NavigationDrawerProps) {
+export function NavigationDrawer({ config, open: shown = true, onClose, resolveAsset }: NavigationDrawerProps) {
   const theme = useMemo(() => drawerTheme(config), [config]);
+  const panel = useRef<ComponentRef<typeof View>>(null);
+  useDialogFocus(panel, { active: shown, onEscape: onClose });
   const insets = useSafeAreaInsets();
   const { direction } = useLocale();
   const { service, navigator } = useAppNavigation();
@@ -57,7 +66,7 @@ export function NavigationDrawer({ config, onClose, resolveAsset }: NavigationDr
 
   const headerImage = resolveAsset(config.headerImage);
   return (
-    <View style={[styles.drawer, { backgroundColor: cssColor(theme.backgroundColor) }]}>
+    <View ref={panel} style={[styles.drawer, { backgroundColor: cssColor(theme.backgroundColor) }]}>
       <View
         style={[
           styles.header,

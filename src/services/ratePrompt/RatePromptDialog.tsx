@@ -1,8 +1,6 @@
-import { Text } from 'react-native';
-
 import { useHolderState } from '@/lib/StateHolder';
 import { useAppDefinition } from '@/shell/contexts';
-import { Dialog, DialogAction, dialogLook } from '@/ui/Dialog';
+import { Dialog, DialogAction, DialogText } from '@/ui/Dialog';
 
 import type { RateButton, RatePromptService } from './RatePromptService';
 
@@ -28,7 +26,7 @@ export function RatePromptDialog({ service }: { service: RatePromptService }) {
         <DialogAction key={button} label={label} theme={theme} onPress={() => void service.press(button)} />
       ))}
     >
-      <Text style={dialogLook(theme).text}>{state.message}</Text>
+      <DialogText theme={theme}>{state.message}</DialogText>
     </Dialog>
   );
 }

@@ -8,7 +8,7 @@ import { decodeBase64Utf8 } from '@/lib/text';
 import type { RichTextStyle } from '@/platform/richText/types';
 import { useScreenSize } from '@/platform/view/screenSize';
 import { useAppDefinition } from '@/shell/contexts';
-import { Dialog, DialogAction, dialogLook, dialogTextWidth } from '@/ui/Dialog';
+import { Dialog, DialogAction, dialogLook, dialogTextWidth, useDialogDirection } from '@/ui/Dialog';
 import { CircularProgress } from '@/ui/progress/CircularProgress';
 
 import type { WelcomeNoticeServices } from './WelcomeNoticeHost';
@@ -40,6 +40,7 @@ export function NoticeDialog({
     if (content.error !== undefined) reportUnhandled(content.error);
   }, [content]);
   const look = dialogLook(theme);
+  const direction = useDialogDirection();
   return (
     <Dialog
       title={notice.title}
@@ -54,6 +55,7 @@ export function NoticeDialog({
           html={content.html}
           width={dialogTextWidth(window.width)}
           textStyle={richTextStyleOf(look.text)}
+          direction={direction}
           linkColor={look.link}
           services={services}
         />
@@ -77,6 +79,7 @@ function NoticeMessage(props: {
   html: string;
   width: number;
   textStyle: RichTextStyle;
+  direction: 'ltr' | 'rtl';
   linkColor: string;
   services: WelcomeNoticeServices;
 }) {
@@ -94,6 +97,7 @@ function NoticeMessage(props: {
       html={props.html}
       contentWidth={props.width}
       textStyle={props.textStyle}
+      direction={props.direction}
       linkColor={props.linkColor}
       onLinkPress={(address) => {
         // Opened the system's way, without asking first; a failure is not the user's concern.

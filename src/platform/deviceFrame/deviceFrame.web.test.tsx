@@ -2,7 +2,7 @@ import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { useScreenSize } from '../view/screenSize';
-import { FRAME_STORAGE_KEY } from './frames';
+import { FRAME_STORAGE_KEY, SWITCH_MARGIN, SWITCH_WIDTH } from './frames';
 import { deviceFrame, initialFrame } from './index.web';
 
 // React DOM, as the web export draws with it (the project carries no types of its own for it).
@@ -75,7 +75,8 @@ describe("the preview's device frame", () => {
     expect(window.localStorage.getItem(FRAME_STORAGE_KEY)).toBe('tablet');
     const full = [...container.querySelectorAll<HTMLElement>('[role="radio"]')][2]!;
     await act(async () => full.click());
-    expect(screenWidth()).toBe(1400);
+    // The width beside the switch's own strip.
+    expect(screenWidth()).toBe(1400 - (SWITCH_MARGIN + SWITCH_WIDTH + SWITCH_MARGIN));
   });
 
   it.each([

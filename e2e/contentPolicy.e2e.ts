@@ -18,6 +18,7 @@ import {
   screenSettled,
   search,
   shareSheetThatNeverAnswers,
+  throughTheDrawer,
 } from './support/steps';
 
 // Every screen of both shipped apps under the preview's content policy: nothing the app does is
@@ -168,14 +169,6 @@ test("the page files let only the app's page frame them", async ({ page, baseURL
 
 test.describe('the second app', () => {
   test.use({ app: 'second' });
-
-  const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu', exact: true });
-  const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-  async function throughTheDrawer(page: Page, title: string) {
-    await menuButton(page).click();
-    await page.getByRole('button', { name: title, exact: true }).last().click();
-    await expect(heading(page, title).last()).toBeVisible();
-  }
 
   test('the start gallery, the drawer, the dashboard, each gallery, the viewer and search', async ({ page }) => {
     const reported = await watchPolicy(page);

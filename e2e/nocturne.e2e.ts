@@ -12,11 +12,14 @@ import {
   dashboardPage,
   frameOf,
   galleryPage,
+  heading,
+  menuButton,
   pictureGrid,
   pictureViewer,
   screenSettled,
   search,
   storedValue,
+  throughTheDrawer,
   WELCOME_NOTICE_SHOWN,
 } from './support/steps';
 
@@ -25,16 +28,6 @@ import {
 test.use({ app: 'second' });
 
 const NOTES = ROUTES.notes;
-
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu', exact: true });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-
-/** Opens the drawer from the current screen and follows its entry `title`. */
-async function throughTheDrawer(page: Page, title: string) {
-  await menuButton(page).click();
-  await page.getByRole('button', { name: title, exact: true }).last().click();
-  await expect(heading(page, title).last()).toBeVisible();
-}
 
 async function noSeriousFindings(page: Page) {
   expect(await seriousAccessibilityFindings(page)).toEqual([]);

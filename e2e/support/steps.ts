@@ -16,6 +16,15 @@ export const OCEAN_WAVES = '/photogallery_1707288934_4f7a2c91de';
 // Pages and the parts journeys look for, by the labels a screen reader meets.
 export const dashboardPage = (page: Page) => page.getByLabel('Dashboard page', { exact: true });
 export const dashboardGrid = (page: Page) => page.getByLabel('Dashboard grid', { exact: true });
+export const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu', exact: true });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Opens the drawer from the current screen and follows its entry `title`. */
+export async function throughTheDrawer(page: Page, title: string) {
+  await menuButton(page).click();
+  await page.getByRole('button', { name: title, exact: true }).last().click();
+  await expect(heading(page, title).last()).toBeVisible();
+}
 export const galleryPage = (page: Page) => page.getByLabel('Gallery page', { exact: true });
 export const pictureGrid = (page: Page) => page.getByLabel('Picture grid', { exact: true });
 export const pictureViewer = (page: Page) => page.getByLabel('Picture viewer', { exact: true });

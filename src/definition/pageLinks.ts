@@ -2,19 +2,10 @@
  * How the app reads the links inside its pages, kept here so that the page screen, the app-link
  * handler and the definition checker follow one rule.
  */
+import { appLinkTarget } from './appLinks';
 import type { ActivityEntry } from './model';
 
-/** The app's own scheme, in the two spellings the builder writes; no other spelling counts. */
-export const APP_LINK_PREFIXES = ['orvantaV3://', 'orvantav3://'] as const;
-
-export function isAppLink(address: string): boolean {
-  return APP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix));
-}
-
-/** What an app link names after the scheme ("about" for "orvantav3://about"), or undefined for any other address. */
-export function appLinkTarget(address: string): string | undefined {
-  return isAppLink(address) ? address.split('://')[1] : undefined;
-}
+export { APP_LINK_PREFIXES, appLinkTarget, isAppLink } from './appLinks';
 
 /**
  * An app link's route ("/" + what comes before the first "/") and the sub-path after it, "/"

@@ -1,13 +1,13 @@
+import { appLinkTarget } from '@/definition/appLinks';
 import { findEntry } from '@/definition/entries';
 import type { ActivityEntry } from '@/definition/model';
-import { appLinkTarget } from '@/definition/pageLinks';
 import { devLog } from '@/lib/diagnostics';
 import type { UrlLauncher } from '@/platform/urlLauncher/types';
 
 import type { AppNavigator } from './navigation/appNavigator';
 import type { NavigationService } from './navigation/NavigationService';
 
-export { APP_LINK_PREFIXES, appLinkTarget, isAppLink } from '@/definition/pageLinks';
+export { APP_LINK_PREFIXES, appLinkTarget, isAppLink } from '@/definition/appLinks';
 
 export interface AppLinkContext {
   readonly entries: readonly ActivityEntry[];

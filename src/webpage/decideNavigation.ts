@@ -1,3 +1,4 @@
+import { isAppLink } from '@/definition/appLinks';
 import type { ActivityConfig, ActivityEntry } from '@/definition/model';
 import type { CustomPageActivity } from '@/definition/records/webPage';
 import { devLog } from '@/lib/diagnostics';
@@ -17,14 +18,13 @@ export interface LinkContext {
   readonly actions: LinkActions;
 }
 
-// Only these two spellings are the app's scheme; any other casing is an ordinary address.
-const APP_LINK_PREFIXES = ['orvantaV3://', 'orvantav3://'];
 const OUTSIDE_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:', 'intent://'];
 
 /** Whether the page may follow `address` itself; links the app handles are started and cancelled. */
 export function decideNavigation(address: string, context: LinkContext): NavigationDecision {
   if (address === '') return 'allow';
-  if (APP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix))) return followAppLink(address, context);
+  // Only the app scheme's two spellings; any other casing is an ordinary address.
+  if (isAppLink(address)) return followAppLink(address, context);
   const lower = address.toLowerCase();
   if (lower.startsWith('http') && context.activity.openWebLinksExternally) {
     context.actions.launchExternal(address);

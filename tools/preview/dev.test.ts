@@ -86,6 +86,8 @@ describe('npm run dev', () => {
   it('listens on loopback only, serves the page with the overlay, and answers with the findings', async () => {
     const port = await freePort();
     // Inside the project, which the development server insists on; removed afterwards.
+    // A fresh clone has no .expo folder until Expo has run once.
+    fs.mkdirSync(path.join(REPO_ROOT, '.expo'), { recursive: true });
     devFolder = fs.mkdtempSync(path.join(REPO_ROOT, '.expo', 'dev-test-'));
     let output = '';
     child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'dev.ts'), '--port', String(port)], {

@@ -57,17 +57,23 @@ export const test = base.extend<{
       'requests to hosts off this machine',
     ).toEqual([]);
   },
-  outsideRequests: async ({ refused }, provide) =>
-    provide({
+  outsideRequests: async ({ refused }, provide) => {
+    const expected: ((address: URL) => boolean)[] = [];
+    await provide({
       ...refused,
       async expect(wanted, what) {
+        expected.push(wanted);
         let taken: URL[] = [];
         await expect
           .poll(() => (taken = [...taken, ...refused.take(wanted)]).length, { message: what })
           .toBeGreaterThan(0);
         return taken[0]!;
       },
-    }),
+    });
+    // A later ask for what the journey expected is expected too: a tab's navigation may reach both
+    // the route and the guard's proxy, or be asked again, after the journey took the first one.
+    for (const wanted of expected) refused.take(wanted);
+  },
   // An uncaught error in the page fails the journey, even when the page still looks right.
   page: async ({ page, welcomeNoticeShown, refused: _routed }, provide) => {
     if (welcomeNoticeShown) {

@@ -27,7 +27,7 @@ export interface BootCase {
   readonly mapFile?: string;
   readonly linked: LinkedLists;
   readonly declarations?: {
-    readonly specs: Readonly<Record<string, string>>;
+    readonly interfaces: Readonly<Record<string, string>>;
     readonly expo: Readonly<Record<string, string>>;
   };
   /** The public Expo config the build embeds, as JSON text. */

@@ -18,7 +18,7 @@ import { chosenApp, REPO_ROOT } from '../../apps/chosenApp';
 import { chosenDefinition } from '../../apps/definition';
 import { linkedLists, runBootCase } from './bootCase';
 import { OPTIONAL_PROBES, traceLine, type BootReport } from './checks';
-import { autolinking, expoModuleFiles, linkedNames, specFiles } from './linkedModules';
+import { autolinking, expoModuleFiles, interfaceFiles, linkedNames } from './linkedModules';
 import { DEFAULT_DEVICE } from './standIn';
 import { startScreenExpectations } from './startScreen';
 
@@ -90,7 +90,7 @@ async function main(): Promise<void> {
     bundleFile: bundle,
     ...(map ? { mapFile: map } : {}),
     linked: linkedLists(linkedNames(linking)),
-    declarations: { specs: specFiles(linking), expo: expoModuleFiles(linking) },
+    declarations: { interfaces: interfaceFiles(linking), expo: expoModuleFiles(linking) },
     appConfig: JSON.stringify(getConfig(REPO_ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp),
     crashScope: { ...(scope.userId !== undefined ? { userId: scope.userId } : {}), tags: scope.tags ?? [] },
     expectations: {

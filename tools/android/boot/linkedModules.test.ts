@@ -9,13 +9,13 @@ import { isLinkedView, linkedNames, type Autolinking } from './linkedModules';
 
 /** A project tree of the shapes the discovery reads, each file as the packages write it. */
 const FILES: Record<string, string> = {
-  // React Native: a codegen spec's NAME, a constant of its own, a view manager whose name is a
+  // React Native: a codegen base class's NAME, a constant of its own, a view manager whose name is a
   // constant of another class, and a test source that no build links.
   'rn/ReactAndroid/src/main/java/com/rn/modules/FooModule.kt': `
     @ReactModule(name = NativeFooSpec.NAME)
     internal class FooModule(context: ReactApplicationContext) : NativeFooSpec(context)`,
-  'rn/src/private/specs/modules/NativeFoo.js': `export default (TurboModuleRegistry.getEnforcing<Spec>('Foo'): Spec);`,
-  'rn/src/private/specs/modules/NativeFooIOS.js': `export default TurboModuleRegistry.get<Spec>('FooOnIOS');`,
+  'rn/src/private/modules/NativeFoo.js': `export default (TurboModuleRegistry.getEnforcing<Spec>('Foo'): Spec);`,
+  'rn/src/private/modules/NativeFooIOS.js': `export default TurboModuleRegistry.get<Spec>('FooOnIOS');`,
   'rn/ReactAndroid/src/main/java/com/rn/modules/BarModule.java': `
     @ReactModule(name = BarModule.NAME)
     public class BarModule extends ReactContextBaseJavaModule {
@@ -34,7 +34,7 @@ const FILES: Record<string, string> = {
     #include <react/nativemodule/ticks/NativeTicks.h>
     #include <react/featureflags/NotThere.h>`,
   'rn/ReactCommon/react/nativemodule/ticks/NativeTicks.h': `class NativeTicks : public NativeTicksCxxSpec<NativeTicks> {};`,
-  'rn/src/private/webapis/ticks/specs/NativeTicks.js': `TurboModuleRegistry.getEnforcing<Spec>('NativeTicksCxx')`,
+  'rn/src/private/webapis/ticks/NativeTicks.js': `TurboModuleRegistry.getEnforcing<Spec>('NativeTicksCxx')`,
   'rn/ReactAndroid/src/main/jni/react/fabric/CoreComponentsRegistry.cpp': `
     providerRegistry->add(concreteComponentDescriptorProvider<ViewComponentDescriptor>());
     providerRegistry->add(concreteComponentDescriptorProvider<
@@ -95,7 +95,7 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
 describe('the names an Android build links', () => {
-  it('finds TurboModules by annotation, name method, codegen spec and C++ provider, following constants', () => {
+  it('finds TurboModules by annotation, name method, codegen base class and C++ provider, following constants', () => {
     expect([...linkedNames(autolinked).turboModules].sort()).toEqual(['AThing', 'Bar', 'Foo', 'NativeTicksCxx']);
   });
 

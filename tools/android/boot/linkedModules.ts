@@ -4,9 +4,9 @@
  * - Expo modules: each linked project's Kotlin modules (`class … : Module()`), by their `Name("…")`;
  * - TurboModules and legacy native modules: `@ReactModule(name = …)` and `getName()` in the linked
  *   React Native packages' Android sources and in React Native's own (ReactAndroid), with `NAME`
- *   constants followed to their definition and codegen specs' `NativeXSpec.NAME` to the JavaScript
- *   spec's `TurboModuleRegistry.get…('…')`; plus React Native's C++ TurboModules that Android's
- *   default provider serves (DefaultTurboModules.cpp, each by its spec's name);
+ *   constants followed to their definition and codegen base classes' `NativeXSpec.NAME` to the JavaScript
+ *   interface file's `TurboModuleRegistry.get…('…')`; plus React Native's C++ TurboModules that Android's
+ *   default provider serves (DefaultTurboModules.cpp, each by its interface file's name);
  * - view components: Fabric's core components (CoreComponentsRegistry.cpp), the component
  *   descriptors each linked package declares, the view managers the interop layer draws, and a
  *   `ViewManagerAdapter_<module>` for each Expo module that defines a view.
@@ -68,16 +68,18 @@ function sourceFiles(dir: string, pattern: RegExp): string[] {
 }
 
 const JVM_SOURCE = /\.(kt|java)$/;
+/** What React Native's codegen appends to an interface file's name for the base class it generates. */
+const GENERATED_SUFFIX = 'Spec';
 const STRING_CONSTANT = (name: string) => new RegExp(`\\b${name}\\b\\s*(?::\\s*String)?\\s*=\\s*"([^"]+)"`);
 
-/** A codegen spec's module name: the string its JavaScript spec asks TurboModuleRegistry for. */
-function specName(specFile: string): string | undefined {
-  const text = fs.readFileSync(specFile, 'utf8');
+/** A module's registered name: the string its JavaScript interface file asks TurboModuleRegistry for. */
+function registeredName(interfaceFile: string): string | undefined {
+  const text = fs.readFileSync(interfaceFile, 'utf8');
   return /TurboModuleRegistry\.(?:get|getEnforcing)\s*(?:<[^>]*>)?\(\s*['"]([^'"]+)['"]/.exec(text)?.[1];
 }
 
-/** Finds JavaScript spec files by name under a package (its sources, not its build or native folders). */
-function specFilesNamed(root: string, base: string): string[] {
+/** Finds JavaScript interface files by name under a package (its sources, not its build or native folders). */
+function interfaceFilesNamed(root: string, base: string): string[] {
   return sourceFiles(root, new RegExp(`^${base}\\.(js|ts|tsx)$`)).filter(
     (file) => !file.includes(`${path.sep}android${path.sep}`) && !file.includes(`${path.sep}ios${path.sep}`),
   );
@@ -88,7 +90,7 @@ const CONSTANT = (name: string) => new RegExp(`\\b${name}\\b\\s*(?::\\s*String)?
 
 /**
  * Resolves a module-name expression of a JVM source (a string literal, a constant of this file, a
- * constant of another class of the same sources, or a codegen spec's NAME), following constants
+ * constant of another class of the same sources, or a codegen base class's NAME), following constants
  * defined by other constants.
  */
 function resolveName(
@@ -110,10 +112,10 @@ function resolveName(
     const found = resolveName(defined, ownerFile!, jvmFiles, packageRoot, depth + 1);
     if (found) return found;
   }
-  // Codegen writes NativeXSpec from the JavaScript spec NativeX at build time.
-  if (owner?.endsWith('Spec') && constant === 'NAME') {
-    for (const spec of specFilesNamed(packageRoot, owner.slice(0, -'Spec'.length))) {
-      const name = specName(spec);
+  // Codegen writes NativeXSpec from the JavaScript interface file NativeX at build time.
+  if (owner?.endsWith(GENERATED_SUFFIX) && constant === 'NAME') {
+    for (const file of interfaceFilesNamed(packageRoot, owner.slice(0, -GENERATED_SUFFIX.length))) {
+      const name = registeredName(file);
       if (name) return name;
     }
   }
@@ -182,7 +184,7 @@ export function expoModuleNames(androidDir: string): { name: string; hasView: bo
 
 /**
  * React Native's C++ TurboModules that Android's default provider answers: each class DefaultTurboModules.cpp
- * returns, by the name of the JavaScript spec its codegen base class (`NativeXCxxSpec`) was made from.
+ * returns, by the name of the JavaScript interface file its codegen base class (`NativeXCxxSpec`) was made from.
  */
 export function defaultCxxModules(reactNativeDir: string): string[] {
   const common = path.join(reactNativeDir, 'ReactCommon');
@@ -193,8 +195,8 @@ export function defaultCxxModules(reactNativeDir: string): string[] {
     const header = path.join(common, include!);
     if (!fs.existsSync(header)) continue;
     for (const [, base] of fs.readFileSync(header, 'utf8').matchAll(/public\s+(\w+)CxxSpec</g)) {
-      for (const spec of specFilesNamed(path.join(reactNativeDir, 'src'), base!)) {
-        const name = specName(spec);
+      for (const file of interfaceFilesNamed(path.join(reactNativeDir, 'src'), base!)) {
+        const name = registeredName(file);
         if (name) names.add(name);
       }
     }
@@ -232,10 +234,10 @@ export function fabricRenames(reactNativeDir: string): Record<string, string> {
 }
 
 /**
- * Where each TurboModule's codegen spec is: the JavaScript spec files of React Native and of the
+ * Where each TurboModule's interface is declared: the JavaScript interface files of React Native and of the
  * linked packages, by the name they ask TurboModuleRegistry for.
  */
-export function specFiles({ reactNative }: Autolinking): Record<string, string> {
+export function interfaceFiles({ reactNative }: Autolinking): Record<string, string> {
   const roots = [
     path.join(reactNative.reactNativePath, 'src'),
     path.join(reactNative.reactNativePath, 'Libraries'),
@@ -243,9 +245,9 @@ export function specFiles({ reactNative }: Autolinking): Record<string, string> 
   ];
   const found: Record<string, string> = {};
   for (const root of roots) {
-    // The iOS variants of a spec share its module name.
+    // The iOS variants of an interface file share its module name.
     for (const file of sourceFiles(root, /^Native\w+(?<!IOS)\.(js|ts)$/)) {
-      const name = specName(file);
+      const name = registeredName(file);
       if (name && !(name in found)) found[name] = file;
     }
   }

@@ -1,13 +1,13 @@
 /**
- * The TurboModules the start reaches, answering at their specs' shapes (React Native's
- * `src/private/**\/specs*\/Native*.js`, each package's own spec file) with what the Android side
+ * The TurboModules the start reaches, answering at their interfaces' shapes (React Native's
+ * `src/private/**\/Native*.js`, each package's own interface file) with what the Android side
  * answers on a fresh install: a phone that is online by its connection report but reaches nothing.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { REPO_ROOT } from '../../apps/chosenApp';
-import { leastValue, specMembersOf } from './specMembers';
+import { interfaceMembersOf, leastValue } from './interfaceMembers';
 import { nativeObject, type NativeHost } from './standIn';
 
 type StandIns = Record<string, () => object>;
@@ -47,18 +47,18 @@ export function featureFlagDefaults(dir = FLAGS_DIR): Map<string, boolean | numb
 }
 
 /**
- * A module answered from its codegen spec alone: each method gives the least value of its declared
+ * A module answered from its codegen interface alone: each method gives the least value of its declared
  * type (null where allowed, false, 0, empty), promises a turn later; event emitters take listeners
  * and never fire. What a stand-in says of its own replaces these.
  */
-export function specStandIn(
+export function interfaceStandIn(
   host: NativeHost,
   name: string,
-  specFile: string,
+  interfaceFile: string,
   interfaceName = 'Spec',
 ): Record<string, unknown> {
   const members: Record<string, unknown> = {};
-  for (const member of specMembersOf(specFile, interfaceName)) {
+  for (const member of interfaceMembersOf(interfaceFile, interfaceName)) {
     if (/^EventEmitter\s*</.test(member.returns)) {
       members[member.name] = () => ({ remove: () => undefined });
       continue;
@@ -114,14 +114,14 @@ export function turboModuleStandIns(host: NativeHost): StandIns {
     (realm.context as Record<string, unknown>)[global] = nativeObject(
       record,
       global,
-      specStandIn(host, global, source, interfaceName),
+      interfaceStandIn(host, global, source, interfaceName),
     );
     return true;
   };
   const storageStep = () => host.step('preferences read');
 
   return {
-    // The rest of the performance API answers from its spec (no entries, no observers).
+    // The rest of the performance API answers from its interface (no entries, no observers).
     NativePerformanceCxx: () => {
       const origin = Date.now() - performance.now();
       return { now: () => performance.now(), timeOrigin: () => origin };
@@ -338,7 +338,7 @@ export function turboModuleStandIns(host: NativeHost): StandIns {
           'ReanimatedModuleProxy',
         ),
     }),
-    // react-native-flurry-sdk's bridge module (FlurryModule.java, no codegen spec): the builder's
+    // react-native-flurry-sdk's bridge module (FlurryModule.java, no codegen interface): the builder's
     // options, the agent's start and the calls the analytics adapter makes.
     ReactNativeFlurry: () => {
       const option = () => undefined;

@@ -9,7 +9,7 @@ import { eventLoop, type EventLoop } from './eventLoop';
 import { expoGlobal } from './expoModules';
 import { fabricRecorder, textsOf, type Commit, type FabricRecorder } from './hostTree';
 import { isLinkedView, type LinkedNames } from './linkedModules';
-import { specStandIn, turboModuleStandIns } from './nativeModules';
+import { interfaceStandIn, turboModuleStandIns } from './nativeModules';
 import { realmOf, type Realm } from './realm';
 import { BootRecord, type Failure, type LogLine } from './record';
 import { DEFAULT_DEVICE, nativeHost, nativeObject, type CrashScope, type Device, type NativeHost } from './standIn';
@@ -19,11 +19,11 @@ export interface BootOptions {
   readonly file: string;
   readonly linked: LinkedNames;
   /**
-   * Where the linked modules' declarations are, by module name: each TurboModule's codegen spec and
+   * Where the linked modules' declarations are, by module name: each TurboModule's codegen interface and
    * each Expo module's Kotlin definition, what a module is answered from where the stand-in says nothing.
    */
   readonly declarations?: {
-    readonly specs: Readonly<Record<string, string>>;
+    readonly interfaces: Readonly<Record<string, string>>;
     readonly expo: Readonly<Record<string, string>>;
   };
   /** The public Expo config the build embeds, as JSON text (expo-constants' manifest). */
@@ -142,7 +142,7 @@ function runtimeScheduler(loop: EventLoop, now: () => number) {
  * runtime installs no `__turboModuleProxy` (TurboModuleBinding), so TurboModuleRegistry and
  * NativeModules both ask `nativeModuleProxy`.
  */
-function moduleProxies(host: NativeHost, linked: LinkedNames, specs: Readonly<Record<string, string>>) {
+function moduleProxies(host: NativeHost, linked: LinkedNames, interfaces: Readonly<Record<string, string>>) {
   const standIns = turboModuleStandIns(host);
   const made = new Map<string, unknown>();
   const turboModule = (name: string): unknown => {
@@ -151,12 +151,12 @@ function moduleProxies(host: NativeHost, linked: LinkedNames, specs: Readonly<Re
     if (!isLinked) return null;
     if (!made.has(name)) {
       const own = standIns[name];
-      const spec = specs[name];
-      if (!own && !spec) host.record.cannotAnswer('TurboModule', name);
+      const declared = interfaces[name];
+      if (!own && !declared) host.record.cannotAnswer('TurboModule', name);
       made.set(
         name,
-        own || spec
-          ? nativeObject(host.record, name, { ...(spec ? specStandIn(host, name, spec) : {}), ...own?.() })
+        own || declared
+          ? nativeObject(host.record, name, { ...(declared ? interfaceStandIn(host, name, declared) : {}), ...own?.() })
           : null,
       );
     }
@@ -196,7 +196,7 @@ function contextGlobals(
       );
     };
   const cancel = (id: unknown) => typeof id === 'number' && loop.cancel(id);
-  const { nativeModuleProxy } = moduleProxies(host, options.linked, options.declarations?.specs ?? {});
+  const { nativeModuleProxy } = moduleProxies(host, options.linked, options.declarations?.interfaces ?? {});
   return {
     // Hermes's own: its version query, promise checks and the rejection tracker React Native and
     // the crash-report SDK register with.

@@ -1,11 +1,11 @@
 /**
- * The members of a TurboModule's codegen spec (`export interface Spec extends TurboModule { … }`
- * in TypeScript or Flow), read from the package's own spec file: what a stand-in answers when it
+ * The members of a TurboModule's codegen interface (`export interface Spec extends TurboModule { … }`
+ * in TypeScript or Flow), read from the package's own interface file: what a stand-in answers when it
  * has no more to say than the type does.
  */
 import fs from 'node:fs';
 
-export interface SpecMember {
+export interface InterfaceMember {
   readonly name: string;
   /** The declared return type, as written. */
   readonly returns: string;
@@ -25,7 +25,7 @@ function balanced(text: string, from: number): { inner: string; end: number } {
     else if (text[at] === close && text[at - 1] !== '=' && --depth === 0)
       return { inner: text.slice(from + 1, at), end: at };
   }
-  throw new Error(`Unbalanced "${open}" in a spec`);
+  throw new Error(`Unbalanced "${open}" in an interface`);
 }
 
 /** The members of a type body: its parts between `;` or `,` at bracket depth 0. */
@@ -46,13 +46,13 @@ function topLevelParts(body: string): string[] {
   return parts.map((part) => part.trim()).filter((part) => part !== '');
 }
 
-/** The members of the interface `name` (a codegen spec's is `Spec`) declared in `source`. */
-export function specMembers(source: string, name = 'Spec'): SpecMember[] {
+/** The members of the interface `name` (a codegen module's is `Spec`) declared in `source`. */
+export function interfaceMembers(source: string, name = 'Spec'): InterfaceMember[] {
   const text = stripComments(source);
   const start = new RegExp(`interface ${name}(?:<[^>{]*>)?(?:\\s+extends\\s+[\\w.<>, ]+)?\\s*\\{`).exec(text);
-  if (!start) throw new Error(`No interface ${name} in the spec`);
+  if (!start) throw new Error(`No interface ${name} in the file`);
   const { inner: body } = balanced(text, start.index + start[0].length - 1);
-  const members: SpecMember[] = [];
+  const members: InterfaceMember[] = [];
   for (const part of topLevelParts(body)) {
     const head = /^(?:readonly\s+|\+)?(\w+)\??\s*/.exec(part);
     if (!head) continue;
@@ -80,8 +80,8 @@ export function specMembers(source: string, name = 'Spec'): SpecMember[] {
   return members;
 }
 
-export function specMembersOf(file: string, name = 'Spec'): SpecMember[] {
-  return specMembers(fs.readFileSync(file, 'utf8'), name);
+export function interfaceMembersOf(file: string, name = 'Spec'): InterfaceMember[] {
+  return interfaceMembers(fs.readFileSync(file, 'utf8'), name);
 }
 
 /**

@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-import { leastValue, specMembers } from './specMembers';
+import { interfaceMembers, leastValue } from './interfaceMembers';
 
-describe("a module's spec", () => {
-  it('reads the members of a TypeScript spec, methods and arrow-typed properties alike', () => {
-    const spec = `
+describe("a module's interface", () => {
+  it('reads the members of a TypeScript interface file, methods and arrow-typed properties alike', () => {
+    const source = `
       import type { TurboModule } from 'react-native';
       export interface Spec extends TurboModule {
         // a comment with (parentheses): and colons
@@ -18,7 +18,7 @@ describe("a module's spec", () => {
         readonly onChange: EventEmitter<{ value: string }>;
         startProfiling(platformProfilers: boolean): { started?: boolean; error?: string };
       }`;
-    expect(specMembers(spec)).toEqual([
+    expect(interfaceMembers(source)).toEqual([
       { name: 'captureEnvelope', returns: 'Promise<boolean>' },
       { name: 'getConstants', returns: '{ initialWindowMetrics?: { insets: { top: Double } } }' },
       { name: 'setUser', returns: 'void' },
@@ -27,15 +27,15 @@ describe("a module's spec", () => {
     ]);
   });
 
-  it("reads a Flow spec's read-only members and another interface by name", () => {
+  it("reads a Flow interface file's read-only members and another interface by name", () => {
     const source = `
       export interface Spec extends TurboModule {
         +getConstants: () => {| HEIGHT: number |},
         +setHidden: (hidden: boolean) => void,
       }
       export interface ModuleProxy { makeRef<T>(value: T): Ref<T>; }`;
-    expect(specMembers(source).map((member) => member.name)).toEqual(['getConstants', 'setHidden']);
-    expect(specMembers(source, 'ModuleProxy')).toEqual([{ name: 'makeRef', returns: 'Ref<T>' }]);
+    expect(interfaceMembers(source).map((member) => member.name)).toEqual(['getConstants', 'setHidden']);
+    expect(interfaceMembers(source, 'ModuleProxy')).toEqual([{ name: 'makeRef', returns: 'Ref<T>' }]);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import {
   openSearch,
   pictureViewer,
   shareSheetThatNeverAnswers,
+  startingLine,
 } from './support/steps';
 
 async function gallery(page: Page) {
@@ -244,8 +245,8 @@ test.describe('before the app runs', () => {
         await page.goto('/', { waitUntil: 'commit' });
         await expect(loadingSign(page)).toBeVisible();
         if (tap) await page.mouse.click(viewport.width / 2, viewport.height / 4);
-        await expect(loadingSign(page).getByText('Starting…', { exact: true })).toBeVisible();
-        expect(await loadingSignOnTop(page)).toBe(true);
+        await expect(startingLine(page)).toBeVisible();
+        await expect.poll(() => loadingSignOnTop(page)).toBe(true);
         expect(await seriousAccessibilityFindings(page, undefined, { settle: false })).toEqual([]);
         release();
         await expect(dashboardPage(page)).toBeVisible();

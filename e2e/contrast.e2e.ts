@@ -17,6 +17,7 @@ import {
   openPicture,
   screenSettled,
   shareSheetThatNeverAnswers,
+  startingLine,
   startPicture,
 } from './support/steps';
 
@@ -135,7 +136,7 @@ for (const viewport of [
       await expect(loadingSign(page)).toBeAttached();
       if (viewport.width > FRAMED_ABOVE) await expect(startPicture(page)).toBeVisible();
       await page.mouse.click(viewport.width / 2, viewport.height / 4);
-      const line = loadingSign(page).getByText('Starting…', { exact: true });
+      const line = startingLine(page);
       await expect(line).toBeVisible();
       await expect.poll(() => loadingSignOnTop(page)).toBe(true);
       const runs = await contrastsIn(loadingSign(page));

@@ -1,13 +1,20 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { aDayLater, openDashboard, openGallery, openPicture, preferencesRead, withStorageFault } from './support/steps';
+import {
+  aDayLater,
+  dialog,
+  openDashboard,
+  openGallery,
+  openPicture,
+  preferencesRead,
+  screenSettled,
+  withStorageFault,
+} from './support/steps';
 
 // Text in a dialog, and in the gallery's message panel drawn like one, reads in the layout's
 // direction: in a right-to-left locale every line of the title, the message and the rows starts at
 // the right edge, as the rows around it do.
-
-const dialog = (page: Page, name: string) => page.getByRole('alert', { name, exact: true });
 
 interface Line {
   readonly text: string;
@@ -58,6 +65,8 @@ function firstLines(panel: Locator): Promise<Line[]> {
 
 /** Every line starts at its box's start edge, in the locale's direction; a short one leaves room at its end. */
 async function readsFrom(panel: Locator, direction: 'ltr' | 'rtl', short: string) {
+  // Once faded in with its faces loaded: a line's width is what the measure reads.
+  await screenSettled(panel.page());
   const lines = await firstLines(panel);
   expect(lines.length).toBeGreaterThan(1);
   for (const line of lines) {

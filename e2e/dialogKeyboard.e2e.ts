@@ -4,7 +4,9 @@ import { expect, test } from './support/fixtures';
 import {
   aDayLater,
   dashboardShown,
+  dialog,
   galleryPage,
+  menuButton,
   openDashboard,
   openGallery,
   pictureViewer,
@@ -18,8 +20,6 @@ import {
 // The dialogs and the drawer by keyboard alone: each holds the focus from the frame it is first
 // drawn in, Tab and Shift+Tab go round inside it, Escape does what the back key does there, and
 // the focus goes back to where it was once it closes.
-
-const dialog = (page: Page, name: string) => page.getByRole('alert', { name, exact: true });
 
 /**
  * Notes, for every dialog panel the page draws, whether the focus was already inside it when it
@@ -191,6 +191,8 @@ test('the "Sharing" dialog holds the focus, Escape leaves it up, and the focus r
   await page.keyboard.press('Enter');
   expect(await focusedOnArrival(page, 'Sharing')).toBe(true);
   await walk(page, 'Sharing', ['Tab', 'Shift+Tab', 'Escape']);
+  // Settled first, so that a close the Escape began would have shown.
+  await screenSettled(page);
   await expect(dialog(page, 'Sharing')).toBeVisible();
   await expect(pictureViewer(page)).toBeVisible();
   await page.evaluate(() => (window as unknown as { finishSharing: () => void }).finishSharing());
@@ -207,8 +209,7 @@ test.describe('the drawer', () => {
   }) => {
     await page.goto('/');
     await expect(galleryPage(page)).toBeVisible();
-    const menu = page.getByRole('button', { name: 'Open navigation menu', exact: true });
-    await menu.focus();
+    await menuButton(page).focus();
     await page.keyboard.press('Enter');
     const close = page.getByRole('button', { name: 'Close navigation menu', exact: true });
     await expect(close).toBeVisible();

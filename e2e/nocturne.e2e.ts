@@ -18,6 +18,7 @@ import {
   pictureViewer,
   screenSettled,
   search,
+  settled,
   storedValue,
   throughTheDrawer,
   WELCOME_NOTICE_SHOWN,
@@ -188,17 +189,7 @@ test.describe('the about page’s overflow menu opens from its button, inside th
         });
         expect(rightToLeft ? box.x + box.width - (entry.x + entry.width) : entry.x - box.x).toBeCloseTo(16, 0);
         // The picture for a person, once the menu has faded in.
-        await expect
-          .poll(() =>
-            menu.evaluate((element) => {
-              let opacity = 1;
-              for (let node: Element | null = element; node; node = node.parentElement) {
-                opacity *= Number(getComputedStyle(node).opacity);
-              }
-              return opacity;
-            }),
-          )
-          .toBe(1);
+        await settled(menu);
         await saveScreenshot(page, `nocturne-about-menu-${locale}-${viewport.width}`);
         await menu.getByRole('menuitem', { name: 'Field notes', exact: true }).click();
         await expect(heading(page, 'Field notes')).toBeVisible();

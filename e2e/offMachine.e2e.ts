@@ -80,8 +80,11 @@ test.describe('a redirect to another host', () => {
     );
     // Refused at the guard, not lost on the way: no name was looked up, no connection tried.
     for (const error of failed.values()) expect(error).not.toMatch(/NAME_NOT_RESOLVED|CONNECTION_REFUSED|TIMED_OUT/);
-    expect(failed.get('http://pictures.outside.invalid/a.jpg')).toBe('net::ERR_EMPTY_RESPONSE');
-    expect(failed.get('https://secure.outside.invalid/b.jpg')).toBe('net::ERR_TUNNEL_CONNECTION_FAILED');
+    // The browser's failure events may reach the journey after the page's fetch has settled.
+    await expect.poll(() => failed.get('http://pictures.outside.invalid/a.jpg')).toBe('net::ERR_EMPTY_RESPONSE');
+    await expect
+      .poll(() => failed.get('https://secure.outside.invalid/b.jpg'))
+      .toBe('net::ERR_TUNNEL_CONNECTION_FAILED');
 
     // Expected here, so the shared check does not fail the journey for them.
     for (const host of ['pictures.outside.invalid', 'secure.outside.invalid', 'later.outside.invalid'])

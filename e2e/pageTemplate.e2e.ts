@@ -1,18 +1,5 @@
-import type { Page, Route } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
-import { dashboardShown } from './support/steps';
-
-/** Holds back every request matching `pattern` until the answer is called. */
-async function holdBack(page: Page, pattern: string): Promise<() => void> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(pattern, (route) => (released ? route.continue() : void held.push(route)));
-  return () => {
-    released = true;
-    for (const route of held.splice(0)) void route.continue();
-  };
-}
+import { dashboardShown, holdBack, holdBackScripts, loadingSign, startingLine } from './support/steps';
 
 // Each app's loading page in its own colours: the scaffold background, and the scheme's colour for text on it.
 for (const { app, background, text } of [
@@ -25,14 +12,14 @@ for (const { app, background, text } of [
     test('before the app runs, the page has its background and a sign that the app is starting, not a white page', async ({
       page,
     }) => {
-      const release = await holdBack(page, '**/_expo/static/js/**');
+      const release = await holdBackScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
-      const sign = page.getByRole('progressbar', { name: 'Starting…', exact: true });
+      const sign = loadingSign(page);
       await expect(sign).toBeVisible();
       for (const element of ['html', 'body'])
         expect(await page.locator(element).evaluate((node) => getComputedStyle(node).backgroundColor)).toBe(background);
       // After a moment it says so in a line.
-      const line = sign.getByText('Starting…', { exact: true });
+      const line = startingLine(page);
       await expect(line).toBeVisible();
       expect(await line.evaluate((node) => getComputedStyle(node).color)).toBe(text);
 

@@ -10,6 +10,7 @@ import {
   loadingSignOnTop,
   OCEAN_WAVES,
   screenSettled,
+  startingLine,
   startPicture,
 } from './support/steps';
 
@@ -131,7 +132,7 @@ test.describe('at a phone frame’s width', () => {
         const end = await press(page);
         // Over the picture, its line shown, while the app is still held back.
         await expect.poll(() => loadingSignOnTop(page)).toBe(true);
-        await expect(loadingSign(page).getByText('Starting…', { exact: true })).toBeVisible();
+        await expect(startingLine(page)).toBeVisible();
         await expect(startPicture(page)).toBeVisible();
 
         release();

@@ -7,6 +7,7 @@ import {
   loadingSign,
   loadingSignOnTop,
   screenSettled,
+  startingLine,
   startPicture,
 } from './support/steps';
 
@@ -23,8 +24,6 @@ async function onSlowNetwork(page: Page): Promise<() => Promise<void>> {
     await network.send('Network.emulateNetworkConditions', UNTHROTTLED);
   };
 }
-
-const startingLine = (page: Page) => loadingSign(page).getByText('Starting…', { exact: true });
 
 test.describe('in the phone frame of a wide window', () => {
   const viewport = { width: 1440, height: 900 };

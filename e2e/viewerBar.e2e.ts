@@ -44,7 +44,7 @@ for (const width of [390, 800, 1440]) {
       await openDashboard(page);
       await openGallery(page, 'Soft Gradients');
       await openPicture(page, 'Honey Bloom');
-      expect(await wallpaperButtonLift(page)).toBe(16);
+      await expect.poll(() => wallpaperButtonLift(page)).toBe(16);
       await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
       await page.getByRole('button', { name: 'crop', exact: true }).click();
       await page.getByRole('button', { name: 'Home screen', exact: true }).click();

@@ -34,22 +34,26 @@ export const searchField = (page: Page) => page.getByLabel('Search', { exact: tr
 /** The web view of a custom page; `.last()` is the one on top. */
 export const pageFrames = (page: Page) => page.locator('iframe[title="Page"]');
 export const frameOf = (page: Page) => page.frameLocator('iframe[title="Page"]');
-/** The app bar's back arrow of the page on top. */
 /** The build-time picture of the start screen in index.html, which the app takes away as it draws. */
 export const startPicture = (page: Page) => page.locator('[data-start-picture]');
 /** The page's own sign that the app is starting, shown until the app draws. */
 export const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'Starting…', exact: true });
+/** The loading sign's line, which it shows after a moment. */
+export const startingLine = (page: Page) => loadingSign(page).getByText('Starting…', { exact: true });
 
-/** Holds back the app's scripts until the answer is called: the page as it is before the app runs. */
-export async function holdBackScripts(page: Page): Promise<() => void> {
+/** Holds back every request matching `pattern` until the answer is called. */
+export async function holdBack(page: Page, pattern: string): Promise<() => void> {
   const held: Route[] = [];
   let released = false;
-  await page.route('**/_expo/static/js/**', (route) => (released ? route.continue() : void held.push(route)));
+  await page.route(pattern, (route) => (released ? route.continue() : void held.push(route)));
   return () => {
     released = true;
     for (const route of held.splice(0)) void route.continue();
   };
 }
+
+/** Holds back the app's scripts until the answer is called: the page as it is before the app runs. */
+export const holdBackScripts = (page: Page) => holdBack(page, '**/_expo/static/js/**');
 
 /** Whether the loading sign is what the window shows at its centre: over the start picture, not under it. */
 export function loadingSignOnTop(page: Page): Promise<boolean> {
@@ -60,6 +64,10 @@ export function loadingSignOnTop(page: Page): Promise<boolean> {
   });
 }
 
+/** A dialog by its title (every dialog panel is an alert named by its title). */
+export const dialog = (page: Page, name: string) => page.getByRole('alert', { name, exact: true });
+
+/** The app bar's back arrow of the page on top. */
 export const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
 
 export async function dashboardShown(page: Page) {

@@ -6,7 +6,6 @@ import {
   type CarouselGroup,
   type DashboardElement,
 } from '@/definition/records/dashboard';
-import { errorPageAsset } from '@/definition/records/webPage';
 import { SCHEME_DERIVED_FIELDS } from '@/definition/theme/derive';
 import { facesOf, ICON_FONT_FACES, SHIPPED_FONTS } from '@/definition/theme/fonts';
 import { decodeBase64Utf8 } from '@/lib/text';
@@ -15,7 +14,7 @@ import { colourPairWarnings, isColourField, isColourValue } from './colourPairs'
 import { findEntry, resolveOrExplain } from './entries';
 import { IDENTIFIER_FORMATS as F, isActivityRoute, isAssetPath, isGroupId } from './identifiers';
 import type { AppDefinition } from './model';
-import { pageReferenceFindings } from './pageLinks';
+import { folderOf, pageReferenceFindings } from './pageLinks';
 
 /**
  * One thing the checker found. An error is a definition that cannot work (a build stops for it);
@@ -69,12 +68,6 @@ const shownColour = (value: unknown): string =>
     : shown(value);
 
 const SCHEME_COPIES: ReadonlySet<string> = new Set(SCHEME_DERIVED_FIELDS);
-
-/** Folder part of an asset path ("" for a file at the top). */
-function folderOf(path: string): string {
-  const slash = path.lastIndexOf('/');
-  return slash < 0 ? '' : path.slice(0, slash);
-}
 
 /** Where an element keeps its span. */
 const spanFieldOf = (element: DashboardElement): string =>
@@ -479,10 +472,7 @@ export function checkDefinition(definition: AppDefinition, options: CheckOptions
   checkContainment();
 
   if (options.pages) {
-    for (const finding of pageReferenceFindings(entries, options.pages, {
-      errorPage: errorPageAsset,
-      exists: (path) => assets.has(path),
-    })) {
+    for (const finding of pageReferenceFindings(entries, options.pages, (path) => assets.has(path))) {
       const owner = entries.findIndex(
         ({ activity }) => activity.kind === 'customPage' && finding.page.startsWith(folderOf(activity.htmlPath) + '/'),
       );

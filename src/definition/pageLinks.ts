@@ -4,8 +4,7 @@
  */
 import { appLinkTarget } from './appLinks';
 import type { ActivityEntry } from './model';
-
-export { APP_LINK_PREFIXES, appLinkTarget, isAppLink } from './appLinks';
+import { errorPageAsset, errorPageName } from './records/webPage';
 
 /**
  * An app link's route ("/" + what comes before the first "/") and the sub-path after it, "/"
@@ -57,7 +56,7 @@ export function resolvePageFile(route: string, subPath: string): string | undefi
 }
 
 /** Folder part of an asset path ("" for a file at the top). */
-function folderOf(path: string): string {
+export function folderOf(path: string): string {
   const slash = path.lastIndexOf('/');
   return slash < 0 ? '' : path.slice(0, slash);
 }
@@ -91,20 +90,18 @@ export interface PageReferenceFinding {
 export function pageReferenceFindings(
   entries: readonly ActivityEntry[],
   pages: ReadonlyMap<string, string>,
-  options: { readonly errorPage: string; readonly exists: (assetPath: string) => boolean },
+  exists: (assetPath: string) => boolean,
 ): PageReferenceFinding[] {
   const findings: PageReferenceFinding[] = [];
-  const errorName = options.errorPage.slice(options.errorPage.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
   for (const [page, html] of pages) {
     const note = (severity: PageReferenceFinding['severity'], message: string) =>
       findings.push({ severity, page, message });
-    if (page !== options.errorPage && page.includes(errorName)) {
-      note('error', `its address contains "${errorName}", which marks the built-in error page to the back key`);
+    if (page !== errorPageAsset && page.includes(errorPageName)) {
+      note('error', `its address contains "${errorPageName}", which marks the built-in error page to the back key`);
     }
     for (const source of pictureSources(html)) {
       if (/^[a-z][a-z0-9+.-]*:/i.test(source)) continue;
-      if (!options.exists(`${folderOf(page)}/${source}`))
-        note('warning', `picture "${source}" is missing: it stays blank`);
+      if (!exists(`${folderOf(page)}/${source}`)) note('warning', `picture "${source}" is missing: it stays blank`);
     }
     for (const href of linkTargets(html)) {
       const parts = appLinkParts(href);
@@ -117,7 +114,7 @@ export function pageReferenceFindings(
         );
       } else if (activity.kind === 'customPage' && parts.subPath !== '') {
         const file = resolvePageFile(parts.route, parts.subPath);
-        if (file === undefined || !options.exists(file)) {
+        if (file === undefined || !exists(file)) {
           note(
             'warning',
             `link "${href}" names ${file === undefined ? 'no file of the page' : `"${file}", which the app does not ship`}: it opens the error page`,

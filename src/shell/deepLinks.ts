@@ -7,8 +7,6 @@ import type { UrlLauncher } from '@/platform/urlLauncher/types';
 import type { AppNavigator } from './navigation/appNavigator';
 import type { NavigationService } from './navigation/NavigationService';
 
-export { APP_LINK_PREFIXES, appLinkTarget, isAppLink } from '@/definition/appLinks';
-
 export interface AppLinkContext {
   readonly entries: readonly ActivityEntry[];
   readonly navigation: NavigationService;

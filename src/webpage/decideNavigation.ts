@@ -1,5 +1,6 @@
 import { isAppLink } from '@/definition/appLinks';
 import type { ActivityConfig, ActivityEntry } from '@/definition/model';
+import { appLinkParts } from '@/definition/pageLinks';
 import type { CustomPageActivity } from '@/definition/records/webPage';
 import { devLog } from '@/lib/diagnostics';
 import type { NavigationDecision } from '@/platform/webView/types';
@@ -40,13 +41,9 @@ export function decideNavigation(address: string, context: LinkContext): Navigat
 
 function followAppLink(address: string, { entries, actions }: LinkContext): NavigationDecision {
   try {
-    const afterScheme = address.slice(address.indexOf('://') + 3);
-    const further = afterScheme.indexOf('://');
-    const rest = further === -1 ? afterScheme : afterScheme.slice(0, further);
-    const slash = rest.indexOf('/');
-    const host = slash === -1 ? rest : rest.slice(0, slash);
-    const subPath = slash === -1 ? '' : rest.slice(slash);
-    const route = '/' + host;
+    const parts = appLinkParts(address);
+    if (!parts) return 'cancel';
+    const { route, subPath } = parts;
     const activity = entries.find((entry) => entry.activity.route === route)?.activity;
     if (!activity) return 'cancel';
     if (activity.kind === 'customPage' && subPath !== '') {

@@ -11,9 +11,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { APP_LINK_PREFIXES } from '@/definition/appLinks';
 import type { AppDefinition } from '@/definition/model';
 import { shippedFaces } from '@/definition/theme/fonts';
-import { APP_LINK_PREFIXES } from '@/shell/deepLinks';
 
 // The config plugins' own names: the schemes the launcher must be able to ask about, the push SDK's flag.
 import { OUTSIDE_SCHEMES } from '../../plugins/withLinkQueries';

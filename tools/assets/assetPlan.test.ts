@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { activityId } from '@/definition/identifiers';
 import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
-import { errorPageAsset } from '@/definition/records/webPage';
 
 import { chosenApp } from '../apps/chosenApp';
 import {
@@ -103,10 +102,7 @@ describe('pageProblems', () => {
   const definition = referenceDefinition();
   const existing = new Set([`${ABOUT}/index.html`, `${ABOUT}/team.html`, `${ABOUT}/file_1714242483947.jpg`]);
   const check = (path: string, html: string) =>
-    pageProblems(definition, new Map([[path, html]]), {
-      errorPage: errorPageAsset,
-      exists: (assetPath) => existing.has(assetPath),
-    });
+    pageProblems(definition, new Map([[path, html]]), (assetPath) => existing.has(assetPath));
 
   it.each<[string, string, string, ['error' | 'warning', RegExp][]]>([
     [

@@ -4,7 +4,7 @@
  */
 import type { ActivityConfig, AppDefinition } from '@/definition/model';
 import type { TileSpan } from '@/definition/records/dashboard';
-import { pageReferenceFindings, pictureSources, type PageReferenceFinding } from '@/definition/pageLinks';
+import { folderOf, pageReferenceFindings, pictureSources, type PageReferenceFinding } from '@/definition/pageLinks';
 
 import type { WallpaperStyle } from './wallpaper';
 
@@ -72,11 +72,6 @@ export function namedAssets(
 /** A relative picture reference a page may make to a file of its own folder. */
 const PAGE_PICTURE = /^file_\d{13}\.jpg$/;
 
-/** Folder part of an asset path ("" for a file at the top). */
-function folderOf(path: string): string {
-  const slash = path.lastIndexOf('/');
-  return slash < 0 ? '' : path.slice(0, slash);
-}
 
 /** Folders holding the definition's custom pages; every HTML file in them ships with the app. */
 export function pageFolders(definition: AppDefinition): string[] {
@@ -151,9 +146,9 @@ export function planPictures(
 export function pageProblems(
   definition: AppDefinition,
   pages: ReadonlyMap<string, string>,
-  options: { errorPage: string; exists: (assetPath: string) => boolean },
+  exists: (assetPath: string) => boolean,
 ): PageReferenceFinding[] {
-  return pageReferenceFindings(definition.activities, pages, options);
+  return pageReferenceFindings(definition.activities, pages, exists);
 }
 
 const MANIFEST_PATH = /^(?:downloaded_assets|engine)\/[A-Za-z0-9_./-]+\.(?:jpg|html)$/;

@@ -245,7 +245,7 @@ async function main(): Promise<number> {
     if (!existsSync(assetFile(plan.path))) problems.push(`${plan.path} (cloud sample picture) is missing; run npm run assets`);
   }
   // A page reference the app lives with (a missing picture, a link to the error page) is told, not failed on.
-  for (const finding of pageProblems(definition, pages, { errorPage: errorPageAsset, exists: (path) => onDisk.has(path) })) {
+  for (const finding of pageProblems(definition, pages, (path) => onDisk.has(path))) {
     if (finding.severity === 'error') problems.push(`${finding.page}: ${finding.message}`);
     else console.warn(`warning: ${finding.page}: ${finding.message}`);
   }

@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest, WebViewMessage, WebViewScrollEvent } from 
 
 import { FRAME_BRIDGE_SCRIPT } from './frameBridge.generated';
 import { FRAME_CHANNEL, frameMessage, type AppToFrame, type FrameToApp } from './frameMessages';
-import { asFollowed, linkTarget } from './linkTarget';
+import { asFollowed, linkTarget, stripHash } from './linkTarget';
 import { copiedPageFile, copiedPagesRoot, readCopiedText } from './pageCopies';
 import type { NavigationDecision, WebViewHandle, WebViewPlatform, WebViewProps } from './types';
 
@@ -45,11 +45,6 @@ interface NativeWebViewCommands {
 }
 
 type LinkMessage = Extract<FrameToApp, { type: 'link' }>;
-
-function stripHash(address: string): string {
-  const hash = address.indexOf('#');
-  return hash === -1 ? address : address.slice(0, hash);
-}
 
 /**
  * The origin a message from the page names: the web view gives a web page's as scheme and host,

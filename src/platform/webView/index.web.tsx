@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { bundledModule } from '../assetBundle/lookup';
 import { FRAME_CHANNEL, frameMessage, type AppToFrame } from './frameMessages';
-import { asFollowed, linkTarget } from './linkTarget';
+import { asFollowed, linkTarget, stripHash } from './linkTarget';
 import { PAGE_FILES_FOLDER, servedPagePath } from './pageFiles';
 import type { NavigationDecision, WebViewHandle, WebViewPlatform, WebViewProps } from './types';
 
@@ -230,11 +230,6 @@ export class FrameDriver implements WebViewHandle {
     if (answer instanceof Promise) void answer.then(follow);
     else follow(answer);
   }
-}
-
-function stripHash(address: string): string {
-  const hash = address.indexOf('#');
-  return hash === -1 ? address : address.slice(0, hash);
 }
 
 function FrameWebView(props: WebViewProps) {

@@ -6,6 +6,12 @@ export interface LinkTarget {
   readonly address: string;
 }
 
+/** An address without its fragment: the document it names. */
+export function stripHash(address: string): string {
+  const hash = address.indexOf('#');
+  return hash === -1 ? address : address.slice(0, hash);
+}
+
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:/i;
 
 const siteOf = (url: URL) => `${url.protocol}//${url.host}`;

@@ -10,8 +10,7 @@ import { galleryPageSize } from '@/gallery/GalleryCubit';
 import { GalleryPage, type GalleryServices } from '@/gallery/GalleryPage';
 import { GallerySpinner } from '@/gallery/rings';
 import { devLog } from '@/lib/diagnostics';
-import { onDemand } from '@/lib/onDemand';
-import { whenIdle } from '@/lib/whenIdle';
+import { onDemand, prefetch } from '@/lib/onDemand';
 import { assetBundle } from '@/platform/assetBundle';
 import { cloudStorage } from '@/platform/cloudStorage';
 import { imageLoader } from '@/platform/imageLoader';
@@ -37,7 +36,7 @@ export function galleryScreens({ connectivity, preferences }: GalleryNeeds) {
     pullToRefresh,
     // Fetched once the first tiles are there and the page is idle, so the first tap on a tile seldom
     // waits for it; a failure here is left for that tap to meet, and to try again.
-    afterFirstTile: () => whenIdle(() => void loadViewer().catch(() => undefined)),
+    afterFirstTile: () => prefetch(loadViewer),
     cloudSource: (config) =>
       new FirebaseStorageContentSource(config, { storage: cloudStorage, connectivity, preferences, cacheFull }),
   };

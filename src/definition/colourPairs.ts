@@ -5,6 +5,7 @@
  */
 import type { ActivityConfig, AppDefinition } from './model';
 import type { DrawerConfig } from './records/drawer';
+import { defaultBarColours } from './theme/barColours';
 import { appBarStyleOf } from './theme/derive';
 import { drawerTheme } from './theme/drawerTheme';
 import { COLOUR_ROLES, type Argb, type IconStyleSpec, type TextStyleSpec, type Theme } from './theme/model';
@@ -97,12 +98,10 @@ const page = (theme: Theme): PaintedColour => scheme(theme, 'background');
 const panel = (theme: Theme) => [scheme(theme, 'surface')];
 const overPage = (theme: Theme, top: PaintedColour) => [top, page(theme)];
 
-/** `over` at `opacity` on `under`, as the default transient bar mixes its colour. */
-function blend(over: Argb, under: Argb, opacity: number): Argb {
-  const channel = (shift: number) =>
-    Math.round(((over >>> shift) & 0xff) * opacity + ((under >>> shift) & 0xff) * (1 - opacity));
-  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
-}
+/** The default transient bar: its mixed background, named by the role it is mostly made of. */
+const defaultBar = (theme: Theme): PaintedColour[] => [
+  { colour: defaultBarColours(theme.colorScheme).background, field: 'colorScheme.onSurface' },
+];
 
 const WHITE: PaintedColour = { colour: 0xffffffff, field: 'the white of the crop handle' };
 
@@ -257,26 +256,19 @@ export const DEFINITION_COLOUR_PAIRS: readonly DefinitionColourPair[] = [
     name: '"Network connection restored" bar text',
     on: 'the bar (on-surface at 80 % over the surface)',
     kind: 'text',
-    foreground: (theme) => scheme(theme, 'surface'),
-    background: (theme) => [
-      {
-        colour: blend(theme.colorScheme.onSurface, theme.colorScheme.surface, 0.8),
-        field: 'colorScheme.onSurface',
-      },
-    ],
+    foreground: (theme) => ({ colour: defaultBarColours(theme.colorScheme).text, field: 'colorScheme.surface' }),
+    background: defaultBar,
   },
   {
     scope: 'gallery',
     name: '"REFRESH" on the "Network connection restored" bar',
     on: 'the bar (on-surface at 80 % over the surface)',
     kind: 'text',
-    foreground: (theme) => scheme(theme, theme.isDark ? 'primary' : 'secondary'),
-    background: (theme) => [
-      {
-        colour: blend(theme.colorScheme.onSurface, theme.colorScheme.surface, 0.8),
-        field: 'colorScheme.onSurface',
-      },
-    ],
+    foreground: (theme) => ({
+      colour: defaultBarColours(theme.colorScheme).action,
+      field: theme.colorScheme.brightness === 'dark' ? 'colorScheme.primary' : 'colorScheme.secondary',
+    }),
+    background: defaultBar,
   },
 
   // The drawer, in its own colours.

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { findEntry } from '@/definition/entries';
 import type { PhotoGalleryActivity, Picture } from '@/definition/records/gallery';
+import { defaultBarColours } from '@/definition/theme/barColours';
 import * as diagnostics from '@/lib/diagnostics';
 import { SocketError } from '@/lib/errors';
 import type { ImageLoader, NetworkImageProps } from '@/platform/imageLoader/types';
@@ -13,7 +14,6 @@ import { referenceDefinition } from '@/reference';
 import { ROUTES } from '@/reference/ids';
 import { pageTheme } from '@/screens/scaffold/pageChrome';
 import { cssColor } from '@/ui/styles';
-import { defaultBarColours } from '@/ui/TransientBar';
 
 import { FakeConnectivity } from '../../test/fakes/connectivity';
 import { deferred } from '../../test/support/deferred';

@@ -103,5 +103,7 @@ describe('the offline copy, on the page', () => {
     const copy = createOfflineCopy(undefined);
     copy.afterFirstFrame();
     expect(() => copy.screenLoading()()).not.toThrow();
+    // No quiet wait and no resume timer was started for a copy that cannot be made.
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -178,7 +178,7 @@ function AppBarActions({
           theme={theme}
           anchor={{ button, bar: toolbar }}
           // Until the button has been measured: where a bar at the window's top puts it.
-          top={insets.top + (TOOLBAR_HEIGHT - MENU_BUTTON_SIZE) / 2 + 50}
+          buttonTop={insets.top + (TOOLBAR_HEIGHT - MENU_BUTTON_SIZE) / 2}
           direction={direction}
           onClose={() => setOpen(false)}
         />

@@ -14,25 +14,17 @@ export interface OverflowMenuProps {
   readonly theme: Theme;
   /** The menu's button and the bar it is on, measured in the window at each opening. */
   readonly anchor: { readonly button: RefObject<HostInstance | null>; readonly bar: RefObject<HostInstance | null> };
-  /** The panel's top until the button has been measured. */
-  readonly top: number;
+  /** The button's top in the window until it has been measured. */
+  readonly buttonTop: number;
   /** The app's writing direction, which the entries follow. */
   readonly direction: 'ltr' | 'rtl';
   readonly onClose: () => void;
 }
 
 /** The app bar's overflow menu: its entries in a panel below the button, over a scrim that closes it. */
-export function OverflowMenu({
-  visible,
-  entries,
-  theme,
-  anchor,
-  top: unmeasuredTop,
-  direction,
-  onClose,
-}: OverflowMenuProps) {
+export function OverflowMenu({ visible, entries, theme, anchor, buttonTop, direction, onClose }: OverflowMenuProps) {
   const placement = useMenuPlacement(visible, anchor, direction);
-  const { top, left, right, maxWidth } = placement ?? unmeasuredPlacement(unmeasuredTop, direction);
+  const { top, left, right, maxWidth } = placement ?? unmeasuredPlacement(buttonTop, direction);
   return (
     <Modal
       transparent

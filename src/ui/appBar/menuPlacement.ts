@@ -42,6 +42,7 @@ export function menuPlacement(
 }
 
 /** Before the button has been measured: where a bar across the window's top puts the menu. */
-export function unmeasuredPlacement(top: number, direction: 'ltr' | 'rtl'): MenuPlacement {
+export function unmeasuredPlacement(buttonTop: number, direction: 'ltr' | 'rtl'): MenuPlacement {
+  const top = buttonTop + MENU_OFFSET.y;
   return direction === 'rtl' ? { top, left: 8 } : { top, right: 8 };
 }

@@ -30,10 +30,8 @@ const line = ({ field, message }: DefinitionFinding) => `${field}: ${message}`;
 export const DEFINITION_WARNING = 'definition warning: ';
 export const CHECKED_OUT = 'The app definition checks out';
 
-/** Each error of `definition` as "field: message"; empty when it is sound. */
-export function definitionProblems(definition: AppDefinition = chosenDefinition()): string[] {
-  return errorsOf(definitionFindings(definition)).map(line);
-}
+/** Each error among `findings` as "field: message". */
+const errorLines = (findings: readonly DefinitionFinding[]) => errorsOf(findings).map(line);
 
 /**
  * Prints the warnings of `definition` and throws an Error listing every error, saying what it
@@ -42,7 +40,7 @@ export function definitionProblems(definition: AppDefinition = chosenDefinition(
 export function assertDefinitionSound(definition: AppDefinition, what: string): void {
   const findings = definitionFindings(definition);
   printWarnings(findings);
-  const problems = errorsOf(findings).map(line);
+  const problems = errorLines(findings);
   if (problems.length === 0) return;
   const count = problems.length === 1 ? 'a problem' : `${problems.length} problems`;
   throw new Error(`The app definition has ${count}, so ${what}:\n${problems.map((text) => `  ${text}`).join('\n')}`);
@@ -60,7 +58,7 @@ if (require.main === module) {
     const findings = definitionFindings();
     printWarnings(findings);
     const problems = [
-      ...errorsOf(findings).map(line),
+      ...errorLines(findings),
       ...checkPlatformSettings(chosenApp().platform, REPO_ROOT).problems.map((problem) => `${platformFile} ${problem}`),
     ];
     for (const problem of problems) console.error(`error: ${problem}`);

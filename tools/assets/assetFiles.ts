@@ -7,6 +7,7 @@ import { errorPageAsset } from '@/definition/records/webPage';
 
 import { chosenApp } from '../apps/chosenApp';
 import { GALLERY_TABLES_FOLDER, galleryTableFileName, pageFolders, tileAssetPath } from './assetPlan';
+import { requiredIn } from './ownFiles';
 
 const REPO = join(__dirname, '..', '..');
 /** The engine's own assets (the built-in error page, the cloud samples), shared by every app. */
@@ -139,5 +140,5 @@ export function requiredFiles(table: string): string[] {
   if (text === undefined || !/^export const \w+[^=]*= \{$/m.test(text)) {
     throw new Error(`${table} is missing or holds no asset table; run npm run assets`);
   }
-  return [...text.matchAll(/\brequire\('([^']+)'\)/g)].map((match) => join(table, '..', match[1]!));
+  return requiredIn(table, text);
 }

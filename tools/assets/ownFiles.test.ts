@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { appFolders, chosenApp } from '../apps/chosenApp';
 import { SHARED_ASSET_FOLDERS } from './assetFiles';
-import { foreignFiles, requiredFiles } from './ownFiles';
+import { foreignFiles, requiredIn } from './ownFiles';
 
 const ROOT = join(__dirname, '..', '..');
 // The reference app's folder holds the second app's: a file there is the second app's, not the first's.
@@ -15,7 +15,7 @@ const naming = (...paths: string[]) => paths.map((path) => `  A: require('../../
 
 describe('foreignFiles', () => {
   it('finds the files a table requires, relative to the table', () => {
-    expect(requiredFiles(table, naming('assets/apps/second/fonts/A.woff2'))).toEqual([
+    expect(requiredIn(table, naming('assets/apps/second/fonts/A.woff2'))).toEqual([
       join(ROOT, 'assets', 'apps', 'second', 'fonts', 'A.woff2'),
     ]);
   });

@@ -15,8 +15,8 @@ const shown = (file: string) => relative(ROOT, file).split(sep).join('/');
 const isUnder = (file: string, folder: string) => file.startsWith(folder + sep);
 
 /** The files a generated table's source requires, as absolute paths. */
-export function requiredFiles(table: string, source: string): string[] {
-  return [...source.matchAll(/require\('([^']+)'\)/g)].map((match) => resolve(dirname(table), match[1]!));
+export function requiredIn(table: string, source: string): string[] {
+  return [...source.matchAll(/\brequire\('([^']+)'\)/g)].map((match) => resolve(dirname(table), match[1]!));
 }
 
 /** The app whose assets folder holds `file` most closely, if any. */
@@ -38,7 +38,7 @@ export function foreignFiles(
 ): string[] {
   const problems: string[] = [];
   for (const [table, source] of tables) {
-    for (const file of requiredFiles(table, source)) {
+    for (const file of requiredIn(table, source)) {
       if (shared.some((folder) => isUnder(file, folder))) continue;
       const owner = ownerOf(file, apps);
       if (owner?.name === chosen.name) continue;

@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { dequal } from 'dequal';
 
-import type { Finding } from './definitionFindings';
+import { refuses, type Finding } from './definitionFindings';
 import { DEFINITION_FINDINGS_PATH, FINDINGS_WAIT_MS } from './definitionOverlay';
 import type { RequestHandler } from './webServer';
 
@@ -195,7 +195,7 @@ export function watchDefinition(options: DefinitionWatchOptions): DefinitionWatc
     if (closed) return;
     publish(findings);
     // Only what was checked is copied: a save during the check is checked (and copied) next.
-    if (bundled && !findings.some(({ severity }) => severity === 'error') && sameFiles(before, filesOf(folder))) {
+    if (bundled && !refuses(findings) && sameFiles(before, filesOf(folder))) {
       copyFilesTo(before, bundled);
     }
   };

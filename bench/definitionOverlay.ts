@@ -16,7 +16,7 @@ import { APP_TEXT, serveDevPage } from '../e2e/support/devPage';
 import { REPO_ROOT } from '../tools/apps/chosenApp';
 import { OVERLAY_ID } from '../tools/preview/definitionOverlay';
 import { checkInChild } from '../tools/preview/definitionWatch';
-import { argValue, launchChromium, runAlone, stats, type Figure } from './support';
+import { argValue, freshPage, launchChromium, runAlone, stats, type Figure } from './support';
 
 const GOAL_MS = 2000;
 const APP = 'src/apps/nocturne';
@@ -28,8 +28,12 @@ export async function definitionOverlayFigures(runs: number): Promise<Figure[]> 
     fs.cpSync(path.join(REPO_ROOT, APP), folder, { recursive: true }),
   );
   const browser = await launchChromium();
+  let closePage: (() => Promise<void>) | undefined;
   try {
-    const page = await browser.newPage();
+    // Nothing leaves the machine, as for every other figure.
+    const fresh = await freshPage(browser);
+    closePage = fresh.close;
+    const { page } = fresh;
     await page.goto(served.url);
     await page.getByText(APP_TEXT).waitFor();
     const entry = path.join(served.folder, 'index.ts');
@@ -38,10 +42,10 @@ export async function definitionOverlayFigures(runs: number): Promise<Figure[]> 
     const saveAndWait = async (text: string, there: boolean): Promise<number> => {
       // As source text: the TypeScript loader would name the page's functions with a helper the page lacks.
       const seen = page.evaluate<number>(`new Promise((resolve) => {
-        const look = () => (document.getElementById(${JSON.stringify(OVERLAY_ID)}) !== null) === ${there} && (resolve(Date.now()), true);
+        const look = () => (document.querySelector(${JSON.stringify(`#${OVERLAY_ID} [data-part="errors"]`)}) !== null) === ${there} && (resolve(Date.now()), true);
         if (look()) return;
         const observer = new MutationObserver(() => look() && observer.disconnect());
-        observer.observe(document.body, { childList: true });
+        observer.observe(document.body, { childList: true, subtree: true });
       })`);
       const written = Date.now();
       fs.writeFileSync(entry, text);
@@ -74,6 +78,7 @@ export async function definitionOverlayFigures(runs: number): Promise<Figure[]> 
       };
     });
   } finally {
+    await closePage?.();
     await browser.close();
     await served.close();
   }

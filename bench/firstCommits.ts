@@ -18,7 +18,6 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { FRAME_WIDTHS } from '../src/platform/deviceFrame/frames';
 import { START_PICTURE_ATTRIBUTE } from '../src/platform/startPicture/types';
 import {
   commitsBeforeFirstPaint,
@@ -28,19 +27,10 @@ import {
   type RecordedCommits,
 } from '../test/support/reactCommits';
 import { servePreview } from '../tools/preview/exportWeb';
-import { argValue, freshPage, launchChromium, pageScript } from './support';
+import { argText, argValue, FIRST_SCREEN, freshPage, launchChromium, pageScript, PHONE } from './support';
 
-const DASHBOARD = '[aria-label="Dashboard page"]';
-/** The phone frame's width, at which the start picture shows. */
-const PHONE = { width: FRAME_WIDTHS.phone, height: 915 };
 /** How long the page's thread is held after the first frame; the screencast needs a few frames' time. */
 const HOLD_MS = 1500;
-
-function argText(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-}
 
 /** In the page: once the dashboard is in a frame, holds the thread once that frame is painted. */
 function holdAfterFirstFrame(options: { screen: string; startPicture: string; holdMs: number }): void {
@@ -82,7 +72,7 @@ async function pictureOfFirstFrame(page: Page): Promise<() => Promise<Buffer>> {
     heldAt = Date.now();
   });
   const script = pageScript(holdAfterFirstFrame, {
-    screen: DASHBOARD,
+    screen: FIRST_SCREEN,
     startPicture: `[${START_PICTURE_ATTRIBUTE}]`,
     holdMs: HOLD_MS,
   });
@@ -121,10 +111,10 @@ async function main(): Promise<void> {
     for (let load = 1; load <= loads; load++) {
       const { page, close } = await freshPage(browser, cpu, PHONE);
       try {
-        await page.addInitScript({ content: recorderScript({ screen: DASHBOARD, names: true }) });
+        await page.addInitScript({ content: recorderScript({ screen: FIRST_SCREEN, names: true }) });
         const readPicture = picture ? await pictureOfFirstFrame(page) : undefined;
         await page.goto(server.url);
-        await page.waitForSelector(DASHBOARD);
+        await page.waitForSelector(FIRST_SCREEN);
         await page.waitForFunction(() => {
           const { __reactCommits: commits, __reactFrames: frames } = window as unknown as RecordedCommits;
           const first = commits.find((commit) => commit.screen);

@@ -24,8 +24,7 @@ import { TREE_SHAKING } from '../tools/bundleSettings';
 import { servePreview } from '../tools/preview/exportWeb';
 import { firstPaintScripts } from '../tools/preview/firstPaint';
 import { STAND_IN_SETTINGS } from '../tools/preview/standIns';
-import { FIRST_SCREEN, PHONE } from './startup';
-import { freshPage, hasFlag, kb, launchChromium } from './support';
+import { FIRST_SCREEN, freshPage, hasFlag, kb, launchChromium, PHONE } from './support';
 
 const REPO_ROOT = path.join(__dirname, '..');
 const RESULTS = path.join(__dirname, 'results');

@@ -17,12 +17,13 @@ import type { Browser, Page } from '@playwright/test';
 import { ROUTES } from '../src/reference/ids';
 import { exportWeb, servePreview } from '../tools/preview/exportWeb';
 import { serveStatic } from '../tools/preview/webServer';
-import { BLANK_DIST, exportBlankApp, PHONE } from './startup';
+import { BLANK_DIST, exportBlankApp } from './startup';
 import {
   benchOptions,
   freshPage,
   hasFlag,
   launchChromium,
+  PHONE,
   runAlone,
   skipWelcomeNotice,
   stats,

@@ -16,7 +16,6 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FRAME_WIDTHS } from '../src/platform/deviceFrame/frames';
 import { START_PICTURE_ATTRIBUTE } from '../src/platform/startPicture/types';
 import { commitsBeforeFirstPaint, recorderScript, type RecordedCommits } from '../test/support/reactCommits';
 import { ANDROID_EXPORT_DIR, androidBundles } from '../tools/android/bundle';
@@ -27,10 +26,13 @@ import { firstPaintScripts } from '../tools/preview/firstPaint';
 import { holdsStartPicture } from '../tools/preview/startPicture';
 import { serveStatic } from '../tools/preview/webServer';
 import {
+  argText,
   benchOptions,
+  FIRST_SCREEN,
   freshPage,
   hasFlag,
   launchChromium,
+  PHONE,
   runAlone,
   stats,
   type BenchOptions,
@@ -94,10 +96,6 @@ function firstPaintGzip(dist: string): number {
   return firstPaintScripts(dist).reduce((sum, script) => sum + script.gzip, 0);
 }
 
-/** A phone as wide as the preview's phone frame, the width the start picture is drawn at. */
-export const PHONE = { width: FRAME_WIDTHS.phone, height: 915 };
-/** The dashboard's own page, in the app's own frame: the start picture carries no label. */
-export const FIRST_SCREEN = '[aria-label="Dashboard page"]';
 const START_PICTURE = `[${START_PICTURE_ATTRIBUTE}]`;
 
 export async function startupFigures(
@@ -252,7 +250,7 @@ export async function startupFigures(
 }
 
 if (require.main === module) {
-  const at = process.argv.indexOf('--before');
-  const beforeDir = at >= 0 ? path.resolve(process.argv[at + 1]!) : undefined;
+  const before = argText('--before');
+  const beforeDir = before !== undefined ? path.resolve(before) : undefined;
   void runAlone('startup', () => startupFigures({ ...benchOptions(9), ...(beforeDir ? { beforeDir } : {}) }));
 }

@@ -12,13 +12,10 @@
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 
-import { FRAME_WIDTHS } from '../src/platform/deviceFrame/frames';
 import { commitsBeforeFirstPaint, recorderScript, type RecordedCommits } from '../test/support/reactCommits';
 import { servePreview } from '../tools/preview/exportWeb';
-import { argValue, freshPage, launchChromium, pageScript, stats } from './support';
+import { argText, argValue, FIRST_SCREEN, freshPage, launchChromium, pageScript, PHONE, stats } from './support';
 
-const DASHBOARD = '[aria-label="Dashboard page"]';
-const PHONE = { width: FRAME_WIDTHS.phone, height: 915 };
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -63,12 +60,6 @@ function markStartAndFirstFrame(names: { start: string; paint: string; screen: s
   requestAnimationFrame(watch);
 }
 
-function argText(name: string): string | undefined {
-  const args = process.argv.slice(2);
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-}
-
 /** One load's recalculations, from the page's first script to the frame that paints the dashboard. */
 async function recalculationsOf(
   browser: Browser,
@@ -78,9 +69,9 @@ async function recalculationsOf(
 ): Promise<Recalculation[]> {
   const { page, close } = await freshPage(browser, cpu, window);
   try {
-    await page.addInitScript({ content: recorderScript({ screen: DASHBOARD, names: false }) });
+    await page.addInitScript({ content: recorderScript({ screen: FIRST_SCREEN, names: false }) });
     await page.addInitScript({
-      content: pageScript(markStartAndFirstFrame, { start: START_MARK, paint: PAINT_MARK, screen: DASHBOARD }),
+      content: pageScript(markStartAndFirstFrame, { start: START_MARK, paint: PAINT_MARK, screen: FIRST_SCREEN }),
     });
     await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(url);

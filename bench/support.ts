@@ -5,6 +5,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { guardedContext } from '../e2e/support/loopback';
+import { FRAME_WIDTHS } from '../src/platform/deviceFrame/frames';
 
 export interface Stats {
   readonly median: number;
@@ -35,6 +36,13 @@ export function stats(samples: readonly number[]): Stats {
 }
 
 export const ratio = (figure: Figure) => figure.engine.median / figure.baseline.median;
+
+/** The text after `name` on the command line, if it is there. */
+export function argText(name: string): string | undefined {
+  const args = process.argv.slice(2);
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
 
 export function argValue(name: string, fallback: number): number {
   const args = process.argv.slice(2);
@@ -97,6 +105,10 @@ export function launchChromium(): Promise<Browser> {
 
 /** The phone-sized window every browser figure uses. */
 export const VIEWPORT = { width: 390, height: 844 } as const;
+/** A phone as wide as the preview's phone frame, the width the start picture is drawn at. */
+export const PHONE = { width: FRAME_WIDTHS.phone, height: 915 };
+/** The dashboard's own page, in the app's own frame: the start picture carries no label. */
+export const FIRST_SCREEN = '[aria-label="Dashboard page"]';
 
 /**
  * A fresh context (nothing cached from an earlier run) on a phone-sized screen, the CPU slowed `cpu`

@@ -12,9 +12,10 @@ import {
   holdBackScripts,
   loadingSign,
   loadingSignOnTop,
+  openCropScreen,
   openDashboard,
   openGallery,
-  openPicture,
+  openHoneyBloom,
   openSearch,
   pictureViewer,
   shareSheetThatNeverAnswers,
@@ -25,17 +26,6 @@ async function gallery(page: Page) {
   await openDashboard(page);
   await openGallery(page, 'Soft Gradients');
   await expect(page.getByRole('button', { name: 'Honey Bloom', exact: true })).toBeVisible();
-}
-
-async function viewer(page: Page) {
-  await gallery(page);
-  await openPicture(page, 'Honey Bloom');
-}
-
-async function cropScreen(page: Page) {
-  await viewer(page);
-  await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
-  await expect(page.getByLabel('Crop frame', { exact: true })).toBeVisible();
 }
 
 /** A role and the name a screen reader speaks for one element of it. */
@@ -86,7 +76,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'the viewer',
-    open: viewer,
+    open: openHoneyBloom,
     named: [
       ['heading', 'Honey Bloom'],
       ['img', 'Honey Bloom'],
@@ -97,7 +87,7 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'the crop screen',
-    open: cropScreen,
+    open: openCropScreen,
     named: [
       ['button', 'Close'],
       ['button', 'crop'],
@@ -107,7 +97,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'the "Set wallpaper" dialog',
     open: async (page) => {
-      await cropScreen(page);
+      await openCropScreen(page);
       await page.getByRole('button', { name: 'crop', exact: true }).click();
       await expect(page.getByText('Set wallpaper', { exact: true })).toBeVisible();
     },
@@ -121,7 +111,7 @@ const SCREENS: readonly Screen[] = [
     open: async (page) => {
       // A share sheet that never answers holds the dialog up for as long as the check takes.
       await shareSheetThatNeverAnswers(page);
-      await viewer(page);
+      await openHoneyBloom(page);
       await page.getByRole('button', { name: 'share', exact: true }).click();
       await expect(page.getByRole('alert', { name: 'Sharing', exact: true })).toBeVisible();
     },

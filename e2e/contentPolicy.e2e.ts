@@ -12,6 +12,7 @@ import {
   galleryPage,
   openDashboard,
   openGallery,
+  openHoneyBloom,
   openPicture,
   pictureViewer,
   PRIVACY,
@@ -80,9 +81,7 @@ test.describe('the reference app', () => {
       await picturesDrawn(page.getByLabel(picture, { exact: true }));
     }
     await openPicture(page, 'amber-dunes.jpg');
-    await openDashboard(page);
-    await openGallery(page, 'Soft Gradients');
-    await openPicture(page, 'Honey Bloom');
+    await openHoneyBloom(page);
     await picturesDrawn(pictureViewer(page));
     await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
     await expect(page.getByLabel('Crop frame', { exact: true })).toBeVisible();

@@ -13,7 +13,7 @@ import {
   loadingSign,
   loadingSignOnTop,
   openDashboard,
-  openGallery,
+  openHoneyBloom,
   openPicture,
   screenSettled,
   shareSheetThatNeverAnswers,
@@ -33,9 +33,7 @@ interface Surface {
 /** The viewer on a picture of each app: one whose gallery lets it be set as wallpaper and shared. */
 const VIEWER: Record<App, (page: Page, purpose: 'wallpaper' | 'share') => Promise<void>> = {
   reference: async (page) => {
-    await openDashboard(page);
-    await openGallery(page, 'Soft Gradients');
-    await openPicture(page, 'Honey Bloom');
+    await openHoneyBloom(page);
   },
   // The second app's start gallery shares and its Aurora gallery sets wallpapers.
   second: async (page, purpose) => {

@@ -6,7 +6,7 @@ import {
   dialog,
   openDashboard,
   openGallery,
-  openPicture,
+  openHoneyBloom,
   preferencesRead,
   screenSettled,
   withStorageFault,
@@ -96,9 +96,7 @@ for (const [locale, direction] of [
     });
 
     test(`the "Set wallpaper" dialog reads ${direction}`, async ({ page }) => {
-      await openDashboard(page);
-      await openGallery(page, 'Soft Gradients');
-      await openPicture(page, 'Honey Bloom');
+      await openHoneyBloom(page);
       await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
       await page.getByRole('button', { name: 'crop', exact: true }).click();
       await expect(dialog(page, 'Set wallpaper')).toBeVisible();

@@ -9,6 +9,7 @@ import {
   frameOf,
   galleryPage,
   OCEAN_WAVES,
+  openAboutUs,
   openDashboard,
   openGallery,
   openWithLink,
@@ -67,12 +68,6 @@ const BACKS = [
   ['the back arrow', (page: Page) => backArrow(page).click()],
   ["the browser's Back", (page: Page) => page.goBack()],
 ] as const;
-
-async function openAboutUs(page: Page) {
-  await openDashboard(page);
-  await page.getByRole('button', { name: 'About us', exact: true }).click();
-  await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
-}
 
 test.describe('after Back the address names the screen now on top, and a reload opens it', () => {
   for (const [screen, open, route, shown] of [

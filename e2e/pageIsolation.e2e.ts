@@ -9,7 +9,7 @@ import {
   aboutPage,
   backArrow,
   frameOf,
-  openDashboard,
+  openAboutUs,
   pageFrames,
   PRIVACY,
   screenSettled,
@@ -151,9 +151,7 @@ test.describe('a custom page is a guest', () => {
 });
 
 test("a page's script that posts a thousand links opens one screen, and the app answers at once", async ({ page }) => {
-  await openDashboard(page);
-  await page.getByRole('button', { name: 'About us', exact: true }).click();
-  await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+  await openAboutUs(page);
   const told = page.waitForEvent('console', (line) => line.text().includes('while one was opening'));
   // Forged as the page script's own messages: the app's about page, and a further file of the page.
   const flooded = await frameOf(page)

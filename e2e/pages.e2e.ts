@@ -6,7 +6,7 @@ import {
   backArrow,
   dashboardShown,
   frameOf,
-  openDashboard,
+  openAboutUs,
   openWithLink,
   pageFrames,
   preferencesRead,
@@ -102,9 +102,7 @@ test.describe("the browser's Back walks the page's own history before it leaves 
   });
 
   test('on a page opened from the dashboard, which the next Back shows again', async ({ page }) => {
-    await openDashboard(page);
-    await page.getByRole('button', { name: 'About us', exact: true }).click();
-    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    await openAboutUs(page);
     await followTeamLinkInPlace(page);
     await page.goBack();
     await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
@@ -228,9 +226,7 @@ test.describe('moves within a custom page', () => {
   test('a jump to a place in the page scrolls it with no new load, and Back after it goes where it went before', async ({
     page,
   }) => {
-    await openDashboard(page);
-    await page.getByRole('button', { name: 'About us', exact: true }).click();
-    await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+    await openAboutUs(page);
     await followTeamLinkInPlace(page);
     const entries = await page.evaluate(() => window.history.length);
     await mark(page);

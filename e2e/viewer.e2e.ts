@@ -7,6 +7,7 @@ import {
   galleryPage,
   openDashboard,
   openGallery,
+  openHoneyBloom,
   openPicture,
   pictureGrid,
   pictureViewer,
@@ -23,8 +24,7 @@ async function openSoftGradients(page: Page) {
 test('tile 7 opens picture 7 with its title; the arrow keys move between pictures; Escape goes back', async ({
   page,
 }) => {
-  await openSoftGradients(page);
-  await openPicture(page, 'Honey Bloom');
+  await openHoneyBloom(page);
   await saveScreenshot(page, 'viewer');
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('heading', { name: 'Iris Mist', exact: true })).toBeVisible();
@@ -50,8 +50,7 @@ test('the last picture stays the last', async ({ page }) => {
 });
 
 test('"SET AS WALLPAPER" crops the picture shown, and the close button returns to it', async ({ page }) => {
-  await openSoftGradients(page);
-  await openPicture(page, 'Honey Bloom');
+  await openHoneyBloom(page);
   // Not the picture the viewer opened on.
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('heading', { name: 'Iris Mist', exact: true })).toBeVisible();
@@ -96,8 +95,7 @@ test('"SET AS WALLPAPER" crops the picture shown, and the close button returns t
 });
 
 test('cropping and choosing where ends in the browser having no wallpaper service', async ({ page }) => {
-  await openSoftGradients(page);
-  await openPicture(page, 'Honey Bloom');
+  await openHoneyBloom(page);
   await page.getByText('SET AS WALLPAPER', { exact: true }).click();
   await expect(page.getByLabel('Crop frame', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'crop', exact: true }).click();
@@ -135,8 +133,7 @@ async function sharedFileDigest(page: Page): Promise<{ name: string; digest: str
 }
 
 test('the share button shows "Sharing" and closes it when the picture has been handed over', async ({ page }) => {
-  await openSoftGradients(page);
-  await openPicture(page, 'Honey Bloom');
+  await openHoneyBloom(page);
   const sharing = await watchLabel(page, 'Sharing');
   const shared = sharedFileDigest(page);
   await expect.poll(sharing).toBe(true);
@@ -145,8 +142,7 @@ test('the share button shows "Sharing" and closes it when the picture has been h
 });
 
 test('share hands over the picture shown, after opening and after moving on', async ({ page }) => {
-  await openSoftGradients(page);
-  await openPicture(page, 'Honey Bloom');
+  await openHoneyBloom(page);
   await screenSettled(page);
   const opened = await shownPictureDigest(page);
   expect((await sharedFileDigest(page)).digest).toBe(opened);
@@ -160,8 +156,7 @@ test('share hands over the picture shown, after opening and after moving on', as
 });
 
 test('Back in the browser on the crop screen does what its Close does: the viewer stays', async ({ page }) => {
-  await openSoftGradients(page);
-  await openPicture(page, 'Honey Bloom');
+  await openHoneyBloom(page);
   await page.getByText('SET AS WALLPAPER', { exact: true }).click();
   await expect(page.getByLabel('Crop page', { exact: true })).toBeVisible();
   await page.goBack();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { openDashboard, openGallery, openPicture, pictureViewer } from './support/steps';
+import { openHoneyBloom, pictureViewer } from './support/steps';
 
 // A bar at the foot of the viewer never covers its buttons: while one shows, the column of actions
 // stands above it, and it comes back down once the bar has gone.
@@ -41,9 +41,7 @@ for (const width of [390, 800, 1440]) {
     test('the column of actions rises above the error bar while it shows, and comes back down after', async ({
       page,
     }) => {
-      await openDashboard(page);
-      await openGallery(page, 'Soft Gradients');
-      await openPicture(page, 'Honey Bloom');
+      await openHoneyBloom(page);
       await expect.poll(() => wallpaperButtonLift(page)).toBe(16);
       await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
       await page.getByRole('button', { name: 'crop', exact: true }).click();

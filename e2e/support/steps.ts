@@ -92,6 +92,27 @@ export async function openPicture(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
+/** The "About us" custom page, from its dashboard tile, once its page has drawn. */
+export async function openAboutUs(page: Page) {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'About us', exact: true }).click();
+  await expect(frameOf(page).getByRole('heading', { name: 'About us' })).toBeVisible();
+}
+
+/** The viewer on Honey Bloom, a shipped picture whose gallery both shares and sets wallpapers. */
+export async function openHoneyBloom(page: Page) {
+  await openDashboard(page);
+  await openGallery(page, 'Soft Gradients');
+  await openPicture(page, 'Honey Bloom');
+}
+
+/** Honey Bloom's crop screen, from its viewer's wallpaper button. */
+export async function openCropScreen(page: Page) {
+  await openHoneyBloom(page);
+  await page.getByRole('button', { name: 'wallpaper', exact: true }).click();
+  await expect(page.getByLabel('Crop frame', { exact: true })).toBeVisible();
+}
+
 /** Opens the preview with an app link in the address, as a builder trying a link would. */
 export function openWithLink(page: Page, link: string) {
   return page.goto('/?link=' + encodeURIComponent(link));

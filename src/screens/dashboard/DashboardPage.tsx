@@ -40,12 +40,13 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
     [definition, dashboard, width, measured],
   );
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
-  const { list, onScroll, onLayout } = useKeptOffset();
+  const { list, onScroll, onLayout, onContentSizeChange } = useKeptOffset();
 
   const grid = (
     <FlatList
       ref={list}
       onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       accessibilityLabel="Dashboard grid"
       data={blocks}
       keyExtractor={(block) => block.key}
@@ -110,31 +111,39 @@ export function DashboardPage({ dashboard }: { dashboard: DashboardConfig }) {
   );
 }
 
-/** How long after the board shows again it keeps putting the grid back; then the user's scrolling counts. */
+/** How long after the board is shown and laid out again it keeps putting the grid back; then the user's scrolling counts. */
 const RESTORE_WINDOW_MS = 1000;
 
 /**
  * The grid's offset for the page's lifetime. A page pushed over the board hides it, and a hidden
- * browser scroll view forgets where it was (it reports the top when it shows again); so when the
- * board shows again the grid goes back to the kept offset before new offsets are kept.
+ * browser scroll view forgets where it was (it reports the top when it shows again, and its
+ * content may come back shorter than it was); so when the board shows again the grid goes back to
+ * the kept offset before new offsets are kept. The window for that runs from the grid's last
+ * layout, not from the focus: on a busy page the board can be shown again well after it regained
+ * the focus.
  */
 function useKeptOffset() {
   const list = useRef<FlatList<GridBlock>>(null);
   const kept = useRef(0);
   const restoring = useRef(false);
+  const restoreWindow = useRef<ReturnType<typeof setTimeout>>(undefined);
   const restore = useCallback(() => list.current?.scrollToOffset({ offset: kept.current, animated: false }), []);
+  const keepRestoring = useCallback(() => {
+    clearTimeout(restoreWindow.current);
+    restoreWindow.current = setTimeout(() => (restoring.current = false), RESTORE_WINDOW_MS);
+  }, []);
   useFocusEffect(
     useCallback(() => {
       restoring.current = kept.current > 0;
       restore();
       const frame = requestAnimationFrame(restore);
-      const done = setTimeout(() => (restoring.current = false), RESTORE_WINDOW_MS);
+      keepRestoring();
       return () => {
         restoring.current = true;
         cancelAnimationFrame(frame);
-        clearTimeout(done);
+        clearTimeout(restoreWindow.current);
       };
-    }, [restore]),
+    }, [restore, keepRestoring]),
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
@@ -142,11 +151,17 @@ function useKeptOffset() {
     else if (Math.abs(y - kept.current) < 1) restoring.current = false;
     else restore();
   };
-  // A hidden grid laid out again (shown) goes back to where it was.
+  // A hidden grid laid out again (shown) goes back to where it was, and its window starts anew.
   const onLayout = () => {
+    if (!restoring.current) return;
+    restore();
+    keepRestoring();
+  };
+  // Content that comes back shorter than the kept offset held the grid short of it; once it has grown, again.
+  const onContentSizeChange = () => {
     if (restoring.current) restore();
   };
-  return { list, onScroll, onLayout };
+  return { list, onScroll, onLayout, onContentSizeChange };
 }
 
 const styles = StyleSheet.create({
